@@ -1,0 +1,9 @@
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ backButtonText: 'Back', scrollAssist: false, innerHTMLTemplatesEnabled: true }),
+  ],
+};
