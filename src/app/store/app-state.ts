@@ -1,0 +1,125 @@
+/**
+ * The AutoPay state of the current account, made by the store.
+ * `S` is the processor-side schedule record (`RecurringSettings`).
+ */
+export interface RecurringStatus<S = object> {
+  isAutoPayActive: boolean;
+  data: S[];
+  /** "Completed" by default; "SCHEDULED" while a payment is scheduled or authorised at the processor. */
+  paymentStatus: string;
+  /** Set only by IS_SINGLE_LOADED. */
+  isSingle?: boolean;
+}
+
+/** The attributes of the current account that the store's rules touch; the full record carries many more. */
+export interface StoreAccountAttributes {
+  ebill?: boolean | string | null;
+  email?: string | null;
+  phone?: string | null;
+}
+
+/** The current account as the store's rules see it (the full `AccountDetails` fits this shape). */
+export interface StoreAccountDetails {
+  accountId?: string;
+  attributes?: StoreAccountAttributes;
+  recurring?: RecurringStatus | null;
+}
+
+export interface PaymentMethodsSlice<M = object> {
+  isLoaded: boolean;
+  list: M[];
+}
+
+export interface MeterReadingSlice<R = unknown> {
+  list: R;
+  isLoaded: true;
+}
+
+export interface ServiceInfo {
+  isLoading: boolean;
+  /** Web requests in flight, never below 0. */
+  count: number;
+}
+
+export interface AccountStatus {
+  haveMultipleOwnerAccounts: boolean;
+}
+
+/** The application state: one slice per shared value. */
+export interface AppState {
+  lastUpdate: Date;
+  /** Platform kind reported when the platform is ready; null before. */
+  currentEnv: string | null;
+  /** `AccountListItem` list. */
+  userAccountsList: object[] | null;
+  /** The current `AccountDetails`. */
+  accountDataDetails: StoreAccountDetails | null;
+  ebillDetails: unknown;
+  erorrDetatils: null;
+  paymentDetails: null;
+  /** `AccountHistory`. */
+  paymentHistory: unknown;
+  billPdf: string;
+  success: boolean;
+  /** `OutageStatus`. */
+  outageEmergency: unknown;
+  errorCodes: null;
+  helpCodes: null;
+  /** `LoginDetails`, or the `AccountProfile` once My Account opened the profile. */
+  loginDetails: unknown;
+  /** `PaymentMethodRecord` list. */
+  paymentMethods: PaymentMethodsSlice;
+  lastUsedPaymentMethod: string | null;
+  /** `BudgetBillingDetails`. */
+  budgetBilling: unknown;
+  /** `MeterReadingInfo` with its loaded flag. */
+  meterReading: MeterReadingSlice | null;
+  serviceInfo: ServiceInfo;
+  autopayDetails: unknown;
+  /** The bank (`PaymentMethodEntry`) or card (`WalletCard`) chosen for AutoPay. */
+  recurringBankDetails: unknown;
+  /** "BANK" or "CREDIT". */
+  recurringPaymentMethod: string;
+  /** `OutageTypeOption` list. */
+  outageTypes: unknown;
+  accountStatus: AccountStatus;
+  /** `AlertPreferences`. */
+  alertPreferences: unknown;
+  outageAlertContacts: unknown;
+  /** Only ever added by the ACCOUNTS action. */
+  accDetails?: unknown;
+}
+
+export const initialState: AppState = {
+  lastUpdate: new Date(),
+  currentEnv: null,
+  userAccountsList: null,
+  accountDataDetails: null,
+  ebillDetails: null,
+  erorrDetatils: null,
+  paymentDetails: null,
+  paymentHistory: null,
+  billPdf: '',
+  success: false,
+  outageEmergency: null,
+  errorCodes: null,
+  helpCodes: null,
+  loginDetails: null,
+  paymentMethods: { isLoaded: false, list: [] },
+  lastUsedPaymentMethod: null,
+  budgetBilling: null,
+  meterReading: null,
+  serviceInfo: { isLoading: false, count: 0 },
+  autopayDetails: null,
+  recurringBankDetails: null,
+  recurringPaymentMethod: 'BANK',
+  outageTypes: null,
+  accountStatus: { haveMultipleOwnerAccounts: false },
+  alertPreferences: null,
+  outageAlertContacts: null,
+};
+
+/** A fresh AutoPay state: nothing scheduled. */
+export function defaultRecurringStatus(): RecurringStatus {
+  return { isAutoPayActive: false, data: [], paymentStatus: 'Completed' };
+}
