@@ -1,0 +1,71 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { FailureRule, SandboxContext } from './context';
+import { isBackend } from './paths';
+import { controlRoutes } from './routes/control';
+import { remoteConfigRoutes } from './routes/remote-config';
+
+export interface ServerOptions {
+  /** Folder of the built app to serve; absent: API only. */
+  appDir?: string;
+  logger?: boolean;
+}
+
+/** A route file: registers its routes on the server and keeps its state in the context. */
+export type RouteFile = (app: FastifyInstance, ctx: SandboxContext) => Promise<void>;
+
+export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
+  const ctx = new SandboxContext();
+  const app = Fastify({ logger: options.logger ?? false });
+
+  // Form posts (sign-in, the processor) arrive URL-encoded.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    const path = req.url.split('?')[0];
+    if (path.startsWith('/__sandbox/')) return;
+    if (!isBackend(path)) return;
+    if (ctx.offline) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return;
+    }
+    const rule = ctx.takeFailure(req.method, path);
+    if (rule) await sendFailure(req, reply, rule);
+  });
+
+  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes];
+  for (const register of routes) await register(app, ctx);
+
+  if (options.appDir && existsSync(options.appDir)) {
+    const root = resolve(options.appDir);
+    await app.register(fastifyStatic, { root, index: ['index.html'], wildcard: true });
+    // The app has no routes of its own: every unknown page is the app.
+    app.setNotFoundHandler((req, reply) => {
+      if (isBackend(req.url.split('?')[0]) || req.method !== 'GET') return reply.code(404).send({ code: '404.001' });
+      return reply.type('text/html').sendFile('index.html');
+    });
+  }
+  return { app, ctx };
+}
+
+async function sendFailure(_req: FastifyRequest, reply: FastifyReply, rule: FailureRule): Promise<void> {
+  switch (rule.body) {
+    case 'none':
+      reply.hijack();
+      reply.raw.socket?.destroy();
+      return;
+    case 'empty':
+      await reply.code(rule.status).send('');
+      return;
+    case 'text':
+      await reply.code(rule.status).type('text/plain').send('Bad Gateway');
+      return;
+    default:
+      await reply.code(rule.status).send(rule.json ?? { code: rule.code ?? `${rule.status}.001`, statusCode: 'FAILURE' });
+  }
+}

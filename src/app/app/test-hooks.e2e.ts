@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar, IonBackButton, IonButtons } from '@ionic/angular';
+import { deepLink } from './deep-link';
+import { DEEP_LINKS } from './deep-links';
+import { NavParams } from './nav-params';
+import { NavigationService } from './navigation.service';
+
+/** A page that shows the parameters it was pushed with. */
+@Component({
+  selector: 'app-e2e-probe',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+    <ion-title>Probe</ion-title></ion-toolbar></ion-header>
+    <ion-content><pre id="probe-params">{{ json }}</pre></ion-content>`,
+})
+export class E2eProbePage {
+  readonly json = JSON.stringify(inject(NavParams).data);
+}
+
+/** Browser-test build only: a probe page in the deep-link table and a handle on the navigation. */
+export function installTestHooks(injector: Injector): void {
+  (DEEP_LINKS as unknown as unknown[]).push(deepLink('E2eProbePage', 'e2e-probe', async () => E2eProbePage));
+  (window as unknown as { e2e: unknown }).e2e = { nav: injector.get(NavigationService) };
+}
