@@ -1,5 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app/app.component';
-import { appConfig } from './app/app/app.config';
+import { createAppConfig } from './app/app/app.config';
+import { RuntimeSettings } from './app/platform/runtime-settings';
 
-bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => console.error(err));
+const settings = await new RuntimeSettings().load();
+bootstrapApplication(AppComponent, createAppConfig(settings)).catch((err: unknown) => console.error(err));

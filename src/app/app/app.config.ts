@@ -1,9 +1,27 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
+import { RuntimeSettings, RuntimeSettingsData } from '../platform/runtime-settings';
 
-export const appConfig: ApplicationConfig = {
-  providers: [
-    provideZonelessChangeDetection(),
-    provideIonicAngular({ backButtonText: 'Back', scrollAssist: false, innerHTMLTemplatesEnabled: true }),
-  ],
-};
+/** The root wiring; the runtime settings are read before start so the screen kit takes the platform's look. */
+export function createAppConfig(settings: RuntimeSettingsData): ApplicationConfig {
+  return {
+    providers: [
+      provideZonelessChangeDetection(),
+      {
+        provide: RuntimeSettings,
+        useFactory: () => {
+          const holder = new RuntimeSettings();
+          holder.set(settings);
+          return holder;
+        },
+      },
+      provideIonicAngular({
+        mode: settings.platform === 'android' ? 'md' : 'ios',
+        // iOS back buttons read "Back"; Android's show only the arrow.
+        ...(settings.platform === 'ios' ? { backButtonText: 'Back' } : {}),
+        scrollPadding: false,
+        innerHTMLTemplatesEnabled: true,
+      }),
+    ],
+  };
+}
