@@ -1,0 +1,43 @@
+import { Injectable, SecurityContext, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { LoadingController } from '@ionic/angular';
+
+export const DEFAULT_LOADER_CONTENT = '<img src="assets/imgs/Loading_icon.svg" width="113" height="120" alt="Loading">';
+
+/**
+ * The one busy overlay of the app. The store's request count drives it, and a few screens call
+ * it around their own work; a `hide` from any of them ends it.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoaderService {
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly sanitizer = inject(DomSanitizer);
+  private content = DEFAULT_LOADER_CONTENT;
+  /** The overlay being shown or being created; creating takes a moment, and a `hide` may come meanwhile. */
+  private current?: Promise<HTMLIonLoadingElement | undefined>;
+
+  show(content?: string): void {
+    if (content) this.content = content;
+    if (this.current) return;
+    const message = this.sanitizer.sanitize(SecurityContext.HTML, this.content) ?? '';
+    const creating = this.loadingCtrl
+      .create({ message, spinner: null, showBackdrop: false, duration: 0, cssClass: 'app-loader' })
+      .then(async (overlay) => {
+        // Hidden while it was being created: never present it.
+        if (this.current !== creating) {
+          overlay.remove();
+          return undefined;
+        }
+        await overlay.present();
+        return overlay;
+      })
+      .catch(() => undefined);
+    this.current = creating;
+  }
+
+  hide(): void {
+    const shown = this.current;
+    this.current = undefined;
+    void shown?.then((overlay) => overlay?.dismiss()).catch(() => undefined);
+  }
+}
