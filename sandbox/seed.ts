@@ -25,7 +25,20 @@ export interface SeedData {
 
 export function createSeed(): SeedData {
   return {
-    logins: [],
+    logins: [
+      { username: 'jsmith01', password: 'Winter2026!', shows: 'signs in', firstName: 'John', lastName: 'Smith', accountIds: [] },
+      { username: 'blocked01', password: 'Winter2026!', shows: 'a locked account', refusal: 'ACCOUNT_BLOCKED', accountIds: [] },
+      { username: 'lasttry01', password: 'Winter2026!', shows: 'the last-attempt warning', refusal: 'ONE_ATTEMPT_LEFT', accountIds: [] },
+      {
+        username: 'outage01',
+        password: 'Winter2026!',
+        shows: 'a system outage in progress after sign-in',
+        firstName: 'Olivia',
+        lastName: 'Tage',
+        outageInProgress: true,
+        accountIds: [],
+      },
+    ],
     accounts: {},
   };
 }

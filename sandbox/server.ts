@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { FailureRule, SandboxContext } from './context';
 import { isBackend } from './paths';
+import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { remoteConfigRoutes } from './routes/remote-config';
 
@@ -38,7 +39,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     if (rule) await sendFailure(req, reply, rule);
   });
 
-  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes];
+  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes];
   for (const register of routes) await register(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {
