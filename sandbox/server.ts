@@ -6,6 +6,7 @@ import { FailureRule, SandboxContext } from './context';
 import { isBackend } from './paths';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
+import { publicRoutes } from './routes/public';
 import { remoteConfigRoutes } from './routes/remote-config';
 
 export interface ServerOptions {
@@ -39,7 +40,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     if (rule) await sendFailure(req, reply, rule);
   });
 
-  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes];
+  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes];
   for (const register of routes) await register(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {
