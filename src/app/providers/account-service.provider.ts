@@ -1,0 +1,110 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, throwError } from 'rxjs';
+import {
+  AccountDetails,
+  AccountListItem,
+  AlertContact,
+  AlertPreferences,
+  AlertRecord,
+  EbillAnswer,
+  EbillRequest,
+  EbillSettings,
+} from './account.models';
+import { ConfigService } from './config.service';
+
+/** A path segment that cannot change the path or add a query: everything but A-Z a-z 0-9 - _ . ~ is percent-encoded. */
+export function encodeSegment(value: string): string {
+  return encodeURIComponent(value).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+}
+
+const CONTACT_ID_MARKER = ':contactId:';
+
+/**
+ * The account web service: account list and details, eBill, profile, e-mail, feedback and alert
+ * preferences. One request per method under the API base URL; failures go to the caller.
+ */
+@Injectable({ providedIn: 'root' })
+export class AccountServiceProvider {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(ConfigService);
+
+  private url(path: string): string {
+    return this.config.getBaseUrl() + path;
+  }
+
+  /** The argument is not part of the request. */
+  getAllAccountsList(_unused?: unknown): Observable<AccountListItem[]> {
+    return this.http.get<AccountListItem[]>(this.url('accounts'));
+  }
+
+  getAccountDetails(accountId: string): Observable<AccountDetails> {
+    return this.http.get<AccountDetails>(this.url(`accounts/${accountId}/details`));
+  }
+
+  enableEnroll(accountId: string, request: EbillRequest): Observable<EbillAnswer> {
+    return this.http.post<EbillAnswer>(this.url(`accounts/${accountId}/ebill`), request);
+  }
+
+  updateEbill(accountId: string, request: EbillRequest): Observable<EbillAnswer> {
+    return this.http.put<EbillAnswer>(this.url(`accounts/${accountId}/ebill`), request);
+  }
+
+  getEnroll(accountId: string): Observable<EbillSettings> {
+    return this.http.get<EbillSettings>(this.url(`accounts/${accountId}/ebill`));
+  }
+
+  sendEmail(request: object): Observable<{ success: boolean }> {
+    return this.http.post<{ success: boolean }>(this.url('public/sendEmail'), request);
+  }
+
+  sendFeedback(request: object): Observable<{ success: boolean }> {
+    return this.http.post<{ success: boolean }>(this.url('submitFeedback'), request);
+  }
+
+  /** Body first, account id second. */
+  updateMailingAddress(profile: object, accountId: string): Observable<{ userUpdated: boolean; code: string }> {
+    return this.http.put<{ userUpdated: boolean; code: string }>(this.url(`accounts/${accountId}/profile`), profile);
+  }
+
+  getMailingAddress<P = Record<string, unknown>>(accountId: string): Observable<P> {
+    return this.http.get<P>(this.url(`accounts/${accountId}/profile`));
+  }
+
+  getAlertSettings(accountId: string): Observable<AlertPreferences> {
+    return this.http.get<AlertPreferences>(this.url(`accounts/${accountId}/preferences`));
+  }
+
+  saveContactsOutage(accountId: string): Observable<unknown> {
+    return this.http.delete(this.url(`accounts/${accountId}/preferences/OUTAGE?saveContacts=Y`));
+  }
+
+  updateContactOutage(accountId: string, contactId: string, contact: AlertContact): Observable<unknown> {
+    return this.http.put(this.url(`accounts/${accountId}/preferences/OUTAGE/contacts/${encodeSegment(contactId)}`), contact);
+  }
+
+  updateMeterAlerts(accountId: string, alert: AlertRecord): Observable<unknown> {
+    return this.http.put(this.url(`accounts/${accountId}/preferences/METERREAD/alerts/METER_READ_REMINDER_ALERT`), alert);
+  }
+
+  updateOutage(accountId: string, alert: AlertRecord): Observable<unknown> {
+    return this.http.put(this.url(`accounts/${accountId}/preferences/OUTAGE/alerts/DND_OPTIONS`), alert);
+  }
+
+  /** Sends what a server-supplied alert link describes; for DELETE the body is the contact id. */
+  getUrlByAlerts(url: string | null | undefined, method: string | null | undefined, body?: unknown): Observable<unknown> {
+    if (!url || !method) return throwError(() => new Error('The alert link has no address or no method'));
+    switch (method) {
+      case 'GET':
+        return this.http.get(url);
+      case 'POST':
+        return this.http.post(url, body);
+      case 'PUT':
+        return this.http.put(url, body);
+      case 'DELETE':
+        return this.http.delete(url.replace(CONTACT_ID_MARKER, () => encodeSegment(String(body ?? ''))));
+      default:
+        return throwError(() => new Error(`The alert link's method ${method} is not sent`));
+    }
+  }
+}
