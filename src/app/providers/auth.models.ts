@@ -1,3 +1,5 @@
+import { TokenRecord } from './common.models';
+
 /** The sign-in answer, as the sign-in flow reads it. */
 export interface AuthenticateResponse {
   /** Bearer token; null when the sign-in was refused. */
@@ -27,12 +29,7 @@ export interface RefreshTokenResponse {
   onOrAfter: string;
 }
 
-/** The bearer token as the app holds it; the times in epoch milliseconds. */
-export interface TokenRecord {
-  AUTH_TOKEN: string;
-  expires: number;
-  onOrAfter: number;
-}
+export type { TokenRecord };
 
 /** Builds the held record from a sign-in or refresh answer. */
 export function toTokenRecord(answer: Pick<RefreshTokenResponse, 'jws' | 'expires' | 'onOrAfter'>): TokenRecord {

@@ -1,0 +1,79 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { RuntimeSettings } from './runtime-settings';
+
+/** The kinds of sensor the app tells apart. */
+export type SensorKind = 'finger' | 'face';
+
+/** What the prompt shows and allows; the same for registration and sign-in except `allowPasscode`. */
+export interface SensorPrompt {
+  clientId: string;
+  clientSecret: string;
+  /** Label of the button that falls back to the device passcode. */
+  fallbackButtonTitle: string;
+  /** Shown to the user while the sensor waits. */
+  reason: string;
+  /** Whether the device passcode may stand in for the scan. */
+  allowPasscode: boolean;
+}
+
+/** A successful prompt: by the scan itself or by the passcode fallback. */
+export interface SensorSuccess {
+  method: 'biometric' | 'passcode';
+}
+
+/** Why a check or a prompt did not succeed. */
+export class SensorError extends Error {
+  constructor(readonly reason: 'unavailable' | 'cancelled' | 'failed') {
+    super(`biometric sensor ${reason}`);
+    this.name = 'SensorError';
+  }
+}
+
+/** The phone's fingerprint or face sensor. */
+@Injectable({ providedIn: 'root', useFactory: () => new SimulatedBiometricSensor() })
+export abstract class BiometricSensor {
+  /** The kind of sensor that is set up; rejects with a `SensorError` when there is none. */
+  abstract isAvailable(): Promise<SensorKind>;
+  /** Shows the prompt; resolves on success, rejects with a `SensorError` when cancelled or failed. */
+  abstract show(prompt: SensorPrompt): Promise<SensorSuccess>;
+}
+
+/** Labels of the simulated prompt's buttons, for the browser tests. */
+export const SIMULATED_SENSOR_BUTTONS = { scan: 'Scan', cancel: 'Cancel' } as const;
+
+/**
+ * Browser build: a simulated sensor for the demo and the browser tests. Its kind is the
+ * runtime setting `biometric`; its prompt is an alert that succeeds or is cancelled.
+ */
+export class SimulatedBiometricSensor extends BiometricSensor {
+  private readonly settings = inject(RuntimeSettings);
+  private readonly alerts = inject(AlertController);
+
+  async isAvailable(): Promise<SensorKind> {
+    const { biometric } = await this.settings.load();
+    if (biometric === 'finger' || biometric === 'face') return biometric;
+    throw new SensorError('unavailable');
+  }
+
+  async show(prompt: SensorPrompt): Promise<SensorSuccess> {
+    await this.isAvailable();
+    let outcome: SensorSuccess | undefined;
+    const alert = await this.alerts.create({
+      header: prompt.reason,
+      backdropDismiss: false,
+      cssClass: 'simulated-biometric-prompt',
+      buttons: [
+        { text: SIMULATED_SENSOR_BUTTONS.cancel, role: 'cancel' },
+        ...(prompt.allowPasscode
+          ? [{ text: prompt.fallbackButtonTitle, handler: () => void (outcome = { method: 'passcode' }) }]
+          : []),
+        { text: SIMULATED_SENSOR_BUTTONS.scan, handler: () => void (outcome = { method: 'biometric' }) },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    if (!outcome) throw new SensorError('cancelled');
+    return outcome;
+  }
+}
