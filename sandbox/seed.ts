@@ -23,10 +23,136 @@ export interface SeedData {
   [key: string]: unknown;
 }
 
+interface SeedAccount {
+  id: string;
+  holder: string;
+  ownership?: string;
+  status?: string;
+  serviceType?: 'Electric' | 'NaturalGas' | 'dual';
+  street: string;
+  city?: string;
+  postalCode?: string;
+  attributes?: Record<string, unknown>;
+}
+
+/** An account in the form GET accounts and GET accounts/{id}/details answer it, kept in one record. */
+function account(a: SeedAccount): Record<string, unknown> {
+  const status = a.status ?? 'Active';
+  const serviceType = a.serviceType ?? 'Electric';
+  const ownershipType = a.ownership ?? 'owner';
+  const city = a.city ?? 'Dover';
+  const postalCode = a.postalCode ?? '19901';
+  const [houseNumber, ...street] = a.street.split(' ');
+  return {
+    accountId: a.id,
+    ownershipType,
+    status,
+    serviceType,
+    accountHolderName: a.holder,
+    displayServiceAddress: a.street,
+    serviceAddress: { street: a.street, city, state: 'DE', postalCode },
+    accountType: 'RES',
+    attributes: {
+      status,
+      ownershipType,
+      serviceType,
+      ebill: false,
+      ebillToken: null,
+      ebillAutopay: false,
+      sapAutopay: false,
+      paymentType: null,
+      paymentStatus: '',
+      cashOnly: false,
+      amountDue: '84.17',
+      totalDue: '84.17',
+      currentDue: '84.17',
+      pastDue: '0.00',
+      FTN: '0.00',
+      billDueDate: '01/15/2027',
+      billUrl: '',
+      email: 'customer@example.com',
+      phone: '302-555-0142',
+      supplyAddress: { houseNumber, street: street.join(' '), city, state: 'DE', postalCode },
+      meterSubmitEligible: false,
+      meterReadingEligible: false,
+      budgetBilling: false,
+      budgetBillingMarkedForTermination: false,
+      eligibleForBudgetBilling: false,
+      ...a.attributes,
+    },
+  };
+}
+
+/** The accounts of the demo logins; ids with blanks show how the app groups and sorts numbers. */
+const SEED_ACCOUNTS: SeedAccount[] = [
+  // jsmith01: one active account among closed ones
+  { id: '5000 1234 567', holder: 'John Smith', street: '12 Elm St' },
+  { id: '5000 1234 001', holder: 'John Smith', status: 'Finalled', street: '4 Old Mill Rd' },
+  { id: '5000 1234 002', holder: 'John Smith', status: 'Inactive', street: '77 Harbor Ave' },
+  // mmanager01: five owned accounts and seven authorised ones of three holders
+  { id: '7100 0000 101', holder: 'Maria Manager', street: '101 Main St', serviceType: 'dual' },
+  { id: '7100 0000 9', holder: 'Maria Manager', street: '9 Market St', serviceType: 'NaturalGas' },
+  { id: '7100 0001 450', holder: 'Maria Manager', street: '450 Loockerman St', status: 'Shutoff' },
+  { id: '7100 0000 220', holder: 'Maria Manager', street: '220 State St', city: 'Smyrna', postalCode: '19977' },
+  { id: '7100 0002 010', holder: 'Maria Manager', street: '10 Water St', city: 'Milford', postalCode: '19963' },
+  { id: '7100 0000 300', holder: 'Maria Manager', street: '3 Gone Ln', status: 'Finalled' },
+  { id: '7200 0000 311', holder: 'Green Acres Farm', ownership: 'authorized', street: '311 Farm Rd', city: 'Camden', postalCode: '19934' },
+  { id: '7200 0000 312', holder: 'Green Acres Farm', ownership: 'authorized', street: '312 Farm Rd', city: 'Camden', postalCode: '19934', serviceType: 'NaturalGas' },
+  { id: '7200 0000 313', holder: 'Green Acres Farm', ownership: 'authorized', street: '313 Barn Way', city: 'Camden', postalCode: '19934' },
+  { id: '7200 0000 400', holder: 'Harbor Bakery LLC', ownership: 'authorized', street: '400 Harbor Ave', city: 'Lewes', postalCode: '19958', serviceType: 'dual' },
+  { id: '7200 0000 510', holder: 'Pat Parent', ownership: 'authorized', street: '51 Elm St', city: 'Newark', postalCode: '19711' },
+  { id: '7200 0000 520', holder: 'Pat Parent', ownership: 'authorized', street: '52 Oak St', city: 'Newark', postalCode: '19711' },
+  { id: '7200 0000 530', holder: 'Pat Parent', ownership: 'Owner', street: '53 Pine St', city: 'Newark', postalCode: '19711' },
+  // inactive01: only closed accounts
+  { id: '8000 0000 001', holder: 'Ina Active', status: 'Inactive', street: '1 Closed Ct' },
+  { id: '8000 0000 002', holder: 'Ina Active', status: 'Finalled', street: '2 Closed Ct' },
+  // twoaccts01: two owned accounts, no search bar
+  { id: '6100 0000 010', holder: 'Tom Two', street: '10 Birch Ln' },
+  { id: '6100 0000 020', holder: 'Tom Two', street: '20 Birch Ln', serviceType: 'NaturalGas' },
+  // outage01
+  { id: '9000 0000 001', holder: 'Olivia Tage', street: '1 Outage Way' },
+];
+
+function idsOf(prefix: string): string[] {
+  return SEED_ACCOUNTS.filter((a) => a.id.startsWith(prefix)).map((a) => a.id);
+}
+
 export function createSeed(): SeedData {
   return {
     logins: [
-      { username: 'jsmith01', password: 'Winter2026!', shows: 'signs in', firstName: 'John', lastName: 'Smith', accountIds: [] },
+      {
+        username: 'jsmith01',
+        password: 'Winter2026!',
+        shows: 'one active account (two closed ones hidden): lands on Home; the first sign-in on a device offers the sensor',
+        firstName: 'John',
+        lastName: 'Smith',
+        accountIds: idsOf('5000'),
+      },
+      {
+        username: 'mmanager01',
+        password: 'Winter2026!',
+        shows:
+          'twelve accounts, five owned and seven authorised (holders with one and with three accounts): account choice with the search bar',
+        firstName: 'Maria',
+        lastName: 'Manager',
+        accountIds: [...idsOf('7100'), ...idsOf('7200')],
+      },
+      {
+        username: 'twoaccts01',
+        password: 'Winter2026!',
+        shows: 'two accounts: account choice without the search bar, then the last viewed account on the next sign-in',
+        firstName: 'Tom',
+        lastName: 'Two',
+        accountIds: idsOf('6100'),
+      },
+      {
+        username: 'inactive01',
+        password: 'Winter2026!',
+        shows: 'only closed accounts: the no-account alert',
+        firstName: 'Ina',
+        lastName: 'Active',
+        accountIds: idsOf('8000'),
+      },
       { username: 'blocked01', password: 'Winter2026!', shows: 'a locked account', refusal: 'ACCOUNT_BLOCKED', accountIds: [] },
       { username: 'lasttry01', password: 'Winter2026!', shows: 'the last-attempt warning', refusal: 'ONE_ATTEMPT_LEFT', accountIds: [] },
       {
@@ -36,9 +162,9 @@ export function createSeed(): SeedData {
         firstName: 'Olivia',
         lastName: 'Tage',
         outageInProgress: true,
-        accountIds: [],
+        accountIds: idsOf('9000'),
       },
     ],
-    accounts: {},
+    accounts: Object.fromEntries(SEED_ACCOUNTS.map((a) => [a.id, account(a)])),
   };
 }
