@@ -4,6 +4,7 @@ import { FakePlatformService } from '../../testing/fake-platform.service';
 import { AppConfig, builtInAppConfig } from '../config/app-config';
 import { buildMergedConfig, replaceAppConfig, updateAppConfigRecord } from '../config/config-merge';
 import { PlatformService } from '../platform/platform.service';
+import type { AccountListItem, LoginDetails } from './account.models';
 import { ConfigService } from './config.service';
 
 function setup(platformName: 'ios' | 'android' = 'ios'): ConfigService {
@@ -193,8 +194,8 @@ describe('ConfigService shared values', () => {
 
   it('holds the current account, user details and single-account flag', () => {
     const s = setup();
-    s.setCurrentAccountDetails({ accountId: '123' });
-    s.setUserDetails({ userId: 'u', password: 'enc' });
+    s.setCurrentAccountDetails({ accountId: '123' } as AccountListItem);
+    s.setUserDetails({ userId: 'u', password: 'enc' } as LoginDetails);
     s.setSingleAccount('true');
     expect(s.getCurrentAccountDetails()).toEqual({ accountId: '123' });
     expect(s.getUserDetails()).toEqual({ userId: 'u', password: 'enc' });

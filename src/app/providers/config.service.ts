@@ -7,6 +7,7 @@ import { LoginTexts } from '../config/login-texts';
 import { PaymentTexts } from '../config/payment-texts';
 import { PlatformTexts } from '../config/platform-texts';
 import { PlatformService } from '../platform/platform.service';
+import type { AccountListItem, LoginDetails } from './account.models';
 
 type Table = Record<string, unknown>;
 
@@ -54,8 +55,8 @@ export class ConfigService {
   private readonly environment: string = AppConfig.ENVIRONMENT;
   private readonly startedAt = new Date();
 
-  private currentAccount: unknown = null;
-  private userDetails: unknown = null;
+  private currentAccount: AccountListItem | null = null;
+  private userDetails: LoginDetails | null = null;
   private singleAccount = 'false';
 
   /** True once a password or sensor sign-in succeeded; the idle sign-out sets it back. */
@@ -172,22 +173,21 @@ export class ConfigService {
 
   // ---- values shared between screens
 
-  /** The chosen `AccountListItem`; null clears it. */
-  setCurrentAccountDetails<T extends object>(account: T | null | undefined): void {
+  /** The chosen account; null clears it. */
+  setCurrentAccountDetails(account: AccountListItem | null | undefined): void {
     this.currentAccount = account ?? null;
   }
 
-  getCurrentAccountDetails<T extends object = { accountId: string }>(): T | null {
-    return this.currentAccount as T | null;
+  getCurrentAccountDetails(): AccountListItem | null {
+    return this.currentAccount;
   }
 
-  /** The signed-in user's `LoginDetails`. */
-  setUserDetails<T extends object>(details: T | null | undefined): void {
+  setUserDetails(details: LoginDetails | null | undefined): void {
     this.userDetails = details ?? null;
   }
 
-  getUserDetails<T extends object = { userId: string; password: string }>(): T | null {
-    return this.userDetails as T | null;
+  getUserDetails(): LoginDetails | null {
+    return this.userDetails;
   }
 
   /** "true" when the login has one account, "false" when it has several. */

@@ -1,3 +1,5 @@
+import type { AccountDetails, AccountListItem, AlertPreferences, EbillSettings } from '../providers/account.models';
+
 /**
  * The AutoPay state of the current account, made by the store.
  * `S` is the processor-side schedule record (`RecurringSettings`).
@@ -9,20 +11,6 @@ export interface RecurringStatus<S = object> {
   paymentStatus: string;
   /** Set only by IS_SINGLE_LOADED. */
   isSingle?: boolean;
-}
-
-/** The attributes of the current account that the store's rules touch; the full record carries many more. */
-export interface StoreAccountAttributes {
-  ebill?: boolean | string | null;
-  email?: string | null;
-  phone?: string | null;
-}
-
-/** The current account as the store's rules see it (the full `AccountDetails` fits this shape). */
-export interface StoreAccountDetails {
-  accountId?: string;
-  attributes?: StoreAccountAttributes;
-  recurring?: RecurringStatus | null;
 }
 
 export interface PaymentMethodsSlice<M = object> {
@@ -50,11 +38,10 @@ export interface AppState {
   lastUpdate: Date;
   /** Platform kind reported when the platform is ready; null before. */
   currentEnv: string | null;
-  /** `AccountListItem` list. */
-  userAccountsList: object[] | null;
-  /** The current `AccountDetails`. */
-  accountDataDetails: StoreAccountDetails | null;
-  ebillDetails: unknown;
+  userAccountsList: AccountListItem[] | null;
+  /** The current account; its `recurring` is made by the store. */
+  accountDataDetails: AccountDetails | null;
+  ebillDetails: EbillSettings | null;
   erorrDetatils: null;
   paymentDetails: null;
   /** `AccountHistory`. */
@@ -83,8 +70,7 @@ export interface AppState {
   /** `OutageTypeOption` list. */
   outageTypes: unknown;
   accountStatus: AccountStatus;
-  /** `AlertPreferences`. */
-  alertPreferences: unknown;
+  alertPreferences: AlertPreferences | null;
   outageAlertContacts: unknown;
   /** Only ever added by the ACCOUNTS action. */
   accDetails?: unknown;

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ActionTypes } from './action-types';
+import type { AccountDetails, AccountListItem, AlertPreferences, EbillSettings, LoginDetails } from '../providers/account.models';
 import { AccountStatus } from './app-state';
 
 /** Core action creators of sign-in and account data. Each makes a new action record and sends nothing. */
@@ -13,7 +14,7 @@ export class LoginActions {
     return { type: ActionTypes.ERROR_CODES, errorCodes };
   }
 
-  loadAccountDetails(accountDetails: object[] | null, haveMultipleOwnerAccounts: boolean) {
+  loadAccountDetails(accountDetails: AccountListItem[] | null, haveMultipleOwnerAccounts: boolean) {
     return { type: ActionTypes.ACCOUNT_DETAILS, accountDetails, haveMultipleOwnerAccounts };
   }
 
@@ -22,7 +23,7 @@ export class LoginActions {
     return { type: ActionTypes.ACCOUNT_STATUS, accountStatus };
   }
 
-  loadAccountDataDetails<T extends object>(accountDataDetails: T) {
+  loadAccountDataDetails(accountDataDetails: AccountDetails) {
     return { type: ActionTypes.ACCOUNT_DATA_DETAILS, accountDataDetails };
   }
 
@@ -34,7 +35,7 @@ export class LoginActions {
     return { type: ActionTypes.ACCOUNT_PAYMENTMETHOD_DETAILS, accountPaymentMethodDetails };
   }
 
-  loadAccountebillDetails(accountEbillDetails: unknown) {
+  loadAccountebillDetails(accountEbillDetails: EbillSettings | null) {
     return { type: ActionTypes.ACCOUNT_EBILL_DETAILS, accountEbillDetails };
   }
 
@@ -58,7 +59,8 @@ export class LoginActions {
     return { type: ActionTypes.SEND_EMAIL_STATUS, sendEmailStatus };
   }
 
-  loadLoginDetails(loginDetails: unknown) {
+  /** The signed-in user's `LoginDetails`, or the account's profile once My Account opened it. */
+  loadLoginDetails(loginDetails: LoginDetails | object | null) {
     return { type: ActionTypes.LOGIN_DETAILS, loginDetails };
   }
 
@@ -74,7 +76,7 @@ export class LoginActions {
     return { type: ActionTypes.OUTAGE_TYPES, outageTypes };
   }
 
-  loadPreferences(alertPreferences: unknown) {
+  loadPreferences(alertPreferences: AlertPreferences | null) {
     return { type: ActionTypes.ALERT_PREFERENCES, alertPreferences };
   }
 }

@@ -1,4 +1,5 @@
 import { Action } from '@ngrx/store';
+import type { AccountDetails, AccountListItem, EbillSettings } from '../providers/account.models';
 import { ActionTypes } from './action-types';
 import { AppState, initialState } from './app-state';
 import { CommonActions } from './common.actions';
@@ -9,16 +10,17 @@ const login = new LoginActions();
 const common = new CommonActions();
 
 const schedule = { paymentAccountType: 'BANK' };
-const ebillAccount = {
+const ebillAccount: AccountDetails = {
   accountId: '100',
   attributes: { ebill: true, email: 'a@b.test', phone: '555.111.2222' },
   recurring: { isAutoPayActive: true, data: [schedule], paymentStatus: 'SCHEDULED' },
 };
-const withAccount = (account: object): AppState => rootReducer(initialState, login.loadAccountDataDetails(account));
-const run = (state: AppState, ...actions: Action[]) => actions.reduce(rootReducer, state);
+const account = (a: object) => a as AccountDetails;
+const withAccount = (a: object): AppState => rootReducer(initialState, login.loadAccountDataDetails(account(a)));
+const run = (state: AppState, ...actions: Action[]) => actions.reduce((s, a) => rootReducer(s, a), state);
 
 describe('rootReducer rules', () => {
-  it.each<[string, AppState, Action[], Partial<AppState>]>([
+  it.each<[string, AppState, Action[], Record<string, unknown>]>([
     [
       'ten requests, then a reset, then one more end',
       initialState,
@@ -36,7 +38,7 @@ describe('rootReducer rules', () => {
     [
       'the account list and the owner flag',
       initialState,
-      [login.loadAccountDetails([{ accountId: '1' }], true)],
+      [login.loadAccountDetails([{ accountId: '1' } as AccountListItem], true)],
       { userAccountsList: [{ accountId: '1' }], accountStatus: { haveMultipleOwnerAccounts: true } },
     ],
     [
@@ -48,7 +50,7 @@ describe('rootReducer rules', () => {
     [
       'an account not on eBill gets the default AutoPay state',
       initialState,
-      [login.loadAccountDataDetails({ ...ebillAccount, attributes: { ...ebillAccount.attributes, ebill: false } })],
+      [login.loadAccountDataDetails(account({ ...ebillAccount, attributes: { ...ebillAccount.attributes, ebill: false } }))],
       {
         accountDataDetails: {
           ...ebillAccount,
@@ -60,7 +62,7 @@ describe('rootReducer rules', () => {
     [
       'an eBill account without AutoPay state gets the default',
       initialState,
-      [login.loadAccountDataDetails({ accountId: '1', attributes: { ebill: true } })],
+      [login.loadAccountDataDetails(account({ accountId: '1', attributes: { ebill: true } }))],
       {
         accountDataDetails: {
           accountId: '1',
@@ -72,7 +74,7 @@ describe('rootReducer rules', () => {
     [
       'ebill as the text "true" is not eBill',
       initialState,
-      [login.loadAccountDataDetails({ attributes: { ebill: 'true' }, recurring: ebillAccount.recurring })],
+      [login.loadAccountDataDetails(account({ attributes: { ebill: 'true' }, recurring: ebillAccount.recurring }))],
       {
         accountDataDetails: {
           attributes: { ebill: 'true' },
@@ -111,7 +113,7 @@ describe('rootReducer rules', () => {
       { accountDataDetails: { ...ebillAccount, recurring: { ...ebillAccount.recurring, isSingle: true } } },
     ],
     ['payment history', initialState, [login.loadAccountPaymnetDetails({ bills: [] })], { paymentHistory: { bills: [] } }],
-    ['eBill settings', initialState, [login.loadAccountebillDetails({ e: 1 })], { ebillDetails: { e: 1 } }],
+    ['eBill settings', initialState, [login.loadAccountebillDetails({ email: 'e' } as EbillSettings)], { ebillDetails: { email: 'e' } as EbillSettings }],
     ['outage record', initialState, [login.loadOutageAndEmergencyDetails({ o: 1 })], { outageEmergency: { o: 1 } }],
     ['login details', initialState, [login.loadLoginDetails({ userId: 'u' })], { loginDetails: { userId: 'u' } }],
     ['outage types', initialState, [login.loadOutageTypes([1])], { outageTypes: [1] }],
@@ -198,7 +200,7 @@ describe('rootReducer rules', () => {
   it('copies the sent account, so later changes to it do not reach the store', () => {
     const sent = structuredClone(ebillAccount);
     const state = rootReducer(initialState, login.loadAccountDataDetails(sent));
-    sent.recurring.paymentStatus = 'Completed';
+    sent.recurring!.paymentStatus = 'Completed';
     expect(state.accountDataDetails).not.toBe(sent);
     expect(state.accountDataDetails?.recurring?.paymentStatus).toBe('SCHEDULED');
   });

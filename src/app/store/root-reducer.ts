@@ -1,13 +1,7 @@
 import { Action } from '@ngrx/store';
 import { ActionTypes } from './action-types';
-import {
-  AppState,
-  RecurringStatus,
-  StoreAccountAttributes,
-  StoreAccountDetails,
-  defaultRecurringStatus,
-  initialState,
-} from './app-state';
+import type { AccountAttributes, AccountDetails, AccountListItem, AlertPreferences, EbillSettings } from '../providers/account.models';
+import { AppState, RecurringStatus, defaultRecurringStatus, initialState } from './app-state';
 
 /** An action record as dispatched: a type and its payload fields. */
 type Payload = Action & Record<string, unknown>;
@@ -21,9 +15,9 @@ function nonEmptyText(value: unknown): value is string {
 }
 
 /** The current account with the store's own AutoPay state: a sent one survives only for an eBill account. */
-function withRecurring(account: unknown): StoreAccountDetails | null {
+function withRecurring(account: unknown): AccountDetails | null {
   if (!isRecord(account)) return null;
-  const details = account as StoreAccountDetails;
+  const details = account as unknown as AccountDetails;
   const recurring =
     details.attributes?.ebill === true && isRecord(details.recurring)
       ? { ...details.recurring }
@@ -35,7 +29,7 @@ function currentRecurring(state: AppState): RecurringStatus {
   return state.accountDataDetails?.recurring ?? defaultRecurringStatus();
 }
 
-function withAccount(state: AppState, change: (account: StoreAccountDetails) => StoreAccountDetails): AppState {
+function withAccount(state: AppState, change: (account: AccountDetails) => AccountDetails): AppState {
   // no current account yet: nothing to change
   if (!state.accountDataDetails) return state;
   return { ...state, accountDataDetails: change(state.accountDataDetails) };
@@ -50,7 +44,7 @@ function updateLoading(state: AppState, status: unknown, reset: unknown): AppSta
 function updateProfile(state: AppState, profile: unknown): AppState {
   const p = isRecord(profile) ? profile : {};
   return withAccount(state, (account) => {
-    const attributes: StoreAccountAttributes = { ...account.attributes };
+    const attributes: AccountAttributes = { ...account.attributes };
     if (nonEmptyText(p['email'])) attributes.email = p['email'];
     if (nonEmptyText(p['phone'])) attributes.phone = p['phone'];
     return { ...account, attributes };
@@ -92,7 +86,7 @@ export function rootReducer(state: AppState | undefined, action: Action): AppSta
     case ActionTypes.ACCOUNT_DETAILS:
       return {
         ...s,
-        userAccountsList: (a['accountDetails'] as object[] | null | undefined) ?? null,
+        userAccountsList: (a['accountDetails'] as AccountListItem[] | null | undefined) ?? null,
         accountStatus: { ...s.accountStatus, haveMultipleOwnerAccounts: Boolean(a['haveMultipleOwnerAccounts']) },
       };
     case ActionTypes.ACCOUNT_DATA_DETAILS:
@@ -109,7 +103,7 @@ export function rootReducer(state: AppState | undefined, action: Action): AppSta
     case ActionTypes.ACCOUNT_PAYMENT_DETAILS:
       return { ...s, paymentHistory: a['accountPaymentDetails'] };
     case ActionTypes.ACCOUNT_EBILL_DETAILS:
-      return { ...s, ebillDetails: a['accountEbillDetails'] };
+      return { ...s, ebillDetails: (a['accountEbillDetails'] as EbillSettings | null | undefined) ?? null };
     case ActionTypes.OUTAGE_AND_EMERGENCY:
       return { ...s, outageEmergency: a['outageEmergency'] };
     case ActionTypes.LOGIN_DETAILS:
@@ -154,7 +148,7 @@ export function rootReducer(state: AppState | undefined, action: Action): AppSta
     case ActionTypes.ACCOUNT_STATUS:
       return { ...s, accountStatus: a['accountStatus'] as AppState['accountStatus'] };
     case ActionTypes.ALERT_PREFERENCES:
-      return { ...s, alertPreferences: a['alertPreferences'] };
+      return { ...s, alertPreferences: (a['alertPreferences'] as AlertPreferences | null | undefined) ?? null };
     case ActionTypes.SET_OUTAGE_ALERT_CONTACTS:
       return { ...s, outageAlertContacts: a['outageAlertContacts'] };
     case ActionTypes.RESET_OUTAGE_ALERT_CONTACTS:
