@@ -1,7 +1,9 @@
+import { DEPLOYMENT_SETTINGS } from '../src/environments/deployment-settings';
+
 /**
- * The processor's key and salt the sandbox hands out through the remote configuration.
- * They are the test values of the app's deployment settings, so both sides agree.
+ * The processor's key and salt the sandbox hands out through the remote configuration: the
+ * deployment settings' test values, so app and sandbox agree.
  */
 export function sandboxKubraSecrets(): { KEY: string; SALT: string } {
-  return { KEY: 'c2FuZGJveC1vbmx5LWtleS0zMi1ieXRlcy1sb25nISE=', SALT: 'sbx-salt' };
+  return { KEY: DEPLOYMENT_SETTINGS.KUBRA.KEY, SALT: DEPLOYMENT_SETTINGS.KUBRA.SALT };
 }
