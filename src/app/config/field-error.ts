@@ -1,3 +1,4 @@
+import type { AlertOptions } from '@ionic/angular';
 import { AccountTexts } from './account-texts';
 
 /** Validation failures of one form field, keyed by rule name ("required", "minlength", "pattern", "equals"...). */
@@ -22,4 +23,25 @@ export function fieldErrorText(field: string, errors: FieldErrors, declaredOrder
   if (!key) return null;
   const text = (AccountTexts.COMMON as unknown as Record<string, unknown>)[key];
   return typeof text === 'string' ? text : null;
+}
+
+/**
+ * The field-error alert for a field, or null when nothing is to be shown: title "Please try again",
+ * the field's text and one closing button; a tap beside it does not close it. Pages that show it
+ * through the common alert of `CommonService` pass `'Go Back'`.
+ */
+export function fieldErrorAlert(
+  field: string,
+  errors: FieldErrors,
+  declaredOrder?: readonly string[],
+  buttonText: 'Go back' | 'Go Back' = 'Go back',
+): AlertOptions | null {
+  const text = fieldErrorText(field, errors, declaredOrder);
+  if (text === null) return null;
+  return {
+    header: AccountTexts.COMMON.ERROR_ALERT_TITLE,
+    message: text,
+    buttons: [{ text: buttonText, role: 'cancel' }],
+    backdropDismiss: false,
+  };
 }

@@ -1,6 +1,6 @@
 import { AccountTexts } from './account-texts';
 import { BillStatusTexts } from './bill-status-texts';
-import { fieldErrorKey, fieldErrorText } from './field-error';
+import { fieldErrorAlert, fieldErrorKey, fieldErrorText } from './field-error';
 import { PlatformTexts } from './platform-texts';
 
 describe('field-error rule', () => {
@@ -21,6 +21,17 @@ describe('field-error rule', () => {
 
   it('forms the key from the field and rule names, upper-cased', () => {
     expect(fieldErrorKey('zipCode', { minlength: {} })).toBe('ZIPCODE_MINLENGTH');
+  });
+
+  it('builds the alert that a tap beside does not close, or none for a rule without a text', () => {
+    expect(fieldErrorAlert('cvc', { minlength: {} })).toEqual({
+      header: 'Please try again',
+      message: 'CVC Number should contain 3 digits.',
+      buttons: [{ text: 'Go back', role: 'cancel' }],
+      backdropDismiss: false,
+    });
+    expect(fieldErrorAlert('cvc', { required: true }, undefined, 'Go Back')?.buttons).toEqual([{ text: 'Go Back', role: 'cancel' }]);
+    expect(fieldErrorAlert('cvc', { maxlength: {} })).toBeNull();
   });
 });
 

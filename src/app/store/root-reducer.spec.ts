@@ -120,6 +120,12 @@ describe('rootReducer rules', () => {
     ['alert preferences', initialState, [login.loadPreferences({ preferences: [] })], { alertPreferences: { preferences: [] } }],
     ['account status replaced whole', initialState, [login.updateAccountStatus(true)], { accountStatus: { haveMultipleOwnerAccounts: true } }],
     [
+      'an account status without a record falls back to the flag off',
+      { ...initialState, accountStatus: { haveMultipleOwnerAccounts: true } },
+      [{ type: ActionTypes.ACCOUNT_STATUS } as Action],
+      { accountStatus: { haveMultipleOwnerAccounts: false } },
+    ],
+    [
       'AutoPay details, bank details and method kind',
       initialState,
       [

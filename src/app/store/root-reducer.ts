@@ -146,7 +146,13 @@ export function rootReducer(state: AppState | undefined, action: Action): AppSta
     case ActionTypes.OUTAGE_TYPES:
       return { ...s, outageTypes: a['outageTypes'] };
     case ActionTypes.ACCOUNT_STATUS:
-      return { ...s, accountStatus: a['accountStatus'] as AppState['accountStatus'] };
+      // replaced whole; a missing record would break every reader of the flag
+      return {
+        ...s,
+        accountStatus: isRecord(a['accountStatus'])
+          ? (a['accountStatus'] as unknown as AppState['accountStatus'])
+          : { haveMultipleOwnerAccounts: false },
+      };
     case ActionTypes.ALERT_PREFERENCES:
       return { ...s, alertPreferences: (a['alertPreferences'] as AlertPreferences | null | undefined) ?? null };
     case ActionTypes.SET_OUTAGE_ALERT_CONTACTS:
