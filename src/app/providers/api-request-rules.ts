@@ -6,10 +6,8 @@ import { MessageEntry } from '../config/message-table.models';
  * All URL tests are on the whole URL text, query included, and case-sensitive.
  */
 
-/** The value of `currentEnv` when the app runs inside the native shell. */
+/** The ready source, and so `currentEnv`, when the app runs inside the native shell. */
 export const DEVICE_ENV = 'cordova';
-/** The value of `currentEnv` in a desktop or phone browser. */
-export const BROWSER_ENV = 'dom';
 
 const NO_REFRESH_ENDINGS = ['/refreshtoken', '/refreshToken', '/renewToken', '/authenticate', '/logout'];
 
