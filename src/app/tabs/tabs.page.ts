@@ -1,0 +1,184 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  Type,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cardOutline, flashOutline, homeOutline, personCircleOutline } from 'ionicons/icons';
+import { firstValueFrom, forkJoin, Subscription } from 'rxjs';
+import { NavElement, NavStack } from '../app/nav-stack';
+import { NavigationService, TabsHost } from '../app/navigation.service';
+import { DashboardPage } from '../dashboard/pages/dashboard/dashboard.page';
+import { MyAccountPage } from '../my-account/my-account.page';
+import { OutagesPage } from '../outages/outages.page';
+import { PaymentHistoryPage } from '../payment-history/payment-history.page';
+import { ConfigService } from '../providers/config.service';
+
+addIcons({
+  'ci-smarthome': homeOutline,
+  'ci-dollar': cardOutline,
+  'ci-outage': flashOutline,
+  'ci-myaccount': personCircleOutline,
+});
+
+/** One tab of the bar as configured. */
+export interface TabDefinition {
+  id: string;
+  root: Type<unknown>;
+  label: 'TAB1' | 'TAB2' | 'TAB3' | 'TAB4';
+  icon: string;
+  /** The `TABS` feature that switches the tab; none: always shown. */
+  feature?: 'SHOW_BILL_PAYMENTS' | 'SHOW_OUTAGES';
+}
+
+export const TAB_DEFINITIONS: readonly TabDefinition[] = [
+  { id: 'home', root: DashboardPage, label: 'TAB1', icon: 'ci-smarthome' },
+  { id: 'bills', root: PaymentHistoryPage, label: 'TAB2', icon: 'ci-dollar', feature: 'SHOW_BILL_PAYMENTS' },
+  { id: 'outages', root: OutagesPage, label: 'TAB3', icon: 'ci-outage', feature: 'SHOW_OUTAGES' },
+  { id: 'account', root: MyAccountPage, label: 'TAB4', icon: 'ci-myaccount' },
+];
+
+export interface ShownTab extends TabDefinition {
+  title: string;
+}
+
+/** The tabs that exist under the configuration in force, with their titles. */
+export async function shownTabs(config: ConfigService, definitions: readonly TabDefinition[] = TAB_DEFINITIONS): Promise<ShownTab[]> {
+  const rows = await Promise.all(
+    definitions.map((tab) =>
+      firstValueFrom(
+        forkJoin({
+          shown: tab.feature ? config.getFeature('TABS', tab.feature) : [true],
+          title: config.getFeatureLabel('DASHBOARD', tab.label),
+        }),
+      ).then(({ shown, title }) => (shown ? { ...tab, title } : null)),
+    ),
+  );
+  return rows.filter((r): r is ShownTab => r !== null);
+}
+
+/**
+ * The signed-in home: up to four tabs, each with its own stack whose first page is the tab's root
+ * page, created when the tab is first selected. The bar hides on pages pushed above a root.
+ */
+@Component({
+  selector: 'page-tabs',
+  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (tabs(); as shown) {
+      <ion-tabs (ionTabsDidChange)="onTabChanged($event.tab)">
+        @for (tab of shown; track tab.id) {
+          <ion-tab [tab]="tab.id">
+            <ion-nav #tabNav></ion-nav>
+          </ion-tab>
+        }
+        <ion-tab-bar slot="bottom" [class.tabbar-hidden]="barHidden()">
+          @for (tab of shown; track tab.id) {
+            <ion-tab-button [tab]="tab.id">
+              <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
+              <ion-label>{{ tab.title }}</ion-label>
+            </ion-tab-button>
+          }
+        </ion-tab-bar>
+      </ion-tabs>
+    }
+  `,
+  styles: `
+    ion-tab-bar.tabbar-hidden { display: none; }
+  `,
+})
+export class TabsPage implements AfterViewInit, OnDestroy, TabsHost {
+  private readonly navigation = inject(NavigationService);
+  private readonly config = inject(ConfigService);
+  private readonly injector = inject(Injector);
+  private readonly ionTabs = viewChild(IonTabs);
+  private readonly navElements = viewChildren('tabNav', { read: ElementRef });
+
+  readonly tabs = signal<ShownTab[] | null>(null);
+  private readonly selected = signal(0);
+  private readonly lengths = signal<number[]>([]);
+  readonly barHidden = computed(() => (this.lengths()[this.selected()] ?? 0) > 1);
+
+  stacks: NavStack[] = [];
+  private readonly rooted = new Set<number>();
+  private readonly subscriptions = new Subscription();
+  private readonly built: Promise<void>;
+  private markBuilt!: () => void;
+
+  constructor() {
+    this.built = new Promise((resolve) => (this.markBuilt = resolve));
+    void shownTabs(this.config).then((tabs) => {
+      this.stacks = tabs.map(() => this.navigation.createStack(this.injector));
+      this.lengths.set(tabs.map(() => 0));
+      this.stacks.forEach((stack, i) =>
+        this.subscriptions.add(stack.changes.subscribe((n) => this.lengths.update((all) => all.map((v, j) => (j === i ? n : v))))),
+      );
+      this.tabs.set(tabs);
+    });
+    // Bind each stack once its tab has been drawn, then open the first tab.
+    effect(() => {
+      const elements = this.navElements();
+      const tabs = this.tabs();
+      if (!tabs || elements.length < tabs.length) return;
+      untracked(() => {
+        if (this.stacks.some((s) => s.bound)) return;
+        elements.forEach((el, i) => this.stacks[i]?.bind(el.nativeElement as NavElement));
+        this.markBuilt();
+        this.ensureRoot(0);
+      });
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.navigation.registerTabs(this);
+  }
+
+  ngOnDestroy(): void {
+    this.navigation.unregisterTabs(this);
+    this.subscriptions.unsubscribe();
+  }
+
+  /** Resolves once the tabs exist and their stacks are bound. */
+  whenReady(): Promise<void> {
+    return this.built;
+  }
+
+  selectedIndex(): number {
+    return this.selected();
+  }
+
+  async select(index: number): Promise<void> {
+    await this.built;
+    const tab = this.tabs()?.[index];
+    if (!tab) return;
+    await this.ionTabs()?.select(tab.id);
+    this.onTabChanged(tab.id);
+  }
+
+  onTabChanged(id: string): void {
+    const index = this.tabs()?.findIndex((t) => t.id === id) ?? -1;
+    if (index < 0) return;
+    this.selected.set(index);
+    this.ensureRoot(index);
+  }
+
+  private ensureRoot(index: number): void {
+    const tab = this.tabs()?.[index];
+    if (!tab || this.rooted.has(index)) return;
+    this.rooted.add(index);
+    void this.stacks[index].setRoot(tab.root);
+  }
+}
