@@ -34,7 +34,16 @@ export interface TokenRecord {
   onOrAfter: number;
 }
 
-/** Answer of the signed-out e-mail request; only `success` is read. */
+/** Body of the e-mail forms' request, fields in this order. */
+export interface EmailRequest {
+  selectedSubject: string;
+  accountNo: string;
+  name: string;
+  emailAddress: string;
+  note: string;
+}
+
+/** Answer of the e-mail request; only `success` is read. */
 export interface SendEmailReply {
   success?: boolean;
   [key: string]: unknown;

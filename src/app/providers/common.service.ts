@@ -13,7 +13,8 @@ import { DialerService, dialDigits } from '../platform/dialer.service';
 import { FileService } from '../platform/file.service';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkService } from '../platform/network.service';
-import { EmergencyContacts, HelpAndFaq, SendEmailReply, TokenRecord, UserProperties } from './common.models';
+import { AccountDetails } from './account.models';
+import { EmailRequest, EmergencyContacts, HelpAndFaq, SendEmailReply, TokenRecord, UserProperties } from './common.models';
 import { ConfigService } from './config.service';
 import { SecureStorageProvider } from './secure-storage.provider';
 
@@ -37,7 +38,8 @@ export function configFileContent(merged: MergedConfig): string {
 export function parseBlobError(bytes: ArrayBuffer | ArrayBufferView | null | undefined): Record<string, unknown> | null {
   if (!bytes) return null;
   try {
-    const view = bytes instanceof ArrayBuffer ? new Uint8Array(bytes) : new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    // Checked as a view first: buffers from another realm fail `instanceof ArrayBuffer`.
+    const view = ArrayBuffer.isView(bytes) ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) : new Uint8Array(bytes);
     const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(view));
     return isRecord(value) ? value : null;
   } catch {
@@ -62,9 +64,8 @@ export class CommonService {
   private readonly alertController = inject(AlertController);
   private readonly sanitizer = inject(DomSanitizer);
 
-  /** The account in use (`AccountDetails`); an empty record until an account is chosen. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  currentAccountDetails: any = {};
+  /** The account in use; an empty record until an account is chosen. */
+  currentAccountDetails: Partial<AccountDetails> = {};
   authToken: string | null = null;
   user: TokenRecord | null = null;
   currentUserProperties: UserProperties | null = null;
@@ -310,7 +311,7 @@ export class CommonService {
   }
 
   /** The signed-out e-mail form's request. */
-  sendEmail(request: object): Observable<SendEmailReply> {
+  sendEmail(request: EmailRequest): Observable<SendEmailReply> {
     return this.http.post<SendEmailReply>(this.config.getBaseUrl() + 'public/sendEmail', request);
   }
 
