@@ -155,8 +155,9 @@ describe('AuthService', () => {
     it('fetches the message table, falling back to the built-in file', async () => {
       const table = firstValueFrom(auth.errorTableService());
       http.expectOne(`${AppConfig.BASE_URL}public/errorCodeTable`).flush({ code: '500.001' }, { status: 500, statusText: 'x' });
-      http.expectOne(BUILT_IN_MESSAGE_TABLE).flush({ version: '2.0.0', table: [] });
-      expect(await table).toEqual({ version: '2.0.0', table: [] });
+      const builtIn = { version: '2.0.0', table: [{ language: 'en_US', messages: [{ code: 'ERROR.001' }] }] };
+      http.expectOne(BUILT_IN_MESSAGE_TABLE).flush(builtIn);
+      expect(await table).toEqual(builtIn);
     });
   });
 

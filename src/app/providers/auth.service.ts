@@ -1,6 +1,7 @@
 import { HttpBackend, HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError } from 'rxjs';
+import { Observable } from 'rxjs';
+import { BUILT_IN_MESSAGE_TABLE_URL, fetchMessageTable } from '../config/message-table';
 import { MessageTable } from '../config/message-table.models';
 import { DEPLOYMENT_SETTINGS } from '../../environments/deployment-settings';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -14,7 +15,7 @@ import { computeUserHash, reverseText } from './crypto/user-hash';
 /** Storage key of the bearer token. */
 export const AUTH_TOKEN_KEY = 'AUTH_TOKEN';
 /** The built-in message table, shipped with the app. */
-export const BUILT_IN_MESSAGE_TABLE = 'assets/json/error.table.json';
+export const BUILT_IN_MESSAGE_TABLE = BUILT_IN_MESSAGE_TABLE_URL;
 
 /**
  * Form encoding that escapes every reserved character. Angular's default leaves "+" as is,
@@ -78,9 +79,8 @@ export class AuthService {
 
   /** The server's message table, or the built-in one when the server's cannot be had. */
   errorTableService(): Observable<MessageTable> {
-    return this.http
-      .get<MessageTable>(`${this.config.getBaseUrl()}public/errorCodeTable`)
-      .pipe(catchError(() => this.http.get<MessageTable>(BUILT_IN_MESSAGE_TABLE)));
+    // An answer that is not a usable table counts as a failed request: the built-in file is used.
+    return fetchMessageTable(this.http, this.config.getBaseUrl());
   }
 
   setAuthToken(token: string): Promise<void> {
