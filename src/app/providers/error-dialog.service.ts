@@ -1,0 +1,120 @@
+import { Injectable, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { AlertController } from '@ionic/angular';
+import { NavigationService } from '../app/navigation.service';
+import { ConfirmPage } from '../common/confirm.page';
+import { keepHtml } from '../common/keep-html.pipe';
+import { LOGIN_PAGE } from '../app/login-page.token';
+import { NetworkErrorPage } from '../common/network-error.page';
+import { PlannedOutagePage } from '../common/planned-outage.page';
+import { ResultPageParams } from '../common/result-page-params';
+import { ConfigService } from './config.service';
+import { InAppBrowserProvider } from './in-app-browser.provider';
+
+/** A failure as the dialog shows it. */
+export interface DialogRequest {
+  /** "server_error", "NoInternet" or "wrong"; the result page's picture. */
+  status: string;
+  title?: string | null;
+  message?: string | null;
+  /** Message code, or the processor's HTTP status as a number (418: cash-only account). */
+  code?: string | number | null;
+  alert?: boolean | null;
+  buttonOneText?: string | null;
+  buttonTwoText?: string | null;
+}
+
+export type DialogCode = string | number;
+
+/** Plain text of a title with markup: the alert's title shows no markup. */
+function plainTitle(sanitizer: DomSanitizer, title: string | null | undefined): string {
+  const html = keepHtml(sanitizer, title).replace(/<br\s*\/?>/gi, ' ');
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return (template.content.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * Turns failed requests into what the user sees: an alert with the message table's buttons, the
+ * no-network page, the planned-outage page or the result page. Pages are pushed on the root
+ * stack, above the tab bar.
+ */
+@Injectable({ providedIn: 'root' })
+export class ErrorDialogService {
+  private readonly navigation = inject(NavigationService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly browser = inject(InAppBrowserProvider);
+  private readonly config = inject(ConfigService);
+  private readonly loginPage = inject(LOGIN_PAGE);
+
+  /** Code and redirect flag of the latest request; each dialog and page keeps its own copy. */
+  code: DialogCode = '';
+  isRedirectToDashboard = false;
+
+  openDialog(request: DialogRequest, isRedirectToDashboard = false): void {
+    const code: DialogCode = request.code ?? '';
+    this.code = code;
+    this.isRedirectToDashboard = isRedirectToDashboard;
+    if (request.alert === true) {
+      void this.showAlert(request);
+      return;
+    }
+    const params: ResultPageParams = {
+      result: request.status,
+      title: request.title || '',
+      message: request.message || '',
+      callback: () => void this.back(code, isRedirectToDashboard),
+    };
+    void this.navigation.root.push(request.status === 'NoInternet' ? NetworkErrorPage : ConfirmPage, { ...params });
+  }
+
+  async showAlert(request: DialogRequest): Promise<void> {
+    const code: DialogCode = request.code ?? '';
+    const buttons = [
+      {
+        text: request.buttonOneText ?? '',
+        handler: () => {
+          void this.doAction(code);
+        },
+      },
+    ];
+    if (request.buttonTwoText) buttons.push({ text: request.buttonTwoText, handler: () => undefined });
+    const alert = await this.alertCtrl.create({
+      header: plainTitle(this.sanitizer, request.title),
+      message: keepHtml(this.sanitizer, request.message),
+      backdropDismiss: false,
+      buttons,
+    });
+    await alert.present();
+  }
+
+  /** The alert's main button, for the code the alert was opened with. */
+  async doAction(code: DialogCode = this.code): Promise<void> {
+    if (code === '401.002') {
+      await this.navigation.root.setRoot(this.loginPage);
+    } else if (code === '401.003') {
+      this.browser.showInAppBrowser(this.config.getUrlByType('FORGOT_PASSWORD_URL'), 'Forgot Password');
+    }
+  }
+
+  showPlannedOutage(): Promise<boolean> {
+    return this.navigation.root.push(PlannedOutagePage);
+  }
+
+  /** "Back" of a result page opened for a failure. */
+  async back(code: DialogCode = this.code, isRedirectToDashboard = this.isRedirectToDashboard): Promise<void> {
+    const root = this.navigation.root;
+    if (isRedirectToDashboard) {
+      await this.navigation.selectTab(0);
+      await root.pop();
+    } else if (code === '401.002') {
+      await root.setRoot(this.loginPage);
+    } else if (code === 418) {
+      await this.navigation.selectTab(this.navigation.selectedTabIndex());
+      await root.pop();
+    } else {
+      await root.pop();
+    }
+  }
+}
