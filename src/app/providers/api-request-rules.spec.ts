@@ -69,9 +69,10 @@ describe('transport choice', () => {
     expect(usesNativeClient(env, url)).toBe(expected);
   });
 
-  it('asks text only of the hash request', () => {
+  it('asks text of the hash and the bill document, JSON of everything else', () => {
     expect(responseTypeFor(`${BASE}payment/getKubraHash?x=1`)).toBe('text');
-    expect(responseTypeFor(`${BASE}accounts/1/bill/x/pdf`)).toBe('json');
+    expect(responseTypeFor(`${BASE}accounts/1/bill/x/pdf`)).toBe('text');
+    expect(responseTypeFor(`${BASE}accounts/1/bill/x/pdf?y=1`)).toBe('json');
   });
 });
 

@@ -58,9 +58,12 @@ export function keepsRawText(url: string): boolean {
   return url.endsWith('/pdf') || url.includes('/getKubraHash');
 }
 
-/** The response type asked of the web view's transport, whatever the caller asked. */
+/**
+ * The response type asked of the web view's transport, whatever the caller asked. The bill
+ * document comes as text here as on a device; read as JSON it would always fail.
+ */
 export function responseTypeFor(url: string): 'text' | 'json' {
-  return url.includes('/getKubraHash') ? 'text' : 'json';
+  return keepsRawText(url) ? 'text' : 'json';
 }
 
 /** The native client serves the device, except for the built-in message-table file. */

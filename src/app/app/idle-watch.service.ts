@@ -1,0 +1,105 @@
+import { Injectable, inject } from '@angular/core';
+import { Idle, IdleExpiry } from '@ng-idle/core';
+import { firstValueFrom } from 'rxjs';
+import { MessageCodes } from '../config/message-codes';
+import { messageEntry } from '../config/message-table';
+import { LocalNotificationsService } from '../platform/local-notifications.service';
+import { holdRefreshedToken } from '../providers/api.interceptor';
+import { AuthService } from '../providers/auth.service';
+import { CommonService } from '../providers/common.service';
+import { ConfigService } from '../providers/config.service';
+import { defaultActivitySources } from './idle-interrupt-sources';
+import { LOGIN_PAGE } from './login-page.token';
+import { NavigationService } from './navigation.service';
+
+export const IDLE_SECONDS = 5;
+export const IDLE_TIMEOUT_SECONDS = 600;
+export const SIGN_OUT_NOTICE_ICON = 'res://local-notification-icon';
+const SIGN_OUT_NOTICE_ID = 1;
+
+/**
+ * The idle sign-out and the token refresh on taps. Start-up arms the watch once; the root
+ * navigation calls `reset` on every tap.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdleWatchService {
+  private readonly idle = inject(Idle);
+  private readonly expiry = inject(IdleExpiry);
+  private readonly auth = inject(AuthService);
+  private readonly common = inject(CommonService);
+  private readonly config = inject(ConfigService);
+  private readonly navigation = inject(NavigationService);
+  private readonly notifications = inject(LocalNotificationsService);
+  private readonly loginPage = inject(LOGIN_PAGE);
+  private armed = false;
+
+  /** Seconds left of a time-out countdown that has begun, or null. */
+  countdown: number | null = null;
+
+  /** Arms the watch; start-up calls it once, later calls change nothing. */
+  appInit(): void {
+    if (this.armed) return;
+    this.armed = true;
+    this.idle.setIdle(IDLE_SECONDS);
+    this.idle.setTimeout(IDLE_TIMEOUT_SECONDS);
+    this.idle.setInterrupts(defaultActivitySources());
+    this.idle.onTimeoutWarning.subscribe((seconds: number) => (this.countdown = seconds));
+    this.idle.onIdleEnd.subscribe(() => (this.countdown = null));
+    this.idle.onTimeout.subscribe(() => {
+      this.countdown = null;
+      void this.onTimeout();
+    });
+    this.reset();
+  }
+
+  /** The tap reset: restarts the watch, then refreshes the token when one is stored. */
+  reset(): void {
+    if (this.armed) {
+      this.countdown = null;
+      // Timers stop while the phone keeps the app in the background: a tap after the
+      // time-out has passed signs out instead of starting the watch again.
+      if (this.idle.isRunning() && this.expiry.isExpired()) this.idle.timeout();
+      else this.idle.watch();
+    }
+    this.auth
+      .getAuthToken()
+      .then((token) => {
+        if (token) this.callTokenRefresh();
+      })
+      .catch(() => undefined);
+  }
+
+  /** The tap refresh: one at a time, only inside the token's refresh window; stores the new token. */
+  callTokenRefresh(): void {
+    if (!this.auth.isTokenWillExpire() || this.auth.isTokenRefreshing) return;
+    this.auth.getRefreshToken().subscribe({
+      next: (answer) => {
+        this.auth.isTokenRefreshing = false;
+        const token = holdRefreshedToken(this.common, answer);
+        if (token) this.auth.setAuthToken(token).catch(() => undefined);
+      },
+      error: () => {
+        this.auth.isTokenRefreshing = false;
+      },
+    });
+  }
+
+  /** The sign-out notice, when notifications are allowed and the stored table has its text. */
+  async callLocalNotification(): Promise<void> {
+    const allowed = await this.notifications.hasPermission().catch(() => false);
+    if (!allowed) return;
+    const table = await firstValueFrom(this.common.getErrorCode(), { defaultValue: null });
+    const text = messageEntry(table, MessageCodes.IDLE_LOGOUT)?.text;
+    if (!text) return;
+    await this.notifications.schedule({ id: SIGN_OUT_NOTICE_ID, text, smallIcon: SIGN_OUT_NOTICE_ICON, foreground: true }).catch(() => undefined);
+  }
+
+  private async onTimeout(): Promise<void> {
+    const token = await this.auth.getAuthToken().catch(() => null);
+    if (!token) return;
+    this.config.isManualLogout = false;
+    await this.auth.logoutUser().catch(() => undefined);
+    await this.navigation.setRoot(this.loginPage).catch(() => false);
+    await this.callLocalNotification();
+  }
+}
