@@ -1,19 +1,29 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Injector, inject, viewChild } from '@angular/core';
 import { IonApp, IonNav } from '@ionic/angular';
+import { IdleWatchService } from './idle-watch.service';
 import { NavElement } from './nav-stack';
 import { NavigationService } from './navigation.service';
+import { StartupService } from './startup.service';
 import { installTestHooks } from './test-hooks';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app><ion-nav #rootNav></ion-nav></ion-app>`,
+  // every tap inside the root navigation restarts the idle watch
+  template: `<ion-app><ion-nav #rootNav (click)="idleWatch.reset()"></ion-nav></ion-app>`,
 })
 export class AppComponent implements AfterViewInit {
   private readonly navigation = inject(NavigationService);
   private readonly injector = inject(Injector);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef });
+  private readonly startup = inject(StartupService);
+  protected readonly idleWatch = inject(IdleWatchService);
+
+  constructor() {
+    this.startup.created();
+    this.startup.whenReady().catch((err: unknown) => console.error('Start-up failed', err));
+  }
 
   ngAfterViewInit(): void {
     this.navigation.bindRoot(this.rootNav().nativeElement as NavElement);

@@ -1,13 +1,26 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideNgIdle } from '@ng-idle/core';
+import { PhoneNumberPipe } from '../common/phone-number.pipe';
 import { RuntimeSettings, RuntimeSettingsData } from '../platform/runtime-settings';
+import { apiInterceptor } from '../providers/api.interceptor';
 import { provideAppStore } from '../store/provide-app-store';
+import { APP_CURRENCY_MASK_SETTINGS, CURRENCY_MASK_SETTINGS } from './currency-mask';
 
 /** The root wiring; the runtime settings are read before start so the screen kit takes the platform's look. */
 export function createAppConfig(settings: RuntimeSettingsData): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),
+      // uncaught errors go to the app's error handler (the console)
+      provideBrowserGlobalErrorListeners(),
       provideAppStore(),
       {
         provide: RuntimeSettings,
@@ -17,6 +30,7 @@ export function createAppConfig(settings: RuntimeSettingsData): ApplicationConfi
           return holder;
         },
       },
+      provideAppInitializer(() => inject(RuntimeSettings).load()),
       provideIonicAngular({
         mode: settings.platform === 'android' ? 'md' : 'ios',
         // iOS back buttons read "Back"; Android's show only the arrow.
@@ -24,6 +38,11 @@ export function createAppConfig(settings: RuntimeSettingsData): ApplicationConfi
         scrollPadding: false,
         innerHTMLTemplatesEnabled: true,
       }),
+      // every company-API call passes the interceptor; sign-out and the processor use clients of their own
+      provideHttpClient(withInterceptors([apiInterceptor])),
+      provideNgIdle(),
+      PhoneNumberPipe,
+      { provide: CURRENCY_MASK_SETTINGS, useValue: APP_CURRENCY_MASK_SETTINGS },
     ],
   };
 }
