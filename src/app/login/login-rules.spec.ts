@@ -1,4 +1,4 @@
-import { messageTableChanged, noticeFor, refusalFor, storedLoginId } from './login-rules';
+import { noticeFor, refusalFor, storedLoginId } from './login-rules';
 
 describe('refusalFor', () => {
   it.each([
@@ -15,18 +15,6 @@ describe('refusalFor', () => {
   it('shows nothing for another status code or no errors', () => {
     expect(refusalFor({ statusCode: 'ERROR', errors: { errorCode: 'INVALID_CREDENTIALS' } }, 'ios')).toBeNull();
     expect(refusalFor({ statusCode: 'FAILURE' }, 'ios')).toBeNull();
-  });
-});
-
-describe('messageTableChanged', () => {
-  it.each([
-    ['2.0.0', '2.0.0', false],
-    ['2.0.1', '2.0.0', true],
-    ['2.0.0', null, true],
-    [undefined, undefined, true],
-    [undefined, '2.0.0', true],
-  ])('answer %s, stored %s: changed %s', (answer, stored, changed) => {
-    expect(messageTableChanged(answer, stored)).toBe(changed);
   });
 });
 

@@ -21,12 +21,6 @@ export function refusalFor(answer: RefusalAnswer, platform: 'ios' | 'android'): 
   }
 }
 
-/** The message table is fetched again when the server's version is not the stored one (none stored: always). */
-export function messageTableChanged(answerVersion: unknown, storedVersion: unknown): boolean {
-  if (storedVersion === null || storedVersion === undefined) return true;
-  return String(answerVersion) !== String(storedVersion);
-}
-
 /** Below this length "USER_ID" holds a plain login ID; from it on, the encrypted form. */
 export const PLAIN_LOGIN_ID_MAX = 14;
 

@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+/** The hint beside the login ID field. */
+@Component({
+  selector: 'login-help-popover',
+  imports: [IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-content class="ion-padding"><p class="login-help-text">{{ text }}</p></ion-content>`,
+  styles: `
+    .login-help-text { margin: 0; font-size: 14px; line-height: 1.4; }
+  `,
+})
+export class LoginHelpPopover {
+  readonly text = 'Please use your existing login ID and password associated with your My Account profile.';
+}
