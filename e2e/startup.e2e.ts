@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { appSuite } from './harness';
+
+const TOKEN_KEY = 'CapacitorStorage.AUTH_TOKEN';
+
+/** The text of "config.json" in the browser's file store, or null. */
+function configFile(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      new Promise<string | null>((resolve) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve(null);
+          const get = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').get('/DATA/config.json');
+          get.onsuccess = () => resolve((get.result as { content?: string } | undefined)?.content ?? null);
+          get.onerror = () => resolve(null);
+        };
+      }),
+  );
+}
+
+appSuite('startup', (test) => {
+  test('a cold start with a stored token leaves none', async ({ page, open }) => {
+    await open();
+    await page.evaluate((key) => localStorage.setItem(key, 'enc1:AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'), TOKEN_KEY);
+    await page.reload();
+    await page.waitForSelector('ion-app.hydrated');
+    await page.waitForFunction((key) => localStorage.getItem(key) === null, TOKEN_KEY, { timeout: 5000 });
+  });
+
+  test("merges the sandbox's remote configuration at start and keeps it in config.json", async ({ page, sandbox, open }) => {
+    sandbox.settings({ remoteConfig: { opco_configurations: { LOGIN: { LABELS: { E2E_REMOTE_LABEL: 'From the remote configuration' } } } } });
+    await open();
+    await page.waitForFunction(
+      async () => {
+        const text = await new Promise<string | null>((resolve) => {
+          const req = indexedDB.open('Disc');
+          req.onerror = () => resolve(null);
+          req.onsuccess = () => {
+            const db = req.result;
+            if (!db.objectStoreNames.contains('FileStorage')) return resolve(null);
+            const get = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').get('/DATA/config.json');
+            get.onsuccess = () => resolve((get.result as { content?: string } | undefined)?.content ?? null);
+            get.onerror = () => resolve(null);
+          };
+        });
+        return !!text && text.includes('E2E_REMOTE_LABEL');
+      },
+      undefined,
+      { timeout: 10000 },
+    );
+    const merged = JSON.parse((await configFile(page)) ?? '{}') as { BASE_URL?: string; KUBRA?: Record<string, unknown> };
+    assert.match(merged.BASE_URL ?? '', /^http:\/\/127\.0\.0\.1:\d+\/qrv\/kve\/$/);
+    assert.equal(merged.KUBRA?.['KEY'], undefined);
+  });
+
+  test('offline, a failed request shows the network page; "Try Again" back online returns to the sign-in page', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    // Go offline just as the start-up asks for the message table.
+    await page.route('**/public/errorCodeTable', async (route) => {
+      await context.setOffline(true);
+      sandbox.setOffline(true);
+      await route.abort('internetdisconnected');
+    });
+    await page.goto(sandbox.url);
+    const retry = page.locator('page-network-error:last-of-type ion-button.try-again');
+    await retry.waitFor({ timeout: 15000 });
+    assert.match((await page.locator('page-network-error:last-of-type .network-error-title').textContent()) ?? '', /internet connection/);
+
+    // Still offline: the page stays.
+    await retry.click();
+    await page.waitForTimeout(300);
+    assert.ok(await page.locator('page-network-error').count());
+
+    await context.setOffline(false);
+    sandbox.setOffline(false);
+    await page.waitForFunction(() => navigator.onLine);
+    await retry.click();
+    await page.waitForFunction(() => !document.querySelector('page-network-error') && !!document.querySelector('page-login'), undefined, {
+      timeout: 5000,
+    });
+    const rootLength = await page.evaluate(() => (window as unknown as { e2e: { nav: { root: { length(): Promise<number> } } } }).e2e.nav.root.length());
+    assert.equal(rootLength, 1);
+  });
+});
