@@ -4,6 +4,7 @@ import { deepLink } from './deep-link';
 import { DEEP_LINKS } from './deep-links';
 import { NavParams } from './nav-params';
 import { NavigationService } from './navigation.service';
+import { ErrorDialogService } from '../providers/error-dialog.service';
 
 /** A page that shows the parameters it was pushed with. */
 @Component({
@@ -21,5 +22,5 @@ export class E2eProbePage {
 /** Browser-test build only: a probe page in the deep-link table and a handle on the navigation. */
 export function installTestHooks(injector: Injector): void {
   (DEEP_LINKS as unknown as unknown[]).push(deepLink('E2eProbePage', 'e2e-probe', async () => E2eProbePage));
-  (window as unknown as { e2e: unknown }).e2e = { nav: injector.get(NavigationService) };
+  (window as unknown as { e2e: unknown }).e2e = { nav: injector.get(NavigationService), errorDialog: injector.get(ErrorDialogService) };
 }

@@ -48,7 +48,7 @@ export function customerServiceNumber(config: Record<string, unknown> = AppConfi
     .result-title { font-size: 22px; font-weight: 600; margin: 0 0 12px; }
     .result-message { font-size: 16px; line-height: 1.45; color: var(--ion-color-step-700, #444); margin: 0 0 28px; }
     .result-message ::ng-deep .contact-number { color: var(--ion-color-primary); cursor: pointer; text-decoration: underline; }
-    ion-button { width: 100%; }
+    .second-button { width: 100%; }
     ion-button.wide { width: 75%; margin-left: auto; margin-right: auto; }
     ion-footer ion-toolbar { --background: transparent; padding: 8px 16px 16px; }
   `,
