@@ -31,8 +31,18 @@ appSuite('startup', (test) => {
     await page.waitForFunction((key) => localStorage.getItem(key) === null, TOKEN_KEY, { timeout: 5000 });
   });
 
-  test("merges the sandbox's remote configuration at start and keeps it in config.json", async ({ page, sandbox, open }) => {
-    sandbox.settings({ remoteConfig: { opco_configurations: { LOGIN: { LABELS: { E2E_REMOTE_LABEL: 'From the remote configuration' } } } } });
+  test("merges the sandbox's remote configuration at start: a remote label shows, config.json holds it", async ({ page, sandbox, open }) => {
+    const label = 'Remote label: forgot your login ID?';
+    sandbox.settings({
+      remoteConfig: {
+        opco_configurations: {
+          LOGIN: {
+            FEATURES: { SHOW_FORGOT_LOGIN_ID: true, SHOW_FORGOT_PASSWORD: false, SHOW_NEW_REGISTRATION: false },
+            LABELS: { FORGOT_LOGIN_ID: label },
+          },
+        },
+      },
+    });
     await open();
     await page.waitForFunction(
       async () => {
@@ -47,14 +57,31 @@ appSuite('startup', (test) => {
             get.onerror = () => resolve(null);
           };
         });
-        return !!text && text.includes('E2E_REMOTE_LABEL');
+        return !!text && text.includes('FORGOT_LOGIN_ID');
       },
       undefined,
       { timeout: 10000 },
     );
     const merged = JSON.parse((await configFile(page)) ?? '{}') as { BASE_URL?: string; KUBRA?: Record<string, unknown> };
     assert.match(merged.BASE_URL ?? '', /^http:\/\/127\.0\.0\.1:\d+\/qrv\/kve\/$/);
+    // the processor's secrets never reach the file
     assert.equal(merged.KUBRA?.['KEY'], undefined);
+
+    await page.locator('page-login ion-button.need-help').click();
+    await page.locator('ion-action-sheet button', { hasText: label }).waitFor({ timeout: 5000 });
+  });
+
+  test('a "500.001" answer shows the planned-outage page and no other dialog', async ({ page, sandbox, open }) => {
+    sandbox.fail({ path: '/authenticate', status: 500, code: '500.001' });
+    await open();
+    await page.locator('page-login ion-input.login-id input').fill('jsmith01');
+    await page.locator('page-login ion-input.login-password input').fill('Winter2026!');
+    await page.locator('page-login ion-button.login-button').click();
+    await page.locator('page-planned-outage').waitFor({ timeout: 10000 });
+    await page.waitForFunction(() => /improved customer experience/.test(document.querySelector('page-planned-outage')?.textContent ?? ''));
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    assert.equal(await page.locator('page-confirm, page-network-error').count(), 0);
   });
 
   test('offline, a failed request shows the network page; "Try Again" back online returns to the sign-in page', async ({
