@@ -1,0 +1,67 @@
+import { BrowserNativeHttp, DeviceNativeHttp, NativeHttpPlugin, NativeHttpRequest, encodeNativeBody } from './native-http';
+
+const request = (over: Partial<NativeHttpRequest>): NativeHttpRequest => ({
+  url: 'https://api.example/qrv/kve/x',
+  method: 'post',
+  serializer: 'json',
+  data: {},
+  headers: {},
+  ...over,
+});
+
+describe('native HTTP', () => {
+  it.each([
+    ['URL-encoded fields', request({ serializer: 'urlencoded', data: { username: 'jo e+1@x', password: 'a/b=c&d' } }), 'username=jo+e%2B1%40x&password=a%2Fb%3Dc%26d'],
+    ['a JSON object', request({ data: { phone: '5551234567', notificationExists: false } }), '{"phone":"5551234567","notificationExists":false}'],
+    ['nothing for GET', request({ method: 'get', data: { a: 1 } }), undefined],
+    ['nothing for DELETE', request({ method: 'delete', data: { a: 1 } }), undefined],
+  ])('encodes %s', (_name, req, expected) => {
+    expect(encodeNativeBody(req)).toBe(expected);
+  });
+
+  describe('in a browser', () => {
+    it('answers the status, text and headers of a good answer', async () => {
+      const fetchFn = vi.fn(async () => new Response('{"a":1}', { status: 200, headers: { 'content-type': 'application/json' } }));
+      const res = await new BrowserNativeHttp(fetchFn).sendRequest(request({ serializer: 'urlencoded', data: { a: '1' } }));
+      expect(res).toMatchObject({ status: 200, data: '{"a":1}', headers: { 'content-type': 'application/json' } });
+      const init = (fetchFn.mock.calls[0] as unknown[])[1] as RequestInit;
+      expect(init).toMatchObject({ method: 'POST', body: 'a=1' });
+      expect((init.headers as Record<string, string>)['Content-Type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+    });
+
+    it('rejects with the status and body text of a failure, and status 0 without an answer', async () => {
+      const failing = new BrowserNativeHttp(async () => new Response('Bad Gateway', { status: 502 }));
+      await expect(failing.sendRequest(request({}))).rejects.toMatchObject({ status: 502, error: 'Bad Gateway' });
+      const dropped = new BrowserNativeHttp(async () => {
+        throw new TypeError('Failed to fetch');
+      });
+      await expect(dropped.sendRequest(request({}))).rejects.toMatchObject({ status: 0, url: 'https://api.example/qrv/kve/x' });
+    });
+  });
+
+  describe('on a device', () => {
+    it('pins against the shipped certificates and sends through the plug-in as text', async () => {
+      const plugin: NativeHttpPlugin = {
+        setServerTrustMode: vi.fn(async () => undefined),
+        sendRequest: vi.fn(async (o) => ({ status: 200, data: 'x', headers: {}, url: o.url })),
+      };
+      const http = new DeviceNativeHttp(plugin);
+      await http.enablePinning();
+      expect(plugin.setServerTrustMode).toHaveBeenCalledWith({ mode: 'pinned', folder: 'certificates' });
+      await http.sendRequest(request({ serializer: 'urlencoded', data: { a: '1' }, headers: { 'x-call-source': 'A' } }));
+      expect(plugin.sendRequest).toHaveBeenCalledWith(
+        expect.objectContaining({ serializer: 'urlencoded', responseType: 'text', headers: expect.objectContaining({ 'x-call-source': 'A' }) }),
+      );
+    });
+
+    it('turns a plug-in error without a status into a failure of status 0', async () => {
+      const plugin: NativeHttpPlugin = {
+        setServerTrustMode: async () => undefined,
+        sendRequest: async () => {
+          throw new Error('SSL handshake failed');
+        },
+      };
+      await expect(new DeviceNativeHttp(plugin).sendRequest(request({}))).rejects.toMatchObject({ status: 0 });
+    });
+  });
+});
