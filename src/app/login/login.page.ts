@@ -26,7 +26,6 @@ import { StopSignal } from '../app/stop-signal';
 import { PlannedOutagePage } from '../common/planned-outage.page';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry, replaceFirst, shouldFetchMessageTable } from '../config/message-table';
-import { ManageAccountsPage } from '../manage-accounts/manage-accounts.page';
 import { DialerService, dialDigits } from '../platform/dialer.service';
 import { KeyboardService } from '../platform/keyboard.service';
 import { SplashScreenService } from '../platform/splash-screen.service';
@@ -43,7 +42,6 @@ import { FirebaseService } from '../providers/firebase.service';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
-import { TabsPage } from '../tabs/tabs.page';
 import { LoginHelpPopover } from './login-help.popover';
 import { Notice, noticeFor, refusalFor, storedLoginId } from './login-rules';
 
@@ -437,7 +435,7 @@ export class LoginPage implements NavPage {
     const landing = landingFor(kept, record?.lastViewedAccount);
     this.config.setSingleAccount(landing.singleAccount);
     if (landing.kind === 'choose') {
-      void this.navigation.setRoot(ManageAccountsPage);
+      void import('../manage-accounts/manage-accounts.page').then((m) => this.navigation.setRoot(m.ManageAccountsPage));
       return;
     }
     this.config.setCurrentAccountDetails(landing.account);
@@ -473,7 +471,8 @@ export class LoginPage implements NavPage {
 
   private openTabs(preferences: AlertPreferences): void {
     this.store.dispatch(this.loginActions.loadPreferences(preferences));
-    void this.navigation.setRoot(TabsPage);
+    // the signed-in screens load apart from the sign-in page, which is all that start-up needs
+    void import('../tabs/tabs.page').then((m) => this.navigation.setRoot(m.TabsPage));
   }
 
   // ---- screen

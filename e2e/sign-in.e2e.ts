@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { Page } from 'playwright-core';
+import { appSuite } from './harness';
+
+const PASSWORD = 'Winter2026!';
+
+async function signIn(page: Page, loginId: string, password: string): Promise<void> {
+  await page.locator('page-login ion-input.login-id input').fill(loginId);
+  await page.locator('page-login ion-input.login-password input').fill(password);
+  await page.locator('page-login ion-button.login-button').click();
+}
+
+/** Answers the sensor offer of a first sign-in on the device. */
+async function answerSensorOffer(page: Page, answer: "Don't allow" | 'OK'): Promise<void> {
+  const offer = page.locator('ion-alert').filter({ hasText: 'Do you want to use Touch ID?' });
+  await offer.waitFor({ timeout: 15000 });
+  await offer.locator('button', { hasText: answer }).click();
+}
+
+/** The simulated sensor's prompt: scans successfully. */
+async function scan(page: Page): Promise<void> {
+  const prompt = page.locator('ion-alert.simulated-biometric-prompt');
+  await prompt.waitFor({ timeout: 15000 });
+  await prompt.locator('button', { hasText: 'Scan' }).click();
+}
+
+async function expectHomeTab(page: Page): Promise<void> {
+  await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: 'Home' }).waitFor({ timeout: 15000 });
+  await page.locator('page-dashboard ion-title', { hasText: 'Home' }).waitFor();
+  assert.deepEqual(await page.locator('page-tabs ion-tab-button').allTextContents(), ['Home', 'Bills & Payments', 'Outages', 'My Account']);
+  assert.equal(await page.locator('page-login').count(), 0);
+}
+
+appSuite('sign-in', (test) => {
+  test('the single-account login lands on the Home tab', async ({ page, open, shot }) => {
+    await open();
+    await page.locator('page-login ion-button.login-button').waitFor();
+    await shot('sign-in-screen');
+    await signIn(page, 'jsmith01', PASSWORD);
+    await answerSensorOffer(page, "Don't allow");
+    await expectHomeTab(page);
+    await shot('sign-in-home-tab');
+  });
+
+  test('a wrong password shows the refusal alert and stays on the sign-in page', async ({ page, open }) => {
+    await open();
+    await signIn(page, 'jsmith01', 'not-the-password');
+    const alert = page.locator('ion-alert.login-error-message');
+    await alert.waitFor({ timeout: 15000 });
+    assert.match((await alert.textContent()) ?? '', /We have been unable to log into your account\s*Please confirm your login ID and password are correct\./);
+    await alert.locator('button', { hasText: 'Close' }).click();
+    await alert.waitFor({ state: 'detached' });
+    assert.equal(await page.locator('page-tabs').count(), 0);
+    assert.equal(await page.locator('page-login ion-input.login-id input').inputValue(), 'jsmith01');
+  });
+
+  test('the multi-account login reaches the account choice, the search narrows it, the choice lands on the tabs', async ({ page, open, shot }) => {
+    await open();
+    await signIn(page, 'mmanager01', PASSWORD);
+    await answerSensorOffer(page, "Don't allow");
+    const choice = page.locator('page-manage-accounts');
+    await choice.locator('ion-searchbar').waitFor({ timeout: 15000 });
+    assert.equal(await choice.locator('ion-title').textContent(), 'Select Account');
+    assert.deepEqual(await choice.locator('ion-list-header').allTextContents(), ['ACTIVE ACCOUNTS', "ACCOUNTS YOU'RE AUTHORIZED TO MANAGE"]);
+    // five owned accounts, sorted by number with blanks ignored
+    assert.deepEqual(await choice.locator('.owned-accounts .account-number').allTextContents(), [
+      '7100 0000 9',
+      '7100 0000 101',
+      '7100 0000 220',
+      '7100 0001 450',
+      '7100 0002 010',
+    ]);
+    assert.deepEqual(await choice.locator('.authorized-accounts .holder-name').allTextContents(), ['Green Acres Farm', 'Harbor Bakery LLC', 'Pat Parent']);
+    await choice.locator('.holder-group', { hasText: 'Pat Parent' }).click();
+    await choice.locator('.authorized-accounts .account-row').first().waitFor();
+    assert.equal(await choice.locator('.authorized-accounts .account-row').count(), 3);
+    await shot('sign-in-account-choice');
+
+    await choice.locator('ion-searchbar input').fill('barn');
+    await page.waitForFunction(() => document.querySelectorAll('page-manage-accounts .holder-name').length === 1);
+    assert.equal(await choice.locator('.owned-accounts').count(), 0);
+    assert.equal(await choice.locator('.holder-single').textContent().then((t) => t?.trim()), 'Green Acres Farm');
+    await shot('sign-in-account-search');
+
+    await choice.locator('.holder-single').click();
+    await expectHomeTab(page);
+  });
+
+  test('after one password sign-in, the simulated sensor signs in again', async ({ page, open }) => {
+    await open();
+    await signIn(page, 'jsmith01', PASSWORD);
+    await answerSensorOffer(page, 'OK');
+    await scan(page);
+    await expectHomeTab(page);
+
+    // a cold start: the stored user is offered the sensor at once
+    await page.reload();
+    await page.locator('page-login').waitFor({ timeout: 15000 });
+    await scan(page);
+    await expectHomeTab(page);
+  });
+});
