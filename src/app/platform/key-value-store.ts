@@ -110,8 +110,8 @@ let storageKey: Promise<CryptoKey> | undefined;
 
 /**
  * The device's storage key: an AES-GCM key that cannot be exported, kept in IndexedDB
- * (which stores the key object itself, never its bytes). Without IndexedDB a key lives
- * for this run only, so nothing stored can be read after a restart.
+ * (which stores the key object itself, never its bytes). Without a usable IndexedDB a key
+ * lives for this run only, so nothing stored can be read after a restart.
  */
 export function indexedDbStorageKey(): Promise<CryptoKey> {
   storageKey ??= loadOrCreateKey().catch((err) => {
@@ -124,6 +124,10 @@ export function indexedDbStorageKey(): Promise<CryptoKey> {
 async function loadOrCreateKey(): Promise<CryptoKey> {
   const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   if (typeof indexedDB === 'undefined') return fresh;
+  return keptKey(fresh).catch(() => fresh);
+}
+
+async function keptKey(fresh: CryptoKey): Promise<CryptoKey> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const req = indexedDB.open(KEY_DB, 1);
     req.onupgradeneeded = () => req.result.createObjectStore(KEY_DB_STORE);
