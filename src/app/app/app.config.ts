@@ -6,7 +6,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideNgIdle } from '@ng-idle/core';
 import { PhoneNumberPipe } from '../common/phone-number.pipe';
 import { RuntimeSettings, RuntimeSettingsData } from '../platform/runtime-settings';

@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar, IonBackButton, IonButtons } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackButtonComponent } from '../common/back-button.component';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { deepLink } from './deep-link';
 import { DEEP_LINKS } from './deep-links';
 import { NavParams } from './nav-params';
@@ -9,7 +14,7 @@ import { ErrorDialogService } from '../providers/error-dialog.service';
 /** A page that shows the parameters it was pushed with. */
 @Component({
   selector: 'app-e2e-probe',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, BackButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
     <ion-title>Probe</ion-title></ion-toolbar></ion-header>

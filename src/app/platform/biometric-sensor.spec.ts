@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertButton, AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertButton } from '@ionic/angular';
 import { SIMULATED_SENSOR_BUTTONS, SensorPrompt, SimulatedBiometricSensor } from './biometric-sensor';
 import { RuntimeSettings } from './runtime-settings';
 

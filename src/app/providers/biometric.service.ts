@@ -1,6 +1,6 @@
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject, Observable, catchError, defer, from, of, switchMap } from 'rxjs';
 import { DEPLOYMENT_SETTINGS } from '../../environments/deployment-settings';
 import { BiometricSensor, SensorKind, SensorPrompt, SensorSuccess } from '../platform/biometric-sensor';

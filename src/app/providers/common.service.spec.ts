@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertOptions } from '@ionic/angular';
 import { firstValueFrom, toArray } from 'rxjs';
 import { FakeDialerService } from '../../testing/fake-dialer.service';
 import { FakeFileService } from '../../testing/fake-file.service';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { NavigationService } from '../app/navigation.service';
 import { ConfirmPage } from '../common/confirm.page';
 import { LOGIN_PAGE } from '../app/login-page.token';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { NavigationService } from '../app/navigation.service';
 import { ConfirmPage } from '../common/confirm.page';
 import { keepHtml } from '../common/keep-html.pipe';

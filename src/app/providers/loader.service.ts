@@ -1,6 +1,6 @@
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 export const DEFAULT_LOADER_CONTENT = '<img src="assets/imgs/Loading_icon.svg" width="113" height="120" alt="Loading">';
 

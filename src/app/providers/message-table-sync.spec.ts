@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { provideHttpClient } from '@angular/common/http';
 import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import builtInTable from '../../assets/json/error.table.json';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakePlatformService } from '../../testing/fake-platform.service';
 import { AppConfig, builtInAppConfig } from '../config/app-config';
 import { buildMergedConfig, replaceAppConfig, updateAppConfigRecord } from '../config/config-merge';
