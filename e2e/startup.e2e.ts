@@ -88,22 +88,26 @@ appSuite('startup', (test) => {
     page,
     context,
     sandbox,
+    open,
   }) => {
-    // Go offline just as the start-up asks for the message table.
-    await page.route('**/public/errorCodeTable', async (route) => {
-      await context.setOffline(true);
-      sandbox.setOffline(true);
-      await route.abort('internetdisconnected');
-    });
-    await page.goto(sandbox.url);
-    const retry = page.locator('page-network-error:last-of-type ion-button.try-again');
-    await retry.waitFor({ timeout: 15000 });
-    assert.match((await page.locator('page-network-error:last-of-type .network-error-title').textContent()) ?? '', /internet connection/);
+    await open();
+    // the start-up has ended once the merged configuration is written; its root move is behind us
+    await page.waitForFunction(() => localStorage.getItem('ng2Idle.main.expiry') !== null, undefined, { timeout: 10000 });
+    await context.setOffline(true);
+    sandbox.setOffline(true);
+    await page.locator('page-login ion-input.login-id input').fill('jsmith01');
+    await page.locator('page-login ion-input.login-password input').fill('Winter2026!');
+    await page.locator('page-login ion-button.login-button').click();
+
+    const retry = page.locator('page-network-error ion-button.try-again');
+    await retry.waitFor({ timeout: 10000 });
+    assert.match((await page.locator('page-network-error .network-error-title').textContent()) ?? '', /internet connection/);
+    assert.equal(await page.locator('ion-alert, page-confirm').count(), 0);
 
     // Still offline: the page stays.
     await retry.click();
     await page.waitForTimeout(300);
-    assert.ok(await page.locator('page-network-error').count());
+    assert.equal(await page.locator('page-network-error').count(), 1);
 
     await context.setOffline(false);
     sandbox.setOffline(false);
