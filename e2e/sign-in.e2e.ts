@@ -4,6 +4,8 @@ import { appSuite } from './harness';
 
 const PASSWORD = 'Winter2026!';
 
+type Nav = { push(p: string, q: object): Promise<boolean>; selectTab(i: number): Promise<void>; selectedTabIndex(): number };
+
 async function signIn(page: Page, loginId: string, password: string): Promise<void> {
   await page.locator('page-login ion-input.login-id input').fill(loginId);
   await page.locator('page-login ion-input.login-password input').fill(password);
@@ -98,5 +100,29 @@ appSuite('sign-in', (test) => {
     await page.locator('page-login').waitFor({ timeout: 15000 });
     await scan(page);
     await expectHomeTab(page);
+  });
+
+  test('the tab bar hides above a tab root page and each tab keeps its own stack', async ({ page, open, sandbox }) => {
+    sandbox.settings({ biometric: 'none' });
+    await open();
+    await signIn(page, 'jsmith01', PASSWORD);
+    await expectHomeTab(page);
+    const barShown = () => page.locator('page-tabs ion-tab-bar').isVisible();
+
+    await page.evaluate(() => (window as unknown as { e2e: { nav: Nav } }).e2e.nav.push('E2eProbePage', { from: 'home' }));
+    await page.locator('page-tabs app-e2e-probe').waitFor();
+    assert.equal(await barShown(), false);
+
+    await page.evaluate(() => (window as unknown as { e2e: { nav: Nav } }).e2e.nav.selectTab(2));
+    await page.locator('page-outages ion-title', { hasText: 'Outages' }).waitFor();
+    assert.equal(await barShown(), true);
+    assert.equal(await page.evaluate(() => (window as unknown as { e2e: { nav: Nav } }).e2e.nav.selectedTabIndex()), 2);
+
+    await page.locator('page-tabs ion-tab-button', { hasText: 'Home' }).click();
+    await page.locator('page-tabs app-e2e-probe').waitFor();
+    assert.equal(await barShown(), false);
+    await page.locator('page-tabs app-e2e-probe ion-back-button').click();
+    await page.locator('page-tabs app-e2e-probe').waitFor({ state: 'detached' });
+    assert.equal(await barShown(), true);
   });
 });
