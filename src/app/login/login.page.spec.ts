@@ -380,6 +380,43 @@ describe('LoginPage sign-in', () => {
     http.expectNone(() => true);
   });
 
+  describe('notices', () => {
+    const buttons = (i = 0) => alerts.shown[i].buttons as { text: string; role?: string; handler?: () => unknown }[];
+
+    it('a mandatory update has one button that opens the store outside the app and never closes the alert', async () => {
+      firebase.remote = {
+        app_version: JSON.stringify({ update: true, isMandatory: true, primaryButton: '', appUrl: 'https://store.example.com/app' }),
+        welcome_title: 'Update needed',
+        welcome_message: 'Please <b>update</b> the app.',
+      };
+      page.ionViewWillEnter();
+      await settle();
+      expect(alerts.shown[0]).toMatchObject({ header: 'Update needed', backdropDismiss: false });
+      expect(buttons().map((b) => b.text)).toEqual(['Go to App store']);
+      expect(buttons()[0].handler?.()).toBe(false);
+      expect(TestBed.inject(InAppBrowserProvider).showInAppBrowser).toHaveBeenCalledWith('https://store.example.com/app', '', '_system');
+    });
+
+    it('the welcome notice shows on the first showing of a run only', async () => {
+      firebase.remote = { app_version: '{"update":false,"primaryButton":"Thanks"}', welcome_title: 'Hi', welcome_message: 'Welcome' };
+      page.ionViewWillEnter();
+      await settle();
+      expect(buttons().map((b) => [b.text, b.role])).toEqual([['Thanks', 'cancel']]);
+      expect(common.isWelcomeMessageShown).toBe(true);
+      page.ionViewWillLeave();
+      page.ionViewWillEnter();
+      await settle();
+      expect(alerts.shown).toHaveLength(1);
+    });
+
+    it('shows nothing without a message, not even for an update', async () => {
+      firebase.remote = { app_version: '{"update":true}', welcome_title: 'Hi' };
+      page.ionViewWillEnter();
+      await settle();
+      expect(alerts.shown).toHaveLength(0);
+    });
+  });
+
   it('logs "login_error" with the server message when the sign-in request fails', async () => {
     page.loginId.set(LOGIN_ID);
     page.password.set(PASSWORD);
