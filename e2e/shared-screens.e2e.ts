@@ -18,9 +18,13 @@ function dialog(page: Page, call: 'openDialog' | 'showPlannedOutage', request?: 
   );
 }
 
-/** Starts from a plain page on the root stack, so each screen is opened over it. */
+/**
+ * Starts from a plain page on the root stack, so each screen is opened over it. It waits for the
+ * sign-in page first: the start-up sets it as root once the remote configuration has answered.
+ */
 async function start(page: Page, open: (o?: { page?: boolean }) => Promise<void>) {
-  await open({ page: false });
+  await open();
+  await page.locator('page-login').waitFor();
   await page.evaluate(() =>
     (window as unknown as { e2e: { nav: { setRoot(p: string): Promise<boolean> } } }).e2e.nav.setRoot('E2eProbePage'),
   );
