@@ -83,6 +83,9 @@ export function appSuite(name: string, body: (test: (title: string, fn: (t: AppT
       it(title, async () => {
         ctx.reset();
         const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
+        // The built-in company hosts do not exist on this machine: fail their requests at once, as an
+        // unreachable host would, instead of leaving them to the resolver's time-outs.
+        await context.route(/^https?:\/\/[^/]*\.example(:\d+)?\//, (route) => route.abort('namenotresolved'));
         const page = await context.newPage();
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(String(e)));

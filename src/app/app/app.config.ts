@@ -6,13 +6,13 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideNgIdle } from '@ng-idle/core';
 import { PhoneNumberPipe } from '../common/phone-number.pipe';
 import { RuntimeSettings, RuntimeSettingsData } from '../platform/runtime-settings';
 import { apiInterceptor } from '../providers/api.interceptor';
 import { provideAppStore } from '../store/provide-app-store';
 import { APP_CURRENCY_MASK_SETTINGS, CURRENCY_MASK_SETTINGS } from './currency-mask';
+import { provideScreenKit } from './screen-kit';
 
 /** The root wiring; the runtime settings are read before start so the screen kit takes the platform's look. */
 export function createAppConfig(settings: RuntimeSettingsData): ApplicationConfig {
@@ -31,7 +31,7 @@ export function createAppConfig(settings: RuntimeSettingsData): ApplicationConfi
         },
       },
       provideAppInitializer(() => inject(RuntimeSettings).load()),
-      provideIonicAngular({
+      provideScreenKit({
         mode: settings.platform === 'android' ? 'md' : 'ios',
         // iOS back buttons read "Back"; Android's show only the arrow.
         ...(settings.platform === 'ios' ? { backButtonText: 'Back' } : {}),

@@ -74,6 +74,11 @@ export class NavigationService {
     return this.tabs ? this.tabs.selectedIndex() : -1;
   }
 
+  /** Whether a deep-link name leads to a page in this build. */
+  knows(name: string): boolean {
+    return this.table.some((l) => l.name === name);
+  }
+
   /** A class, or the page of a deep-link name, loaded on first use and kept. */
   resolve(page: PageRef): Promise<Type<unknown>> {
     if (typeof page !== 'string') return Promise.resolve(page);

@@ -115,7 +115,7 @@ describe('LoginPage sign-in', () => {
   let alerts: FakeAlertController;
   let biometric: FakeBiometric;
   let firebase: FakeFirebase;
-  let navigation: { push: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
+  let navigation: { push: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn>; knows: () => boolean };
   let page: LoginPage;
   let auth: AuthService;
   let common: CommonService;
@@ -129,7 +129,7 @@ describe('LoginPage sign-in', () => {
     biometric = new FakeBiometric();
     firebase = new FakeFirebase();
     platform = new FakePlatformService();
-    navigation = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
+    navigation = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true), knows: () => true };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -454,7 +454,7 @@ describe('LoginPage sensor sign-in', () => {
         { provide: AlertController, useValue: alerts },
         { provide: BiometricService, useValue: biometric },
         { provide: FirebaseService, useValue: new FakeFirebase() },
-        { provide: NavigationService, useValue: { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) } },
+        { provide: NavigationService, useValue: { push: vi.fn(async () => true), setRoot: vi.fn(async () => true), knows: () => true } },
         { provide: InAppBrowserProvider, useValue: { showInAppBrowser: vi.fn() } },
         { provide: SplashScreenService, useValue: { hide: async () => undefined } },
         { provide: KeyboardService, useValue: { shown: of(false) } },

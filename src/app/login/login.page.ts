@@ -61,9 +61,11 @@ addIcons({
     <ion-header>
       <ion-toolbar color="primary">
         <ion-title>Log In</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="help-button" (click)="showHelpPage()">Help</ion-button>
-        </ion-buttons>
+        @if (helpAvailable) {
+          <ion-buttons slot="end">
+            <ion-button class="help-button" (click)="showHelpPage()">Help</ion-button>
+          </ion-buttons>
+        }
       </ion-toolbar>
     </ion-header>
     <ion-content class="login-content">
@@ -149,6 +151,8 @@ addIcons({
 export class LoginPage implements NavPage {
   private readonly store = inject<Store<AppState>>(Store);
   private readonly navigation = inject(NavigationService);
+  /** Without the help page in the app, the header shows no button that would lead nowhere. */
+  readonly helpAvailable = this.navigation.knows('HelpPage');
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly config = inject(ConfigService);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideScreenKit } from '../app/screen-kit';
 import { FakePlatformService } from '../../testing/fake-platform.service';
 import { AppConfig, builtInAppConfig } from '../config/app-config';
 import { buildMergedConfig, replaceAppConfig, updateAppConfigRecord } from '../config/config-merge';
@@ -23,7 +23,7 @@ function mergeRemote(opcoConfigurations: unknown): void {
 }
 
 function config(): ConfigService {
-  TestBed.configureTestingModule({ providers: [provideIonicAngular(), { provide: PlatformService, useValue: new FakePlatformService() }] });
+  TestBed.configureTestingModule({ providers: [provideScreenKit({}), { provide: PlatformService, useValue: new FakePlatformService() }] });
   return TestBed.inject(ConfigService);
 }
 

@@ -20,7 +20,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { cardOutline, flashOutline, homeOutline, personCircleOutline } from 'ionicons/icons';
 import { firstValueFrom, forkJoin, Subscription } from 'rxjs';
@@ -31,6 +30,7 @@ import { MyAccountPage } from '../my-account/my-account.page';
 import { OutagesPage } from '../outages/outages.page';
 import { PaymentHistoryPage } from '../payment-history/payment-history.page';
 import { ConfigService } from '../providers/config.service';
+import { TabsComponent } from '../common/tabs.component';
 
 addIcons({
   'ci-smarthome': homeOutline,
@@ -81,11 +81,11 @@ export async function shownTabs(config: ConfigService, definitions: readonly Tab
  */
 @Component({
   selector: 'page-tabs',
-  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [TabsComponent, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (tabs(); as shown) {
-      <ion-tabs (ionTabsDidChange)="onTabChanged($event.tab)">
+      <ion-tabs (ionTabsDidChange)="onTabChanged($event.detail.tab)">
         @for (tab of shown; track tab.id) {
           <ion-tab [tab]="tab.id">
             <ion-nav #tabNav></ion-nav>
@@ -110,7 +110,7 @@ export class TabsPage implements AfterViewInit, OnDestroy, TabsHost {
   private readonly navigation = inject(NavigationService);
   private readonly config = inject(ConfigService);
   private readonly injector = inject(Injector);
-  private readonly ionTabs = viewChild(IonTabs);
+  private readonly ionTabs = viewChild(TabsComponent);
   private readonly navElements = viewChildren('tabNav', { read: ElementRef });
 
   readonly tabs = signal<ShownTab[] | null>(null);
