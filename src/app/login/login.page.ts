@@ -26,7 +26,7 @@ import { messageEntry, replaceFirst, shouldFetchMessageTable } from '../config/m
 import { DialerService, dialDigits } from '../platform/dialer.service';
 import { KeyboardService } from '../platform/keyboard.service';
 import { SplashScreenService } from '../platform/splash-screen.service';
-import { AccountDetails, AccountListItem, AlertPreferences, LoginDetails, emptyAlertPreferences } from '../providers/account.models';
+import { AccountDetails, AccountListItem, LoginDetails } from '../providers/account.models';
 import { applyMultipleLoginRule, isValidLastViewed, keepAccountList, landingFor } from '../providers/account-rules';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { AuthenticateResponse, toTokenRecord } from '../providers/auth.models';
@@ -39,6 +39,7 @@ import { FirebaseService } from '../providers/firebase.service';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
+import { TabsOpener } from '../tabs/tabs-opener.service';
 import { LoginHelpPopover } from './login-help.popover';
 import { Notice, noticeFor, refusalFor, storedLoginId } from './login-rules';
 
@@ -151,6 +152,7 @@ addIcons({
 export class LoginPage implements NavPage {
   private readonly store = inject<Store<AppState>>(Store);
   private readonly navigation = inject(NavigationService);
+  private readonly tabsOpener = inject(TabsOpener);
   /** Without the help page in the app, the header shows no button that would lead nowhere. */
   readonly helpAvailable = this.navigation.knows('HelpPage');
   private readonly auth = inject(AuthService);
@@ -463,17 +465,7 @@ export class LoginPage implements NavPage {
   }
 
   getPreferences(accountId: string): void {
-    // not tied to the page: the tab bar opens whatever the answer
-    this.accounts.getAlertSettings(accountId).subscribe({
-      next: (preferences) => this.openTabs(preferences),
-      error: () => this.openTabs(emptyAlertPreferences()),
-    });
-  }
-
-  private openTabs(preferences: AlertPreferences): void {
-    this.store.dispatch(this.loginActions.loadPreferences(preferences));
-    // the signed-in screens load apart from the sign-in page, which is all that start-up needs
-    void import('../tabs/tabs.page').then((m) => this.navigation.setRoot(m.TabsPage));
+    this.tabsOpener.open(accountId);
   }
 
   // ---- screen

@@ -171,17 +171,18 @@ describe('ManageAccountsPage', () => {
     expect(common.record.lastViewedAccount).toBe('2');
     expect(Object.fromEntries(common.stored)).toEqual({ userid: 'crypt(jsmith01)', lastactiveaccount: 'crypt(2)', EBILL: true });
     expect(page.highlighted()).toBe('2');
-    expect(navigation.setRoot).toHaveBeenCalledWith(TabsPage);
+    // the tab bar's code loads on first use
+    await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledWith(TabsPage));
   });
 
-  it('a failed preferences request still opens the tab bar, with an empty preference list', () => {
+  it('a failed preferences request still opens the tab bar, with an empty preference list', async () => {
     setSlice([acct('1'), acct('2')]);
     page.ionViewWillEnter();
     accounts.preferences = throwError(() => new Error('500'));
     page.accountSelection(null, acct('1'));
     accounts.details.next({ accountId: '1', attributes: { status: 'Active' } });
     expect(state().alertPreferences).toEqual({ preferences: [] });
-    expect(navigation.setRoot).toHaveBeenCalledWith(TabsPage);
+    await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledWith(TabsPage));
   });
 
   it('a failed details request leaves the page as it is', () => {

@@ -23,7 +23,7 @@ import { AccountNumberPipe } from '../common/account-number.pipe';
 import { searchQuery } from '../common/search-query.pipe';
 import { MeterReadingActions } from '../meter-reading/meter-reading.actions';
 import { PaymentActions } from '../makepayment/payment.actions';
-import { AccountListItem, AlertPreferences, emptyAlertPreferences } from '../providers/account.models';
+import { AccountListItem } from '../providers/account.models';
 import { applyMultipleLoginRule, keepAccountList } from '../providers/account-rules';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { AuthService } from '../providers/auth.service';
@@ -32,7 +32,7 @@ import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
-import { TabsPage } from '../tabs/tabs.page';
+import { TabsOpener } from '../tabs/tabs-opener.service';
 import {
   AccountLists,
   buildAccountLists,
@@ -168,6 +168,7 @@ export class ManageAccountsPage implements NavPage {
   private readonly auth = inject(AuthService);
   private readonly firebase = inject(FirebaseService);
   private readonly navigation = inject(NavigationService);
+  private readonly tabsOpener = inject(TabsOpener);
   private readonly stop = new StopSignal();
 
   readonly activeHeading = this.config.getPlatfromBasedText('ACTIVE_ACCOUNT_TEXT');
@@ -268,15 +269,6 @@ export class ManageAccountsPage implements NavPage {
   }
 
   getPreferences(accountId: string): void {
-    // not tied to the page: the choice is made, the tab bar opens whatever the answer
-    this.accounts.getAlertSettings(accountId).subscribe({
-      next: (preferences) => this.openTabs(preferences),
-      error: () => this.openTabs(emptyAlertPreferences()),
-    });
-  }
-
-  private openTabs(preferences: AlertPreferences): void {
-    this.store.dispatch(this.loginActions.loadPreferences(preferences));
-    void this.navigation.setRoot(TabsPage);
+    this.tabsOpener.open(accountId);
   }
 }
