@@ -45,6 +45,11 @@ describe('AccordionComponent', () => {
     expect(first().icon).toBe('arrow-forward');
   });
 
+  it('has both of its icons registered, so the arrow shows', () => {
+    const icons = (window as unknown as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map ?? new Map();
+    expect(['arrow-forward', 'arrow-down'].filter((name) => !icons.has(name))).toEqual([]);
+  });
+
   it('opens each card by itself, several at once', async () => {
     const { fixture, cards, part } = await setup();
     part(cards[0]).header.click();

@@ -5,6 +5,10 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { addIcons } from 'ionicons';
+import { arrowDown, arrowForward } from 'ionicons/icons';
+
+addIcons({ 'arrow-forward': arrowForward, 'arrow-down': arrowDown });
 
 /** A card whose body opens and closes under its title; each card by itself. */
 @Component({

@@ -24,6 +24,9 @@ interface Setup {
   platform?: 'ios' | 'android';
 }
 
+const registeredIcons = (): Map<string, string> =>
+  (window as unknown as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map ?? new Map();
+
 describe('PlannedOutagePage', () => {
   let log: string[];
 
@@ -100,6 +103,8 @@ describe('PlannedOutagePage', () => {
     expect(back.textContent!.trim()).toBe('Back');
     expect(back.closest('ion-buttons')!.getAttribute('slot')).toBe(slot);
     expect(!!back.querySelector('ion-icon')).toBe(icon);
+    // an icon name that is not registered shows nothing
+    if (icon) expect(registeredIcons().has(back.querySelector('ion-icon')!.getAttribute('name')!)).toBe(true);
   });
 
   it('"Back" removes the stored token, then makes the sign-in page the root', async () => {

@@ -6,6 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../app/navigation.service';
 import { MessageCodes } from '../config/message-codes';
@@ -19,6 +21,8 @@ import { LOGIN_PAGE } from '../app/login-page.token';
 
 export const PLANNED_OUTAGE_FALLBACK =
   'We are currently updating our system to provide you with an improved customer experience!<br>We apologize for the inconvenience.<br/>Please check back later.';
+
+addIcons({ 'chevron-back': chevronBack });
 
 export type NoticeBlockName = 'SCHEDULED_MAINTENANCE' | 'SERVICE_ISSUES';
 
