@@ -417,6 +417,25 @@ describe('LoginPage sign-in', () => {
     });
   });
 
+  it('"Need help logging in?" follows the configuration in force; a tap with every help item off opens no sheet', async () => {
+    // a remote configuration merged after the page was built switches every item off
+    const features = vi.spyOn(config, 'getFeature').mockImplementation((block) => of(block !== 'LOGIN'));
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.helpShown()).toBe(false);
+
+    features.mockImplementation(() => of(true));
+    await page.helpLogin().catch(() => undefined);
+    expect(page.helpShown()).toBe(true);
+
+    features.mockImplementation((block) => of(block !== 'LOGIN'));
+    const sheets = TestBed.inject(ActionSheetController) as unknown as { create?: unknown };
+    sheets.create = vi.fn();
+    await page.helpLogin();
+    expect(sheets.create).not.toHaveBeenCalled();
+    expect(page.helpShown()).toBe(false);
+  });
+
   it('logs "login_error" with the server message when the sign-in request fails', async () => {
     page.loginId.set(LOGIN_ID);
     page.password.set(PASSWORD);

@@ -16,7 +16,7 @@ import type { ActionSheetButton, AlertButton } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { addCircle, close, eye, eyeOffOutline, eyeOutline, informationCircleOutline, person } from 'ionicons/icons';
-import { catchError, combineLatest, defaultIfEmpty, firstValueFrom, forkJoin, map, Observable, of, switchMap } from 'rxjs';
+import { catchError, defaultIfEmpty, firstValueFrom, forkJoin, map, Observable, of, switchMap } from 'rxjs';
 import { NavPage } from '../app/nav-page';
 import { NavigationService } from '../app/navigation.service';
 import { StopSignal } from '../app/stop-signal';
@@ -186,10 +186,7 @@ export class LoginPage implements NavPage {
     inject(KeyboardService)
       .shown.pipe(takeUntilDestroyed())
       .subscribe((shown) => this.keyboardShown.set(shown));
-    const features = this.loginFeatures();
-    combineLatest([features.forgotLoginId, features.forgotPassword, features.register])
-      .pipe(takeUntilDestroyed())
-      .subscribe((shown) => this.helpShown.set(shown.some(Boolean)));
+    void this.helpItems();
   }
 
   valueOf(event: Event): string {
@@ -217,6 +214,8 @@ export class LoginPage implements NavPage {
     this.stop.start();
     this.password.set('');
     this.welcomeShown = this.common.isWelcomeMessageShown;
+    // the remote configuration may have changed the help items since the last showing
+    void this.helpItems();
     this.checkAppUpdate();
     void this.splash.hide().catch(() => undefined);
   }
@@ -479,22 +478,23 @@ export class LoginPage implements NavPage {
     await popover.present();
   }
 
-  private loginFeatures() {
-    return {
-      forgotLoginId: this.config.getFeature('LOGIN', 'SHOW_FORGOT_LOGIN_ID'),
-      forgotPassword: this.config.getFeature('LOGIN', 'SHOW_FORGOT_PASSWORD'),
-      register: this.config.getFeature('LOGIN', 'SHOW_NEW_REGISTRATION'),
-    };
+  /** The help items that the configuration in force switches on; the help button shows while any is. */
+  private async helpItems(): Promise<{ forgotLoginId: boolean; forgotPassword: boolean; register: boolean }> {
+    const feature = (key: string) => firstValueFrom(this.config.getFeature('LOGIN', key), { defaultValue: false });
+    const [forgotLoginId, forgotPassword, register] = await Promise.all([
+      feature('SHOW_FORGOT_LOGIN_ID'),
+      feature('SHOW_FORGOT_PASSWORD'),
+      feature('SHOW_NEW_REGISTRATION'),
+    ]);
+    this.helpShown.set(forgotLoginId || forgotPassword || register);
+    return { forgotLoginId, forgotPassword, register };
   }
 
   async helpLogin(): Promise<void> {
-    const features = this.loginFeatures();
     const label = (key: string) => firstValueFrom(this.config.getFeatureLabel('LOGIN', key));
-    const [forgotLoginId, forgotPassword, register] = await Promise.all([
-      firstValueFrom(features.forgotLoginId),
-      firstValueFrom(features.forgotPassword),
-      firstValueFrom(features.register),
-    ]);
+    const { forgotLoginId, forgotPassword, register } = await this.helpItems();
+    // switched off since the button was drawn: it is gone now, and a sheet with only "Cancel" would help nobody
+    if (!this.helpShown()) return;
     const android = this.platform === 'android';
     const icon = (name: string) => (android ? { icon: name } : {});
     const buttons: ActionSheetButton[] = [];
