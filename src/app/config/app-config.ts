@@ -230,19 +230,17 @@ function builtInConfigurations(): Configurations {
         EDIT_EBILL_EMAIL: true,
       },
       MESSAGES: {
-        EBILL:
-          'View, pay and store your bill online with eBill. We will send you an email when your new bill is ready.',
-        AUTOPAY:
-          'AutoPay is the easiest way to pay your bill. Your payment is deducted from your bank account ' +
-          'each month on the due date. It is safe, secure and convenient.',
+        EBILL: 'Easy and conveniently view, pay and store your bill online with eBill. We will send you an email when your new bill is ready for review and payment.',
+        AUTOPAY: 'AutoPay is the easiest way to pay your bill. Your payment will be automatically deducted from your bank account each month on your due date so you don’t have to lift a finger. It’s safe, secure and convenient!',
         BUDGET_BILLING: 'Spread your annual energy costs evenly over 6 months.',
         BUDGET_BILLING_PHONE: '8005550142',
+        // the charity's name is company data
         DONATIONS_FUEL:
-          'Make a tax-deductible monthly donation to our fuel-assistance charity, added to your bill. ' +
-          'We match every donation at 50% up to $25,000.',
-        CHART_NONE_SERVICES: `${INDENT}Enroll in billing and alert preferences to get the most out of your account.`,
-        CHART_SOME_SERVICES: `${INDENT}You are using {enrollNum} of {totalServices} services. Enroll in the rest to get the most out of your account.`,
-        CHART_ALL_SERVICES: `${INDENT}Congratulations! You are using all of our services.`,
+          'Consider making a tax-deductable donation to the Warm Hearts Fuel Fund program. ' +
+          'The amount you select will be added to your bill each month. We’ll match 50% of your contribution, up to $25,000.',
+        CHART_NONE_SERVICES: `${INDENT}Make managing your account easier by enrolling in billing and alerts preferences`,
+        CHART_SOME_SERVICES: `${INDENT}You are {enrollNum} of {totalServices} services away to enroll in all!`,
+        CHART_ALL_SERVICES: `${INDENT}Congratulations! You are taking advantage of all enrolled services!`,
       },
     },
     MY_ACCOUNT: {
@@ -317,15 +315,13 @@ function builtInConfigurations(): Configurations {
         SHOW_OPTION_KEEP_CONTACTS: false,
       },
       MESSAGES: {
-        MESSAGE_OUTAGE_ALERT: `${INDENT}Get notified about outages at your address by email, voice or text.`,
-        MESSAGE_METER_ALERTS: `${INDENT}Get a reminder to send in your meter reading in the months your bill would be estimated.`,
-        MESSAGE_PAYMENT_ALERTS: `${INDENT}Get notified about the status of your payments.`,
-        MESSAGE_USAGE_ALERTS: `${INDENT}Get alerts about your electricity usage and estimated costs.`,
-        MESSAGE_USAGE_UPDATE_ALERTS: `${INDENT}A weekly alert with your usage in kWh and your estimated cost in $ during the billing period.`,
-        MESSAGE_USAGE_AMOUNT_EXCEEDED_ALERTS: `${INDENT}An alert when your usage or cost limit is exceeded during the billing period.`,
-        MESSAGE_USAGE_CHANGE_ALERTS:
-          `${INDENT}An alert when your daily usage changes a lot: 50% higher or 75% lower than your ` +
-          'past 30-day average on three days in a row.',
+        MESSAGE_OUTAGE_ALERT: `${INDENT}Receive notifications with the latest information about your power outage by email, voice, or text.`,
+        MESSAGE_METER_ALERTS: `${INDENT}Receive a bill based on actual energy usage each month. We'll send you a convenient reminder to send in your meter reading on the months we're scheduled to estimate your energy usage.`,
+        MESSAGE_PAYMENT_ALERTS: `${INDENT}Receive notifications about your payment status.`,
+        MESSAGE_USAGE_ALERTS: `${INDENT}Receive alerts and updates about your electricity usage and estimated costs.`,
+        MESSAGE_USAGE_UPDATE_ALERTS: `${INDENT}We'll send you a weekly alert with your usage (kWh) and estimated cost ($) during your current billing period.`,
+        MESSAGE_USAGE_AMOUNT_EXCEEDED_ALERTS: `${INDENT}Set a limit amount (usage or cost) and we'll send you an alert when you exceed that limit during your current billing period.`,
+        MESSAGE_USAGE_CHANGE_ALERTS: `${INDENT}We'll notify you of big changes to your daily usage. Specifically, if your daily usage is 50% higher or 75% lower than your past 30-day average usage for three days in a row.`,
       },
     },
     PAYMENT_ALERTS: {
@@ -353,28 +349,24 @@ function builtInConfigurations(): Configurations {
         SHOW_BOTH_AT_THE_SAME_TIME: false,
       },
       MESSAGES: {
-        MESSAGE_PAYMENT_CANCELLED_ALERT: `${INDENT}Get a notice when your scheduled payment is cancelled.`,
-        MESSAGE_PAYMENT_DUE_ALERT: `${INDENT}Get a notice before your due date, as many days in advance as you choose.`,
-        MESSAGE_PAYMENT_MADE_ALERT: `${INDENT}Get a confirmation of your one-time online payment.`,
-        MESSAGE_PAYMENT_REJECTED_ALERT: `${INDENT}Get a notice when your one-time online payment cannot be processed.`,
-        MESSAGE_PAYMENT_PAST_DUE_ALERT: `${INDENT}Get a reminder when your bill is past due, as many days after the due date as you choose.`,
-        MESSAGE_AUTOPAY_NOT_PROCESSED_ALERT: `${INDENT}Get a notice when your automatic payment cannot be processed.`,
-        MESSAGE_AUTOPAY_APPROVED_ALERT: `${INDENT}Get a confirmation that your automatic payment was sent to your bank.`,
-        MESSAGE_AUTOPAY_ENDING_ALERT: `${INDENT}Get a notice when your AutoPay plan has expired.`,
-        MESSAGE_AUTOPAY_SCHEDULED_ALERT: `${INDENT}Get a monthly confirmation that your automatic payment is scheduled.`,
+        MESSAGE_PAYMENT_CANCELLED_ALERT: `${INDENT}We will send a notification when the scheduled payment is cancelled.`,
+        MESSAGE_PAYMENT_DUE_ALERT: `${INDENT}Never miss a payment. We'll let you know when your payment due date is approaching. Choose the number of days in advance that you'd like to be notified.`,
+        MESSAGE_PAYMENT_MADE_ALERT: `${INDENT}We'll confirm that we've received your one-time online payment.`,
+        MESSAGE_PAYMENT_REJECTED_ALERT: `${INDENT}We'll notify you if we are unable to process your one-time online payment.`,
+        MESSAGE_PAYMENT_PAST_DUE_ALERT: `${INDENT}We will send you a reminder if your bill is past due. Customize how many days after the due date you would like to be reminded.`,
+        MESSAGE_AUTOPAY_NOT_PROCESSED_ALERT: `${INDENT}We'll notify you if we are unable to process your automatic payment.`,
+        MESSAGE_AUTOPAY_APPROVED_ALERT: `${INDENT}We'll confirm when your automatic payment is submitted to your bank for processing.`,
+        MESSAGE_AUTOPAY_ENDING_ALERT: `${INDENT}We'll notify you when your Autopay plan is expired.`,
+        MESSAGE_AUTOPAY_SCHEDULED_ALERT: `${INDENT}We'll confirm each month that your automatic payment is scheduled.`,
       },
     },
     SCHEDULED_MAINTENANCE: {
       SHOW_MAINTENANCE: false,
-      MAINTENANCE_MESSAGE:
-        'We are currently updating our system to give you an improved customer experience.<br><br>' +
-        'We apologize for any inconvenience. Please check back later.',
+      MAINTENANCE_MESSAGE: 'We are currently updating our system to provide you with an improved customer experience! <br /> <br /> We apologize for the inconvenience. <br /> <br />Please check back later.',
     },
     SERVICE_ISSUES: {
       SHOW_MAINTENANCE: false,
-      MAINTENANCE_MESSAGE:
-        'Our app is experiencing technical difficulties, which we are working to resolve as soon as possible.<br><br>' +
-        'We apologize for any inconvenience.',
+      MAINTENANCE_MESSAGE: 'We are experiencing technical difficulties with our app and are working to resolve the issue as soon as possible. <br /> <br />We apologize for the inconvenience.',
     },
   };
 }
