@@ -54,3 +54,14 @@ describe('failure switches', () => {
     assert.equal((await fetch(`${base}${API_BASE}public/helpAndFAQ`)).status, 200);
   });
 });
+
+describe('failure switch input', () => {
+  it('refuses a rule without a path or status, and keeps serving', async () => {
+    ctx.reset();
+    for (const body of [null, {}, { path: 'public/helpAndFAQ' }, { status: 500 }, [{ path: 'x', status: 500 }, null]]) {
+      assert.equal((await control('fail', body)).status, 400, JSON.stringify(body));
+    }
+    assert.equal(ctx.failures.length, 0);
+    assert.equal((await fetch(`${base}${API_BASE}public/helpAndFAQ`)).status, 200);
+  });
+});

@@ -1,14 +1,32 @@
 import { FastifyInstance } from 'fastify';
 import { FailureRule, SandboxContext, SandboxSettings } from '../context';
 
+const BODIES = [undefined, 'json', 'empty', 'text', 'none'];
+
+/** A rule the failure check can apply: a path to match and an HTTP status, the rest optional. */
+function isFailureRule(value: unknown): value is FailureRule {
+  if (!value || typeof value !== 'object') return false;
+  const rule = value as Partial<FailureRule>;
+  return (
+    typeof rule.path === 'string' &&
+    rule.path !== '' &&
+    Number.isInteger(rule.status) &&
+    rule.status! >= 100 &&
+    rule.status! <= 599 &&
+    BODIES.includes(rule.body)
+  );
+}
+
 /** Endpoints that tests use to steer the sandbox. */
 export async function controlRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   app.post('/__sandbox/reset', async () => {
     ctx.reset();
     return { ok: true };
   });
-  app.post<{ Body: FailureRule | FailureRule[] }>('/__sandbox/fail', async (req) => {
-    const rules = Array.isArray(req.body) ? req.body : [req.body];
+  app.post<{ Body: unknown }>('/__sandbox/fail', async (req, reply) => {
+    const rules: unknown[] = Array.isArray(req.body) ? req.body : [req.body];
+    // a malformed rule would break the check of every later request
+    if (!rules.every(isFailureRule)) return reply.code(400).send({ message: 'each rule needs a path and an HTTP status' });
     ctx.failures.unshift(...rules);
     return { ok: true };
   });
