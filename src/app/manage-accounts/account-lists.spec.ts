@@ -25,6 +25,14 @@ describe('sortAccounts', () => {
     expect(ids(sortAccounts([acct('10000'), acct('9 999'), acct('200'), acct('1 0001')]))).toEqual(['200', '9 999', '10000', '1 0001']);
   });
 
+  it('orders long numbers exactly, beyond what a floating-point number holds', () => {
+    expect(ids(sortAccounts([acct('9007 1992 5474 0993'), acct('9007 1992 5474 0992'), acct('0009 0071 9925 4740 991')]))).toEqual([
+      '0009 0071 9925 4740 991',
+      '9007 1992 5474 0992',
+      '9007 1992 5474 0993',
+    ]);
+  });
+
   it('keeps ids that are not numbers after the numbers, in their order', () => {
     expect(ids(sortAccounts([acct('B-2'), acct('30'), acct('A-1'), acct('4')]))).toEqual(['4', '30', 'B-2', 'A-1']);
   });

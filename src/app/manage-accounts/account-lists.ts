@@ -5,17 +5,23 @@ import { searchQuery } from '../common/search-query.pipe';
 /** Above this many listed accounts the search bar shows. */
 export const SEARCH_THRESHOLD = 10;
 
-function numericId(accountId: string): number {
+/** The account number as an exact integer (numbers outgrow floating point); null when it is not a number. */
+function numericId(accountId: string): bigint | null {
   const digits = String(accountId ?? '').replace(/ /g, '');
+  return /^\d+$/.test(digits) ? BigInt(digits) : null;
+}
+
+function compareIds(a: bigint | null, b: bigint | null): number {
   // an id that is not a number has no place in the order: it goes last
-  return digits === '' || !/^\d+$/.test(digits) ? Number.POSITIVE_INFINITY : Number(digits);
+  if (a === null || b === null) return a === b ? 0 : a === null ? 1 : -1;
+  return a === b ? 0 : a < b ? -1 : 1;
 }
 
 /** Ascending by account number, blanks ignored, compared as numbers; a copy. */
 export function sortAccounts(list: readonly AccountListItem[]): AccountListItem[] {
   return list
     .map((account, index) => ({ account, index, key: numericId(account.accountId) }))
-    .sort((a, b) => (a.key === b.key ? a.index - b.index : a.key < b.key ? -1 : 1))
+    .sort((a, b) => compareIds(a.key, b.key) || a.index - b.index)
     .map((x) => x.account);
 }
 
