@@ -102,6 +102,22 @@ appSuite('sign-in', (test) => {
     await expectHomeTab(page);
   });
 
+  test('the bottom row makes way while the keyboard is shown', async ({ page, open, shot }) => {
+    await open();
+    const button = page.locator('page-login ion-button.login-button');
+    await button.waitFor();
+    // the start-up's busy overlay would take the focus away from the field
+    await page.waitForFunction(() => !document.querySelector('ion-loading.app-loader'), null, { timeout: 15000 });
+    await page.locator('page-login ion-input.login-password input').focus();
+    // the web view shrinks for the keyboard
+    await page.setViewportSize({ width: 390, height: 500 });
+    await button.waitFor({ state: 'hidden' });
+    await shot('sign-in-keyboard');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.locator('page-login ion-input.login-password input').blur();
+    await button.waitFor({ state: 'visible' });
+  });
+
   test('the tab bar hides above a tab root page and each tab keeps its own stack', async ({ page, open, sandbox }) => {
     sandbox.settings({ biometric: 'none' });
     await open();

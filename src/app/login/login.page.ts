@@ -142,7 +142,8 @@ addIcons({
     .login-help-icon, .show-password { --color: var(--ion-color-medium); margin: 0; }
     .need-help { margin-top: 18px; text-transform: none; font-weight: 500; }
     .login-footer ion-toolbar { --background: transparent; padding: 8px 16px calc(16px + var(--ion-safe-area-bottom, 0px)); }
-    .login-footer.keyboard-open { position: static; }
+    /* the bottom row gives the keyboard its place instead of riding on top of it */
+    .login-footer.keyboard-open { display: none; }
     .login-actions { display: flex; align-items: center; gap: 12px; }
     .login-button { flex: 1; margin: 0; height: 48px; }
     .biometric-button { flex: none; width: 52px; height: 52px; padding: 0; border: 1px solid var(--ion-color-primary); border-radius: 10px; background: transparent; }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, distinctUntilChanged, fromEvent, map, of, startWith } from 'rxjs';
+import { Observable, defer, distinctUntilChanged, fromEvent, map, merge, of, startWith } from 'rxjs';
 
 /** The on-screen keyboard's showing and hiding. */
 @Injectable({ providedIn: 'root', useFactory: () => new BrowserKeyboardService() })
@@ -11,14 +11,56 @@ export abstract class KeyboardService {
 /** A keyboard that takes this much of the window's height or more is taken as shown. */
 const KEYBOARD_MIN_HEIGHT = 150;
 
-/** Web view and browser: the visual viewport shrinks while the keyboard is shown. */
+/** What the browser keyboard reads of the window. */
+export interface KeyboardWindow {
+  readonly innerWidth: number;
+  readonly innerHeight: number;
+  readonly visualViewport: (EventTarget & { readonly width: number; readonly height: number }) | null;
+  readonly document: EventTarget & { readonly activeElement: Element | null };
+  addEventListener(type: string, listener: EventListener): void;
+  removeEventListener(type: string, listener: EventListener): void;
+}
+
+function textFieldFocused(win: KeyboardWindow): boolean {
+  const el = win.document.activeElement as (Element & { isContentEditable?: boolean }) | null;
+  return !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable === true);
+}
+
+/**
+ * Web view and browser. A web view that is resized for the keyboard shrinks the window itself, so
+ * the visible height is compared with the height the window had while no field had focus (a
+ * keyboard only opens for a focused field); a turn of the phone starts that height again.
+ */
 export class BrowserKeyboardService extends KeyboardService {
-  readonly shown: Observable<boolean> =
-    typeof window === 'undefined' || !window.visualViewport
-      ? of(false)
-      : fromEvent(window.visualViewport, 'resize').pipe(
-          startWith(null),
-          map(() => window.innerHeight - (window.visualViewport?.height ?? window.innerHeight) >= KEYBOARD_MIN_HEIGHT),
-          distinctUntilChanged(),
-        );
+  readonly shown: Observable<boolean>;
+
+  constructor(win: KeyboardWindow | undefined = typeof window === 'undefined' ? undefined : window) {
+    super();
+    const viewport = win?.visualViewport;
+    if (!win || !viewport) {
+      this.shown = of(false);
+      return;
+    }
+    this.shown = defer(() => {
+      let fullHeight = 0;
+      let width = win.innerWidth;
+      return merge(
+        fromEvent(viewport, 'resize'),
+        fromEvent(win as unknown as EventTarget, 'resize'),
+        fromEvent(win.document, 'focusin'),
+        fromEvent(win.document, 'focusout'),
+      ).pipe(
+        startWith(null),
+        map(() => {
+          const focused = textFieldFocused(win);
+          const height = Math.max(win.innerHeight, viewport.height);
+          if (!focused || win.innerWidth !== width) fullHeight = height;
+          else fullHeight = Math.max(fullHeight, height);
+          width = win.innerWidth;
+          return focused && fullHeight - viewport.height >= KEYBOARD_MIN_HEIGHT;
+        }),
+        distinctUntilChanged(),
+      );
+    });
+  }
 }
