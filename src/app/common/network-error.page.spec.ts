@@ -6,7 +6,7 @@ import { MessageMap } from '../config/message-table.models';
 import { CommonService } from '../providers/common.service';
 import { LoaderService } from '../providers/loader.service';
 import { LOGIN_PAGE } from '../app/login-page.token';
-import { NetworkErrorPage } from './network-error.page';
+import { NetworkErrorPage, noNetworkPicture } from './network-error.page';
 
 @Component({ template: '' })
 class StubLoginPage {}
@@ -39,6 +39,11 @@ describe('NetworkErrorPage', () => {
     const el = fixture.nativeElement as HTMLElement;
     return { page: fixture.componentInstance, el };
   }
+
+  it('asks for its picture when the app loads, while the network is still there', () => {
+    // a browser build has no local copy of the picture once the phone is offline
+    expect(noNetworkPicture?.getAttribute('src')).toBe('assets/imgs/no_wifi.png');
+  });
 
   it('shows the picture, the entry title and its button', async () => {
     const { el } = await open();

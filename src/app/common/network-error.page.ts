@@ -15,6 +15,15 @@ import { LOGIN_PAGE } from '../app/login-page.token';
 /** Shown when the stored message table has no entry for the no-network message. */
 export const NETWORK_ERROR_FALLBACK = { title: 'Please check your internet connection and try again.', button: 'Try Again' };
 
+const PICTURE = 'assets/imgs/no_wifi.png';
+
+/**
+ * The page's picture, fetched when the app loads: the page shows only when the network is gone,
+ * and a browser build has no local copy to show then. Kept so the document holds on to it.
+ */
+export const noNetworkPicture: HTMLImageElement | undefined = typeof Image === 'undefined' ? undefined : new Image();
+noNetworkPicture?.setAttribute('src', PICTURE);
+
 /** Stops the user while the phone is offline; a retry that finds the network starts again at sign-in. */
 @Component({
   selector: 'page-network-error',
@@ -23,7 +32,7 @@ export const NETWORK_ERROR_FALLBACK = { title: 'Please check your internet conne
   template: `
     <ion-content class="ion-padding">
       <div class="network-error">
-        <img src="assets/imgs/no_wifi.png" width="88" height="88" alt="" />
+        <img [src]="picture" width="88" height="88" alt="" />
         <h2 class="network-error-title" [innerHTML]="title() | keepHtml"></h2>
       </div>
     </ion-content>
@@ -47,6 +56,7 @@ export class NetworkErrorPage {
   private readonly navigation = inject(NavigationService);
   private readonly loginPage = inject(LOGIN_PAGE);
 
+  protected readonly picture = PICTURE;
   readonly title = signal('');
   readonly buttonText = signal('');
 
