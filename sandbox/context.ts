@@ -8,8 +8,11 @@ export interface FailureRule {
   status: number;
   /** Message code carried in the JSON body (`code`). */
   code?: string;
-  /** "json" (default): a JSON body with the code; "empty": an empty body; "text": a plain-text body; "none": the connection is dropped. */
-  body?: 'json' | 'empty' | 'text' | 'none';
+  /**
+   * "json" (default): a JSON body with the code; "empty": an empty JSON body; "text": a plain-text
+   * body; "none": the status alone, without body or content type; "drop": the connection is dropped.
+   */
+  body?: 'json' | 'empty' | 'text' | 'none' | 'drop';
   /** Any JSON body to send instead of the default one. */
   json?: unknown;
   /** How many requests fail before the path works again; absent: until reset. */

@@ -58,12 +58,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
 
 async function sendFailure(_req: FastifyRequest, reply: FastifyReply, rule: FailureRule): Promise<void> {
   switch (rule.body) {
-    case 'none':
+    case 'drop':
       reply.hijack();
       reply.raw.socket?.destroy();
       return;
+    case 'none':
+      // the status line and nothing else: no body, no content type
+      reply.hijack();
+      reply.raw.writeHead(rule.status, { 'content-length': '0' });
+      reply.raw.end();
+      return;
     case 'empty':
-      await reply.code(rule.status).send('');
+      await reply.code(rule.status).type('application/json').send('');
       return;
     case 'text':
       await reply.code(rule.status).type('text/plain').send('Bad Gateway');

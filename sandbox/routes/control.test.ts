@@ -41,6 +41,12 @@ describe('failure switches', () => {
     assert.throws(() => JSON.parse(plain));
 
     await control('fail', { path: 'public/helpAndFAQ', status: 500, body: 'none', times: 1 });
+    const none = await fetch(url);
+    assert.equal(none.status, 500);
+    assert.equal(none.headers.get('content-type'), null);
+    assert.equal(await none.text(), '');
+
+    await control('fail', { path: 'public/helpAndFAQ', status: 500, body: 'drop', times: 1 });
     await assert.rejects(fetch(url));
 
     assert.equal((await fetch(url)).status, 200);
