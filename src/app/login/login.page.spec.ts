@@ -436,6 +436,18 @@ describe('LoginPage sign-in', () => {
     expect(page.helpShown()).toBe(false);
   });
 
+  it('"Need help logging in?" follows a configuration merged while the page is shown', async () => {
+    const features = vi.spyOn(config, 'getFeature').mockImplementation(() => of(true));
+    TestBed.tick();
+    await settle();
+    expect(page.helpShown()).toBe(true);
+    features.mockImplementation((block) => of(block !== 'LOGIN'));
+    config.markConfigApplied();
+    TestBed.tick();
+    await settle();
+    expect(page.helpShown()).toBe(false);
+  });
+
   it('logs "login_error" with the server message when the sign-in request fails', async () => {
     page.loginId.set(LOGIN_ID);
     page.password.set(PASSWORD);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -187,7 +187,11 @@ export class LoginPage implements NavPage {
     inject(KeyboardService)
       .shown.pipe(takeUntilDestroyed())
       .subscribe((shown) => this.keyboardShown.set(shown));
-    void this.helpItems();
+    // the start-up applies the remote configuration after this page is built: follow each merge
+    effect(() => {
+      this.config.configApplied();
+      untracked(() => void this.helpItems());
+    });
   }
 
   valueOf(event: Event): string {

@@ -217,6 +217,7 @@ export class CommonService {
       }
     }
     updateAppConfigRecord(value);
+    this.config.markConfigApplied();
   }
 
   // E-mail subject

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, of } from 'rxjs';
 import { AccountTexts } from '../config/account-texts';
 import { AppConfig } from '../config/app-config';
@@ -61,6 +61,15 @@ export class ConfigService {
 
   /** True once a password or sensor sign-in succeeded; the idle sign-out sets it back. */
   isManualLogout = false;
+
+  private readonly appliedCount = signal(0);
+  /** Counts the merges applied to the configuration, so a page built before one can follow it. */
+  readonly configApplied = this.appliedCount.asReadonly();
+
+  /** Called once a merged record has been applied. */
+  markConfigApplied(): void {
+    this.appliedCount.update((n) => n + 1);
+  }
 
   // ---- texts and platform
 
