@@ -1,24 +1,15 @@
 import { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { MessageEntry, MessageTable } from '../../src/app/config/message-table.models';
 import { SandboxContext } from '../context';
 import { API_BASE } from '../paths';
 
 /** Version of the server's message table; the built-in copy of the app is "2.0.0". */
 export const SANDBOX_MESSAGE_TABLE_VERSION = '2.1.0';
 
-interface TableEntry {
-  code: string;
-  title: string | null;
-  text: string | null;
-  alert: boolean | null;
-  buttonOneText: string | null;
-  buttonTwoText: string | null;
-}
-interface Table {
-  version: string;
-  table: { language: string; messages: TableEntry[] }[];
-}
+type TableEntry = MessageEntry;
+type Table = MessageTable;
 
 const BUILT_IN_TABLE = resolve(import.meta.dirname, '../../src/assets/json/error.table.json');
 
