@@ -8,9 +8,8 @@ import { holdRefreshedToken } from '../providers/api.interceptor';
 import { AuthService } from '../providers/auth.service';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
+import { SignOutService } from '../providers/sign-out.service';
 import { defaultActivitySources } from './idle-interrupt-sources';
-import { LOGIN_PAGE } from './login-page.token';
-import { NavigationService } from './navigation.service';
 
 export const IDLE_SECONDS = 5;
 export const IDLE_TIMEOUT_SECONDS = 600;
@@ -28,9 +27,8 @@ export class IdleWatchService {
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly config = inject(ConfigService);
-  private readonly navigation = inject(NavigationService);
   private readonly notifications = inject(LocalNotificationsService);
-  private readonly loginPage = inject(LOGIN_PAGE);
+  private readonly signOut = inject(SignOutService);
   private armed = false;
 
   /** Seconds left of a time-out countdown that has begun, or null. */
@@ -98,8 +96,7 @@ export class IdleWatchService {
     const token = await this.auth.getAuthToken().catch(() => null);
     if (!token) return;
     this.config.isManualLogout = false;
-    await this.auth.logoutUser().catch(() => undefined);
-    await this.navigation.setRoot(this.loginPage).catch(() => false);
+    await this.signOut.signOutLocally();
     await this.callLocalNotification();
   }
 }

@@ -302,6 +302,7 @@ export class LoginPage implements NavPage {
       return;
     }
     const token: TokenRecord = toTokenRecord({ jws: answer.jws, expires: answer.expires, onOrAfter: answer.onOrAfter });
+    this.common.signOutStarted = false;
     this.setStorageItem(token);
     this.common.user = token;
     this.common.authToken = token.AUTH_TOKEN;

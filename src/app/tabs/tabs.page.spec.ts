@@ -4,7 +4,7 @@ import { FakePlatformService } from '../../testing/fake-platform.service';
 import { AppConfig, builtInAppConfig } from '../config/app-config';
 import { buildMergedConfig, replaceAppConfig, updateAppConfigRecord } from '../config/config-merge';
 import { DashboardPage } from '../dashboard/pages/dashboard/dashboard.page';
-import { MyAccountPage } from '../my-account/my-account.page';
+import { MyAccountPage } from '../account/my-account.page';
 import { OutagesPage } from '../outages/outages.page';
 import { PlatformService } from '../platform/platform.service';
 import { ConfigService } from '../providers/config.service';

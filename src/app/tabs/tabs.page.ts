@@ -26,7 +26,7 @@ import { firstValueFrom, forkJoin, Subscription } from 'rxjs';
 import { NavElement, NavStack } from '../app/nav-stack';
 import { NavigationService, TabsHost } from '../app/navigation.service';
 import { DashboardPage } from '../dashboard/pages/dashboard/dashboard.page';
-import { MyAccountPage } from '../my-account/my-account.page';
+import { MyAccountPage } from '../account/my-account.page';
 import { OutagesPage } from '../outages/outages.page';
 import { PaymentHistoryPage } from '../payment-history/payment-history.page';
 import { ConfigService } from '../providers/config.service';

@@ -1,0 +1,228 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Store } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+import { NavPage } from '../app/nav-page';
+import { NavigationService } from '../app/navigation.service';
+import { StopSignal } from '../app/stop-signal';
+import { BackButtonComponent } from '../common/back-button.component';
+import { ClickGuardDirective } from '../common/click-guard.directive';
+import { PhoneNumberPipe } from '../common/phone-number.pipe';
+import { ValidateFieldDirective } from '../common/validate-field.directive';
+import { AccountTexts } from '../config/account-texts';
+import { fieldErrorAlert } from '../config/field-error';
+import { AccountDetails } from '../providers/account.models';
+import { AccountServiceProvider } from '../providers/account-service.provider';
+import { CommonService } from '../providers/common.service';
+import { ConfigService } from '../providers/config.service';
+import { FirebaseService } from '../providers/firebase.service';
+import { AppState } from '../store/app-state';
+import { CommonActions } from '../store/common.actions';
+import { allowDigitKey } from './digit-keys';
+import {
+  ADDRESS_FIELDS,
+  ADDRESS_RULES,
+  AddressField,
+  PHONE_RULES,
+  PROFILE_EMAIL_RULES,
+  ProfileField,
+  ProfileFlags,
+  ProfileValues,
+  RULE_ORDER,
+  addressRulesApply,
+  addressValues,
+  profileUpdate,
+  startingValues,
+} from './profile-rules';
+import { showResult } from './result-navigation';
+
+type ProfileForm = { [K in ProfileField]: FormControl<ProfileValues[K]> };
+
+/** The profile: mailing address, phone and e-mail, saved as one update of what was changed. */
+@Component({
+  selector: 'page-my-details',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    IonNote,
+    ClickGuardDirective,
+    ValidateFieldDirective,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './my-details.page.html',
+  styleUrl: './my-details.page.css',
+})
+export class MyDetailsPage implements NavPage {
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly config = inject(ConfigService);
+  private readonly common = inject(CommonService);
+  private readonly accounts = inject(AccountServiceProvider);
+  private readonly commonActions = inject(CommonActions);
+  private readonly firebase = inject(FirebaseService);
+  private readonly navigation = inject(NavigationService);
+  private readonly phone = inject(PhoneNumberPipe);
+  private readonly stop = new StopSignal();
+
+  protected readonly states = AccountTexts.COMMON.STATES;
+  protected readonly flags = signal<ProfileFlags>({ countyRequired: false, phoneRequired: false, mailingEditable: false, opco: '' });
+  protected readonly form = new FormGroup<ProfileForm>({
+    sameAsServiceAddress: new FormControl(false, { nonNullable: true }),
+    houseNumber: new FormControl('', { nonNullable: true }),
+    street: new FormControl('', { nonNullable: true }),
+    street2: new FormControl('', { nonNullable: true }),
+    city: new FormControl('', { nonNullable: true }),
+    county: new FormControl('', { nonNullable: true }),
+    state: new FormControl('', { nonNullable: true }),
+    zipCode: new FormControl('', { nonNullable: true }),
+    phoneNumber: new FormControl('', { nonNullable: true }),
+    email: new FormControl('', { nonNullable: true, validators: PROFILE_EMAIL_RULES }),
+  });
+  /** Save: every rule kept and at least one field changed. */
+  protected readonly canSave = signal(false);
+  private account: AccountDetails | null = null;
+  private accountId = '';
+
+  constructor() {
+    this.firebase.setScreenName('my_details');
+    this.form.events.subscribe(() => this.canSave.set(this.form.valid && this.form.dirty));
+  }
+
+  ionViewCanEnter(): void {
+    this.stop.start();
+    this.flags.set({
+      countyRequired: this.config.getConfigurationByName('IS_COUNTY_REQUIRED'),
+      phoneRequired: this.config.getConfigurationByName('IS_PHONE_NUMBER_REQUIRED'),
+      mailingEditable: this.config.getConfigurationByName('IS_MAILING_ADDRESS_EDITABLE'),
+      opco: this.config.getOPCO(),
+    });
+    this.store
+      .select('accountDataDetails')
+      .pipe(this.stop.until())
+      .subscribe((account) => (this.account = account));
+    this.buildForm();
+  }
+
+  ionViewDidLoad(): void {
+    this.accountId = this.account?.accountId ?? '';
+  }
+
+  ionViewCanLeave(): void {
+    this.stop.stop();
+  }
+
+  private buildForm(): void {
+    const values = startingValues(this.account?.attributes ?? {});
+    this.form.reset(values);
+    if (this.flags().phoneRequired) this.form.controls.phoneNumber.setValidators(PHONE_RULES);
+    this.form.controls.phoneNumber.setValue(this.phone.transform(values.phoneNumber));
+    this.setValidators();
+    this.form.updateValueAndValidity();
+  }
+
+  /** The address rules hold only while the customer types the mailing address; otherwise the fields are shown, not editable. */
+  setValidators(): void {
+    const applies = addressRulesApply(this.form.controls.sameAsServiceAddress.value, this.flags());
+    for (const field of ADDRESS_FIELDS) {
+      const control = this.form.controls[field];
+      const rules: ValidatorFn[] = applies && (field !== 'county' || this.flags().countyRequired) ? (ADDRESS_RULES[field] ?? []) : [];
+      control.setValidators(rules);
+      if (applies) control.enable({ emitEvent: false });
+      else control.disable({ emitEvent: false });
+      control.updateValueAndValidity({ emitEvent: false });
+    }
+    this.form.updateValueAndValidity();
+  }
+
+  changeAddressPreference(): void {
+    this.setValidators();
+    this.updateMailingAddressWithServiceAddress();
+  }
+
+  /** Fills the address from the service address (switch on) or the mailing address (off); the account itself is left alone. */
+  updateMailingAddressWithServiceAddress(): void {
+    const attributes = this.account?.attributes ?? {};
+    const source = this.form.controls.sameAsServiceAddress.value ? attributes.supplyAddress : attributes.mailingAddress;
+    const values = addressValues(source);
+    for (const field of ADDRESS_FIELDS) {
+      if (field === 'county' && !this.flags().countyRequired) continue;
+      this.form.controls[field].setValue(values[field]);
+    }
+    this.onPhoneNumberChange();
+  }
+
+  /** Rewrites the phone as ddd.ddd.dddd; `typed` is the field's text when the form has not seen it yet. */
+  onPhoneNumberChange(typed?: string | null): void {
+    const control = this.form.controls.phoneNumber;
+    const formatted = this.phone.transform(typed ?? control.value);
+    if (formatted !== control.value) control.setValue(formatted);
+  }
+
+  protected digitKey(event: KeyboardEvent): void {
+    if (!allowDigitKey(event)) event.preventDefault();
+  }
+
+  async showError(field: AddressField | 'phoneNumber' | 'email'): Promise<void> {
+    const alert = fieldErrorAlert(field, this.form.controls[field].errors, RULE_ORDER);
+    if (alert) await this.common.callAlert(alert);
+  }
+
+  private changedFields(): Set<ProfileField> {
+    const controls = this.form.controls;
+    return new Set((Object.keys(controls) as ProfileField[]).filter((name) => controls[name].dirty));
+  }
+
+  async saveMailingAddress(): Promise<void> {
+    const attributes = this.account?.attributes ?? {};
+    const update = profileUpdate(this.form.getRawValue(), this.changedFields(), attributes, this.flags());
+    try {
+      const reply = await firstValueFrom(this.accounts.updateMailingAddress(update, this.accountId || this.account?.accountId || ''));
+      this.firebase.logEvent('update_contact_information', { page: 'My details' });
+      if (reply?.userUpdated === true) {
+        this.store.dispatch(this.commonActions.updateProfile(update));
+        // the shared copy of the account follows, since the feedback form reads it
+        const updated = await firstValueFrom(this.store.select('accountDataDetails'));
+        if (updated) this.common.currentAccountDetails = updated;
+        await this.commonNavPush(reply.code || '200.014', 'success');
+      } else {
+        await this.commonNavPush(reply?.code || 'ERROR.001', 'server_error');
+      }
+    } catch (err) {
+      const body: unknown = err instanceof HttpErrorResponse ? err.error : null;
+      const code = body && typeof body === 'object' ? (body as Record<string, unknown>)['code'] : undefined;
+      await this.commonNavPush(typeof code === 'string' && code ? code : 'ERROR.001', 'server_error');
+    }
+  }
+
+  /** The result page; its button returns past this page to My Account. */
+  commonNavPush(code: string, result: string): Promise<void> {
+    return showResult(this.common, this.navigation, code, result, 1);
+  }
+}

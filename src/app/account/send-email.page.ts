@@ -1,0 +1,72 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Store } from '@ngrx/store';
+import { Observable, take } from 'rxjs';
+import { NavParams } from '../app/nav-params';
+import { BackButtonComponent } from '../common/back-button.component';
+import { AccountServiceProvider } from '../providers/account-service.provider';
+import { EmailRequest, SendEmailReply } from '../providers/common.models';
+import { ConfigService } from '../providers/config.service';
+import { AppState } from '../store/app-state';
+import { EmailFormComponent } from './email-form.component';
+import { EmailFormPage } from './email-form-page';
+import { pageCount, returnIndex } from './return-index';
+
+/** The signed-in e-mail form: name and address come from the user and the account, the account number is the current one. */
+@Component({
+  selector: 'page-send-email',
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, EmailFormComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>Send us an Email</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-email-form [form]="form" [valid]="valid()" (pickSubject)="showSubjectSelector()" (send)="sendEmail()" (showError)="showError($event)" />
+    </ion-content>
+  `,
+})
+export class SendEmailPage extends EmailFormPage {
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly accounts = inject(AccountServiceProvider);
+  private readonly config = inject(ConfigService);
+  /** Pages under this one to leave after sending. */
+  private readonly countPage = pageCount(inject(NavParams).get('countPage'), 0);
+
+  constructor() {
+    super(false);
+    this.store
+      .select('loginDetails')
+      .pipe(take(1))
+      .subscribe((details) => {
+        const fullName = details && typeof details === 'object' ? (details as Record<string, unknown>)['fullName'] : undefined;
+        this.form.controls.name.setValue(typeof fullName === 'string' ? fullName : '');
+      });
+    this.store
+      .select('accountDataDetails')
+      .pipe(take(1))
+      .subscribe((account) => this.form.controls.email.setValue(typeof account?.attributes.email === 'string' ? account.attributes.email : ''));
+    this.listenToSubject();
+    inject(DestroyRef).onDestroy(() => this.stopListening());
+  }
+
+  protected accountNumber(): string {
+    return this.config.getCurrentAccountDetails()?.accountId ?? '';
+  }
+
+  protected deliver(request: EmailRequest): Observable<SendEmailReply> {
+    return this.accounts.sendEmail(request);
+  }
+
+  protected afterSuccess(): void {
+    const stack = this.navigation.current();
+    void stack.length().then((length) => stack.popTo(returnIndex(length, this.countPage)));
+  }
+}
