@@ -27,6 +27,7 @@ export abstract class EmailFormPage {
     note: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(NOTE_MAX)] }),
   });
   protected readonly valid = signal(false);
+  protected readonly subject = signal('');
   private subjectWatch?: Subscription;
 
   protected constructor(withAccount: boolean) {
@@ -39,7 +40,10 @@ export abstract class EmailFormPage {
   /** Shows each subject the channel hands over, the current one at once. */
   protected listenToSubject(): void {
     this.stopListening();
-    this.subjectWatch = this.common.currentSubject.subscribe((subject) => this.form.controls.subject.setValue(subject));
+    this.subjectWatch = this.common.currentSubject.subscribe((subject) => {
+      this.subject.set(subject);
+      this.form.controls.subject.setValue(subject);
+    });
   }
 
   protected stopListening(): void {

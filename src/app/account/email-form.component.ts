@@ -22,7 +22,10 @@ import { HELP_ACCOUNT_MAX, NOTE_MAX } from './email-rules';
       <ion-list-header class="heading">PLEASE FILL IN THE DETAILS BELOW<span class="colon">:</span></ion-list-header>
       <ion-list lines="full">
         <ion-item button class="subject-row" [detail]="true" (click)="pickSubject.emit()">
-          <ion-input class="subject" label="Subject" labelPlacement="stacked" placeholder="Please select" [readonly]="true" formControlName="subject"></ion-input>
+          <ion-label class="subject-label">
+            <p class="caption">Subject</p>
+            <h3 class="subject" [class.placeholder]="!subject()">{{ subject() || 'Please select' }}</h3>
+          </ion-label>
         </ion-item>
         <ion-item>
           <ion-input class="name" label="Name" labelPlacement="stacked" placeholder="First and Last name" formControlName="name"></ion-input>
@@ -58,6 +61,9 @@ import { HELP_ACCOUNT_MAX, NOTE_MAX } from './email-rules';
   styles: `
     .heading { font-size: 13px; color: var(--ion-color-step-600, #666); }
     .colon { font-weight: 700; }
+    .subject-label .caption { font-size: 12px; color: var(--ion-color-dark, #222); margin: 0 0 4px; }
+    .subject-label .subject { font-size: 16px; margin: 0; }
+    .subject-label .subject.placeholder { color: var(--ion-color-step-500, #808080); }
     .note-label { display: block; margin: 16px 16px 4px; font-size: 14px; }
     .note-item { --background: var(--ion-color-light, #f4f5f8); margin: 0 16px; border-radius: 6px; }
     .footer-note { margin: 12px 16px; font-size: 13px; color: var(--ion-color-step-600, #666); }
@@ -70,6 +76,8 @@ export class EmailFormComponent {
   readonly form = input.required<FormGroup>();
   readonly valid = input(false);
   readonly withAccount = input(false);
+  /** The chosen subject; the field is read-only and changes only through the subject channel. */
+  readonly subject = input('');
   readonly pickSubject = output<void>();
   readonly send = output<void>();
   readonly showError = output<'email' | 'helpaccountnumber'>();

@@ -29,7 +29,7 @@ import { pageCount, returnIndex } from './return-index';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <app-email-form [form]="form" [valid]="valid()" (pickSubject)="showSubjectSelector()" (send)="sendEmail()" (showError)="showError($event)" />
+      <app-email-form [form]="form" [valid]="valid()" [subject]="subject()" (pickSubject)="showSubjectSelector()" (send)="sendEmail()" (showError)="showError($event)" />
     </ion-content>
   `,
 })

@@ -24,7 +24,7 @@ import { EmailFormPage } from './email-form-page';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <app-email-form [form]="form" [valid]="valid()" [withAccount]="true" (pickSubject)="showSubjectSelector()" (send)="sendEmail()" (showError)="showError($event)" />
+      <app-email-form [form]="form" [valid]="valid()" [subject]="subject()" [withAccount]="true" (pickSubject)="showSubjectSelector()" (send)="sendEmail()" (showError)="showError($event)" />
     </ion-content>
   `,
 })
