@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Idle, IdleExpiry } from '@ng-idle/core';
+import { AutoResume, Idle, IdleExpiry } from '@ng-idle/core';
 import { firstValueFrom } from 'rxjs';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
@@ -52,10 +52,21 @@ export class IdleWatchService {
     this.reset();
   }
 
+  /**
+   * The app goes to the background. A countdown that has begun is handed on: after the return
+   * only a tap ends it (the tap checks whether the time-out passed meanwhile), not the scrolls and
+   * moves of picking the phone up again. Without a countdown the watch resumes as usual.
+   */
+  paused(): void {
+    if (!this.armed) return;
+    this.idle.setAutoResume(this.countdown === null ? AutoResume.idle : AutoResume.notIdle);
+  }
+
   /** The tap reset: restarts the watch, then refreshes the token when one is stored. */
   reset(): void {
     if (this.armed) {
       this.countdown = null;
+      this.idle.setAutoResume(AutoResume.idle);
       // Timers stop while the phone keeps the app in the background: a tap after the
       // time-out has passed signs out instead of starting the watch again.
       if (this.idle.isRunning() && this.expiry.isExpired()) this.idle.timeout();
