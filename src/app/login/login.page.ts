@@ -79,21 +79,23 @@ addIcons({
             class="login-id"
             label="Enter login ID"
             labelPlacement="floating"
-            type="email"
+            type="text"
             inputmode="email"
             autocomplete="username"
             autocapitalize="off"
+            [spellcheck]="false"
             [required]="true"
-            tabindex="1"
             [value]="loginId()"
             (ionInput)="loginId.set(valueOf($event))"
+            (keyup.enter)="loginIdEntered(passwordField)"
           ></ion-input>
           <ion-button slot="end" fill="clear" class="login-help-icon" aria-label="About your login ID" (click)="showLoginPopover($event)">
-            <ion-icon slot="icon-only" name="information-circle-outline"></ion-icon>
+            <ion-icon slot="icon-only" name="information-circle-outline" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-item>
         <ion-item class="login-field" lines="full">
           <ion-input
+            #passwordField
             class="login-password"
             label="Enter password"
             labelPlacement="floating"
@@ -101,7 +103,6 @@ addIcons({
             [type]="passwordShown() ? 'text' : 'password'"
             [clearOnEdit]="false"
             [required]="true"
-            tabindex="2"
             [value]="password()"
             (ionInput)="password.set(valueOf($event))"
             (keyup.enter)="login()"
@@ -113,11 +114,11 @@ addIcons({
             [attr.aria-label]="passwordShown() ? 'Hide password' : 'Show password'"
             (click)="showPassword()"
           >
-            <ion-icon slot="icon-only" [name]="passwordShown() ? 'ci-unhide' : 'ci-hide'"></ion-icon>
+            <ion-icon slot="icon-only" [name]="passwordShown() ? 'ci-unhide' : 'ci-hide'" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-item>
         @if (helpShown()) {
-          <ion-button fill="clear" expand="block" class="need-help" tabindex="4" (click)="helpLogin()">Need help logging in?</ion-button>
+          <ion-button fill="clear" expand="block" class="need-help" (click)="helpLogin()">Need help logging in?</ion-button>
         }
       </div>
     </ion-content>
@@ -129,7 +130,7 @@ addIcons({
               <img [src]="'assets/imgs/' + biometricClass() + '.png'" alt="" />
             </button>
           }
-          <ion-button class="login-button" expand="block" tabindex="3" [disabled]="!loginId() || !password()" (click)="login()">Log in</ion-button>
+          <ion-button class="login-button" expand="block" [disabled]="!loginId() || !password()" (click)="login()">Log in</ion-button>
         </div>
       </ion-toolbar>
     </ion-footer>
@@ -192,6 +193,12 @@ export class LoginPage implements NavPage {
       this.config.configApplied();
       untracked(() => void this.helpItems());
     });
+  }
+
+  /** Enter in the login-ID field: on to the password, or the sign-in once both are filled. */
+  loginIdEntered(passwordField: { setFocus(): Promise<void> }): void {
+    if (this.password()) void this.login();
+    else void passwordField.setFocus();
   }
 
   valueOf(event: Event): string {
