@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ActionTypes } from './action-types';
-import type { AccountDetails, AccountListItem, AlertPreferences, EbillSettings, LoginDetails } from '../providers/account.models';
+import type { AccountDetails, AccountListItem, AlertPreferences, EbillSettings, LoginDetails } from './account.models';
 import { AccountStatus } from './app-state';
 
 /** Core action creators of sign-in and account data. Each makes a new action record and sends nothing. */

@@ -1,7 +1,7 @@
 import { Action } from '@ngrx/store';
 import { ActionTypes } from './action-types';
-import type { AccountAttributes, AccountDetails, AccountListItem, AlertPreferences, EbillSettings } from '../providers/account.models';
-import { AppState, RecurringStatus, defaultRecurringStatus, initialState } from './app-state';
+import type { AccountAttributes, AccountDetails, AccountListItem, AlertPreferences, EbillSettings, RecurringStatus } from './account.models';
+import { AppState, defaultRecurringStatus, initialState } from './app-state';
 
 /** An action record as dispatched: a type and its payload fields. */
 type Payload = Action & Record<string, unknown>;

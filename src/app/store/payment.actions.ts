@@ -1,0 +1,11 @@
+import { Injectable } from '@angular/core';
+import { ActionTypes } from './action-types';
+
+/** Action creators of the payment pages' shared state. */
+@Injectable({ providedIn: 'root' })
+export class PaymentActions {
+  /** Payment methods back to not loaded and empty, for a newly chosen account. */
+  resetPaymentMethods() {
+    return { type: ActionTypes.RESET_PAYMENT_METHODS };
+  }
+}
