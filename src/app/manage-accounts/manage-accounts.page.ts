@@ -42,6 +42,7 @@ import {
   showSearchBar,
   showServiceAddress,
 } from './account-lists';
+import { selectUserAccountsList } from '../store/selectors';
 
 addIcons({ 'chevron-up': chevronUp, 'chevron-down': chevronDown });
 
@@ -190,7 +191,7 @@ export class ManageAccountsPage implements NavPage {
     this.reloaded = false;
     this.firebase.setScreenName('manage_accounts');
     this.store
-      .select('userAccountsList')
+      .select(selectUserAccountsList)
       .pipe(this.stop.until())
       .subscribe((list) => this.buildLists(list));
   }

@@ -1,11 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { StoreDevtools } from '@ngrx/store-devtools';
-import { AppState } from './app-state';
+import { ActionTypes } from './action-types';
+import { AppState, initialState } from './app-state';
 import { applyConsolePolicy } from './console-policy';
 import { CommonActions } from './common.actions';
 import { LoginActions } from './login.actions';
+import { createLogoutStorageMetaReducer } from './logout-storage.meta-reducer';
 import { provideAppStore } from './provide-app-store';
+import { rootReducer } from './root-reducer';
 
 function storeFor(environment: string): Store<AppState> {
   TestBed.configureTestingModule({ providers: [provideAppStore(environment)] });
@@ -46,6 +49,28 @@ describe('provideAppStore', () => {
     store.dispatch(TestBed.inject(CommonActions).updatePlatform('web'));
     expect(log).toHaveBeenCalledTimes(logs);
     expect(TestBed.inject(StoreDevtools, null, { optional: true }) !== null).toBe(inspection);
+  });
+});
+
+describe('sign-out through the store', () => {
+  it.each(['PROD', 'DEV'])('in %s LOGOUT empties the temporary storage and resets the state', (environment) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = storeFor(environment);
+    store.dispatch(TestBed.inject(CommonActions).updatePlatform('web'));
+    sessionStorage.setItem('k', 'v');
+    store.dispatch({ type: ActionTypes.LOGOUT });
+    expect(sessionStorage.getItem('k')).toBeNull();
+    let state: AppState | undefined;
+    store.subscribe((s) => (state = s)).unsubscribe();
+    expect(state?.currentEnv).toBeNull();
+  });
+
+  it('still resets the state where the storage cannot be reached', () => {
+    const reducer = createLogoutStorageMetaReducer(() => {
+      throw new Error('blocked');
+    })(rootReducer);
+    const start = rootReducer(initialState, new CommonActions().updatePlatform('web'));
+    expect(reducer(start, { type: ActionTypes.LOGOUT })).toBe(initialState);
   });
 });
 

@@ -239,13 +239,14 @@ describe('rootReducer rules', () => {
     expect(rootReducer(undefined, { type: '@ngrx/store/init' })).toBe(initialState);
   });
 
-  it('LOGOUT resets to the start state and empties the temporary storage', () => {
+  it('LOGOUT resets to the start state and leaves storage to the meta-reducer', () => {
     sessionStorage.setItem('k', 'v');
     const busy = run(withAccount(ebillAccount), common.updateLoading(true), login.loadLoginDetails({ userId: 'u' }));
     const next = rootReducer(busy, { type: ActionTypes.LOGOUT });
     expect(next).toEqual(initialState);
     expect(next.accountDataDetails).toBeNull();
-    expect(sessionStorage.getItem('k')).toBeNull();
+    expect(sessionStorage.getItem('k')).toBe('v');
+    sessionStorage.clear();
   });
 });
 
