@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AppComponent } from './app.component';
-import { provideScreenKit } from './screen-kit';
+import { provideTestScreenKit } from '../../testing/test-bed';
 import { IdleWatchService } from './idle-watch.service';
-import { NavigationService } from './navigation.service';
+import { NavigationService } from '../navigation/navigation.service';
 import { StartupService } from './startup.service';
 
 describe('AppComponent', () => {
@@ -10,7 +10,7 @@ describe('AppComponent', () => {
     let resets = 0;
     TestBed.configureTestingModule({
       providers: [
-        provideScreenKit({}),
+        provideTestScreenKit(),
         { provide: StartupService, useValue: { created: () => undefined, whenReady: () => new Promise(() => undefined) } },
         { provide: NavigationService, useValue: { bindRoot: () => undefined } },
         { provide: IdleWatchService, useValue: { reset: () => resets++ } },
