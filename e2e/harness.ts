@@ -26,8 +26,13 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install the Debian package "chromium" or set CHROME_PATH');
 }
 
-/** The violations that fail a test: WCAG 2.1 A and AA rules of serious or critical impact. */
-const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** Where a screenshot of that name is kept. */
+export function shotPath(name: string): string {
+  mkdirSync(SHOTS, { recursive: true });
+  return resolve(SHOTS, `${name.replace(/[^a-z0-9-]+/gi, '_')}.png`);
+}
+
+/** The violations that fail a test: those of serious or critical impact, of every rule axe runs. */
 const A11Y_FAILING = new Set(['serious', 'critical']);
 
 /**
@@ -35,7 +40,7 @@ const A11Y_FAILING = new Set(['serious', 'critical']);
  * serious or critical violation, its rule, its help text and the elements it was found on.
  */
 export async function checkA11y(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(A11Y_TAGS).analyze();
+  const results = await new AxeBuilder({ page }).analyze();
   const failing = results.violations.filter((v) => A11Y_FAILING.has(v.impact ?? ''));
   if (!failing.length) return;
   const lines = failing.map(
@@ -111,8 +116,7 @@ export function appSuite(name: string, body: (test: (title: string, fn: (t: AppT
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(String(e)));
         const shot = async (n: string) => {
-          mkdirSync(SHOTS, { recursive: true });
-          const file = resolve(SHOTS, `${n.replace(/[^a-z0-9-]+/gi, '_')}.png`);
+          const file = shotPath(n);
           await page.screenshot({ path: file });
           return file;
         };

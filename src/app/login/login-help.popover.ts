@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
+export const LOGIN_ID_HINT = 'Please use your existing login ID and password associated with your My Account profile.';
+
 /** The hint beside the login ID field. */
 @Component({
   selector: 'login-help-popover',
@@ -12,5 +14,5 @@ import { IonContent } from '@ionic/angular/ion-content';
   `,
 })
 export class LoginHelpPopover {
-  readonly text = 'Please use your existing login ID and password associated with your My Account profile.';
+  readonly text = LOGIN_ID_HINT;
 }

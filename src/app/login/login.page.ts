@@ -41,7 +41,7 @@ import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { TabsOpener } from '../providers/tabs-opener.service';
-import { LoginHelpPopover } from './login-help.popover';
+import { LOGIN_ID_HINT, LoginHelpPopover } from './login-help.popover';
 import { Notice, noticeFor, refusalFor, storedLoginId } from './login-rules';
 
 addIcons({
@@ -89,8 +89,18 @@ addIcons({
             [value]="loginId()"
             (ionInput)="loginId.set(valueOf($event))"
             (keyup.enter)="loginIdEntered(passwordField)"
+            aria-describedby="login-id-hint"
           ></ion-input>
-          <ion-button slot="end" fill="clear" class="login-help-icon" aria-label="About your login ID" (click)="showLoginPopover($event)">
+          <!-- the field itself carries the hint for keyboards and screen readers, so Tab goes from the login ID to the password -->
+          <span id="login-id-hint" class="visually-hidden">{{ loginIdHint }}</span>
+          <ion-button
+            slot="end"
+            fill="clear"
+            class="login-help-icon"
+            tabindex="-1"
+            aria-label="About your login ID"
+            (click)="showLoginPopover($event)"
+          >
             <ion-icon slot="icon-only" name="information-circle-outline" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-item>
@@ -140,6 +150,7 @@ addIcons({
     .login-logo { display: flex; justify-content: center; padding: 36px 0 20px; }
     .login-logo img { height: 132px; max-width: 70%; object-fit: contain; }
     .login-form { padding: 0 16px; }
+    .visually-hidden { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
     .login-field { --padding-start: 0; --inner-padding-end: 0; }
     .login-help-icon, .show-password { --color: var(--ion-color-medium); margin: 0; }
     .need-help { margin-top: 18px; text-transform: none; font-weight: 500; }
@@ -182,6 +193,7 @@ export class LoginPage implements NavPage {
   readonly helpShown = signal(false);
   platform: 'ios' | 'android' = this.config.getPlatform();
   readonly opco = this.config.getOPCO();
+  protected readonly loginIdHint = LOGIN_ID_HINT;
   private welcomeShown = false;
 
   constructor() {
@@ -488,7 +500,13 @@ export class LoginPage implements NavPage {
   }
 
   async showLoginPopover(event: Event): Promise<void> {
-    const popover = await this.popovers.create({ component: LoginHelpPopover, event, cssClass: 'login-help-popover' });
+    const popover = await this.popovers.create({
+      component: LoginHelpPopover,
+      event,
+      cssClass: 'login-help-popover',
+      // the kit marks the popover modal; only a dialog may carry that
+      htmlAttributes: { role: 'dialog', 'aria-label': 'About your login ID' },
+    });
     await popover.present();
   }
 
@@ -636,8 +654,11 @@ export class LoginPage implements NavPage {
   // ---- refusal alerts
 
   showAlert(message: string): Promise<unknown> {
+    const title = this.config.getDisplayText('Login', 'ERROR_PROMPT_TITLE');
     return this.common.callAlert({
-      header: this.platform === 'ios' ? '' : this.config.getDisplayText('Login', 'ERROR_PROMPT_TITLE'),
+      header: this.platform === 'ios' ? '' : title,
+      // iOS shows no title; a screen reader still announces what the dialog is
+      htmlAttributes: { 'aria-label': title },
       message,
       cssClass: 'login-error-message',
       backdropDismiss: false,

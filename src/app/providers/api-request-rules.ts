@@ -170,9 +170,17 @@ export function decodeFailureBody(status: number, body: unknown): DecodedFailure
   return { body, code: codeOf(body) };
 }
 
+/**
+ * The message table's own requests: their failure never reaches the user, not even offline (the
+ * built-in table takes the server's place; the user's first own request then shows the network page).
+ */
+export function isMessageTableRequest(url: string): boolean {
+  return url.endsWith('/errorCodeTable') || url.endsWith('/error.table.json');
+}
+
 /** Failures that open no dialog while the phone is online. */
 export function opensNoDialog(url: string, code: string | undefined, opco: string): boolean {
-  if (url.endsWith('/errorCodeTable') || url.endsWith('/error.table.json') || url.endsWith('/profile')) return true;
+  if (isMessageTableRequest(url) || url.endsWith('/profile')) return true;
   if (code === '501.004') return true;
   if (url.endsWith('/ebillAutopay') && code === '500.002' && opco === 'KVE') return true;
   return url.endsWith('/preferences');
