@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppComponent } from './app.component';
+import { provideStubPages } from '../../testing/stub-pages';
 import { provideTestScreenKit } from '../../testing/test-bed';
 import { IdleWatchService } from './idle-watch.service';
 import { NavigationService } from '../navigation/navigation.service';
@@ -11,6 +12,7 @@ describe('AppComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTestScreenKit(),
+        provideStubPages(),
         { provide: StartupService, useValue: { created: () => undefined, whenReady: () => new Promise(() => undefined) } },
         { provide: NavigationService, useValue: { bindRoot: () => undefined } },
         { provide: IdleWatchService, useValue: { reset: () => resets++ } },

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-
-export const LOGIN_ID_HINT = 'Please use your existing login ID and password associated with your My Account profile.';
+import { LOGIN_ID_HINT } from './login-id-hint';
 
 /** The hint beside the login ID field. */
 @Component({
