@@ -102,7 +102,7 @@ const isDisabled = async (button: Locator) => (await button.getAttribute('disabl
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.AUTH_TOKEN'));
 
 appSuite('my account', (test) => {
-  test('the tab shows the account and its menu; the profile change of the e-mail ends on the result page', async ({ page, open, sandbox, shot }) => {
+  test('the tab shows the account and its menu; the profile change of the e-mail ends on the result page', async ({ page, open, sandbox, shot, a11y }) => {
     sandbox.settings({ biometric: 'none' });
     const account = await signedInOnMyAccount(page, open);
     assert.equal(await account.root.locator('.account-number').textContent(), '5000 1234 567');
@@ -112,6 +112,7 @@ appSuite('my account', (test) => {
     assert.equal(await account.root.locator('.app-version').textContent(), '1.0.0');
     await still(page);
     await shot('my-account');
+    await a11y('my-account');
 
     await account.choose('my-profile');
     const profile = page.locator('page-my-details');
@@ -122,6 +123,7 @@ appSuite('my account', (test) => {
     assert.ok(await isDisabled(save), 'nothing changed yet');
     await still(page);
     await shot('my-profile');
+    await a11y('my-profile');
 
     await profile.locator('ion-input.email input').fill('john@example');
     await profile.locator('ion-input.email button.error-icon').click();
@@ -137,6 +139,7 @@ appSuite('my account', (test) => {
     assert.equal(await result.locator('img.result-picture').getAttribute('src'), 'assets/icons/success.svg');
     await still(page);
     await shot('my-profile-result');
+    await a11y('my-profile-result');
     const updates = (await (await fetch(`${sandbox.url}/__sandbox/profile-updates`)).json()) as { body: unknown }[];
     // the company sends the phone with every update
     assert.deepEqual(updates.map((u) => u.body), [{ email: 'john.smith@example.com', phone: '3025550142' }]);
@@ -168,7 +171,7 @@ appSuite('my account', (test) => {
     await account.root.locator('.account-number').waitFor();
   });
 
-  test('an account without a mailing address opens the profile with empty fields', async ({ page, open, sandbox, shot }) => {
+  test('an account without a mailing address opens the profile with empty fields', async ({ page, open, sandbox, shot, a11y }) => {
     sandbox.settings({ biometric: 'none' });
     const account = await signedInOnMyAccount(page, open, 'nomail01');
     await account.choose('my-profile');
@@ -177,9 +180,10 @@ appSuite('my account', (test) => {
     for (const field of ['house', 'street', 'city', 'zip', 'email']) assert.equal(await profile.locator(`ion-input.${field} input`).inputValue(), '', field);
     await still(page);
     await shot('my-profile-empty');
+    await a11y('my-profile-empty');
   });
 
-  test('feedback from My Account is sent and the confirmation returns to the tab', async ({ page, open, sandbox, shot }) => {
+  test('feedback from My Account is sent and the confirmation returns to the tab', async ({ page, open, sandbox, shot, a11y }) => {
     sandbox.settings({ biometric: 'none' });
     const account = await signedInOnMyAccount(page, open);
     await account.choose('give-feedback');
@@ -192,6 +196,7 @@ appSuite('my account', (test) => {
     await feedback.locator('ion-textarea.note textarea').fill('The bill screen is easy to read.');
     await still(page);
     await shot('feedback');
+    await a11y('feedback');
     await feedback.locator('ion-button.send-feedback').click();
     const thanks = new AlertScreen(page, 'email-alert');
     assert.match(await thanks.text(), /Thank you for your valuable feedback\./);
@@ -207,7 +212,7 @@ appSuite('my account', (test) => {
     await account.root.locator('.account-number').waitFor();
   });
 
-  test('the signed-in e-mail form is filled from the user and returns to My Account', async ({ page, open, sandbox, shot }) => {
+  test('the signed-in e-mail form is filled from the user and returns to My Account', async ({ page, open, sandbox, shot, a11y }) => {
     sandbox.settings({ biometric: 'none' });
     const account = await signedInOnMyAccount(page, open);
     await account.choose('send-email');
@@ -220,6 +225,7 @@ appSuite('my account', (test) => {
     await form.note().fill('Please send my bills to my new address.');
     await still(page);
     await shot('send-email-signed-in');
+    await a11y('send-email-signed-in');
     await form.sendButton().click();
     await new AlertScreen(page, 'email-alert').press('Go back');
     await form.root.waitFor({ state: 'detached' });
@@ -227,7 +233,7 @@ appSuite('my account', (test) => {
     assert.deepEqual(sent, [{ selectedSubject: 'Billing', accountNo: '5000 1234 567', name: 'John Smith', emailAddress: 'customer@example.com', note: 'Please send my bills to my new address.' }]);
   });
 
-  test('sign-out asks first, lands on the sign-in page at once and forgets the token', async ({ page, open, sandbox, shot }) => {
+  test('sign-out asks first, lands on the sign-in page at once and forgets the token', async ({ page, open, sandbox, shot, a11y }) => {
     sandbox.settings({ biometric: 'none' });
     const account = await signedInOnMyAccount(page, open);
     assert.ok(await storedToken(page));
@@ -237,6 +243,7 @@ appSuite('my account', (test) => {
     assert.deepEqual(await confirm.buttons(), ['Cancel', 'Log Out']);
     await still(page);
     await shot('sign-out-confirmation');
+    await a11y('sign-out-confirmation');
     await confirm.press('Cancel');
     assert.equal(await page.locator('page-tabs').count(), 1);
 
@@ -268,7 +275,7 @@ appSuite('my account', (test) => {
 });
 
 appSuite('help pages', (test) => {
-  test('a signed-out user sends an e-mail from the help page', async ({ page, open, sandbox, shot }) => {
+  test('a signed-out user sends an e-mail from the help page', async ({ page, open, sandbox, shot, a11y }) => {
     await open();
     await page.locator('page-login ion-button.help-button').waitFor({ timeout: 15000 });
     await new SignInScreen(page).openHelp();
@@ -278,6 +285,7 @@ appSuite('help pages', (test) => {
     assert.match((await help.locator('.life-threatening').textContent()) ?? '', /For all life-threatening emergencies, please call\s+911\s*\./);
     await still(page);
     await shot('help');
+    await a11y('help');
 
     await help.locator('ion-item.send-email').click();
     const form = new EmailFormScreen(page, page.locator('page-sent-email'));
@@ -290,6 +298,7 @@ appSuite('help pages', (test) => {
     assert.equal(await subjects.locator('ion-item.subject-option').count(), 10);
     await still(page);
     await shot('select-subject');
+    await a11y('select-subject');
     await subjects.locator('ion-item.subject-option', { hasText: 'Outage' }).click();
     await subjects.waitFor({ state: 'detached' });
     assert.equal(await form.subject(), 'Outage');
@@ -304,6 +313,7 @@ appSuite('help pages', (test) => {
     await form.note().fill('The street light outside number 12 is out.');
     await still(page);
     await shot('send-email-signed-out');
+    await a11y('send-email-signed-out');
 
     // a failed send keeps what was typed
     sandbox.fail({ path: 'public/sendEmail', status: 500, code: 'ERROR.001', times: 1 });
@@ -331,7 +341,7 @@ appSuite('help pages', (test) => {
     assert.equal(await form.subject(), '');
   });
 
-  test('the questions open one by one and show their formatted answers', async ({ page, open, shot }) => {
+  test('the questions open one by one and show their formatted answers', async ({ page, open, shot, a11y }) => {
     await open();
     await page.locator('page-login ion-button.help-button').waitFor({ timeout: 15000 });
     await new SignInScreen(page).openHelp();
@@ -348,5 +358,6 @@ appSuite('help pages', (test) => {
     assert.equal(await faq.locator('.accordion-body.expanded').count(), 1);
     await still(page);
     await shot('help-and-support');
+    await a11y('help-and-support');
   });
 });

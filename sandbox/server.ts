@@ -8,6 +8,7 @@ import { accountRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { profileRoutes } from './routes/profile';
+import { demoPageRoutes } from './routes/demo-pages';
 import { publicRoutes } from './routes/public';
 import { remoteConfigRoutes } from './routes/remote-config';
 
@@ -42,7 +43,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     if (rule) await sendFailure(req, reply, rule);
   });
 
-  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, profileRoutes];
+  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, profileRoutes];
   for (const register of routes) await register(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {

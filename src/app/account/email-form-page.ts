@@ -1,7 +1,7 @@
-import { inject, signal } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { computed, inject, signal } from '@angular/core';
+import { FieldRules, FormField, allValid } from '../common/form-field';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
-import { NavigationService } from '../app/navigation.service';
+import { NavigationService } from '../navigation/navigation.service';
 import { AccountTexts } from '../config/account-texts';
 import { fieldErrorAlert } from '../config/field-error';
 import { MessageCodes } from '../config/message-codes';
@@ -19,21 +19,19 @@ export abstract class EmailFormPage {
   protected readonly navigation = inject(NavigationService);
   private readonly firebase = inject(FirebaseService);
 
-  protected readonly form = new FormGroup({
-    subject: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    name: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    email: new FormControl('', { nonNullable: true, validators: EMAIL_RULES }),
-    helpaccountnumber: new FormControl('', { nonNullable: true, validators: HELP_ACCOUNT_RULES }),
-    note: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(NOTE_MAX)] }),
-  });
-  protected readonly valid = signal(false);
+  protected readonly form = {
+    subject: new FormField<string>('', [FieldRules.required]),
+    name: new FormField<string>('', [FieldRules.required]),
+    email: new FormField<string>('', EMAIL_RULES),
+    helpaccountnumber: new FormField<string>('', HELP_ACCOUNT_RULES),
+    note: new FormField<string>('', [FieldRules.required, FieldRules.maxLength(NOTE_MAX)]),
+  };
+  protected readonly valid = computed(() => allValid(Object.values(this.form)));
   protected readonly subject = signal('');
   private subjectWatch?: Subscription;
 
   protected constructor(withAccount: boolean) {
-    if (!withAccount) this.form.controls.helpaccountnumber.disable();
-    this.form.events.subscribe(() => this.valid.set(this.form.valid));
-    this.valid.set(this.form.valid);
+    if (!withAccount) this.form.helpaccountnumber.enabled.set(false);
     inject(FirebaseService).setScreenName('send_email');
   }
 
@@ -42,7 +40,7 @@ export abstract class EmailFormPage {
     this.stopListening();
     this.subjectWatch = this.common.currentSubject.subscribe((subject) => {
       this.subject.set(subject);
-      this.form.controls.subject.setValue(subject);
+      this.form.subject.set(subject);
     });
   }
 
@@ -57,7 +55,7 @@ export abstract class EmailFormPage {
 
   async showError(field: EmailField): Promise<void> {
     const order = field === 'email' ? EMAIL_RULE_ORDER : HELP_ACCOUNT_RULE_ORDER;
-    const alert = fieldErrorAlert(field, this.form.controls[field].errors, order);
+    const alert = fieldErrorAlert(field, this.form[field].errors(), order);
     if (alert) await this.common.callAlert(alert);
   }
 
@@ -67,9 +65,9 @@ export abstract class EmailFormPage {
   protected abstract afterSuccess(): void;
 
   async sendEmail(): Promise<void> {
-    const v = this.form.getRawValue();
-    const request: EmailRequest = { selectedSubject: v.subject, accountNo: this.accountNumber(), name: v.name, emailAddress: v.email, note: v.note };
-    this.firebase.logEvent('click_on_send_email', { page: 'send_email', subject: v.subject });
+    const f = this.form;
+    const request: EmailRequest = { selectedSubject: f.subject.value(), accountNo: this.accountNumber(), name: f.name.value(), emailAddress: f.email.value(), note: f.note.value() };
+    this.firebase.logEvent('click_on_send_email', { page: 'send_email', subject: request.selectedSubject });
     let reply: SendEmailReply | null;
     try {
       reply = await firstValueFrom(this.deliver(request), { defaultValue: null });

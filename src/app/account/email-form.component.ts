@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,6 +7,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ClickGuardDirective } from '../common/click-guard.directive';
+import { FormField } from '../common/form-field';
+import { FormFieldDirective } from '../common/form-field.directive';
 import { ValidateFieldDirective } from '../common/validate-field.directive';
 import { AccountTexts } from '../config/account-texts';
 import { HELP_ACCOUNT_MAX, NOTE_MAX } from './email-rules';
@@ -15,10 +16,10 @@ import { HELP_ACCOUNT_MAX, NOTE_MAX } from './email-rules';
 /** The fields of both e-mail forms; the signed-out one also asks for the account number. */
 @Component({
   selector: 'app-email-form',
-  imports: [ReactiveFormsModule, IonList, IonListHeader, IonItem, IonLabel, IonInput, IonTextarea, IonButton, ClickGuardDirective, ValidateFieldDirective],
+  imports: [FormFieldDirective, IonList, IonListHeader, IonItem, IonLabel, IonInput, IonTextarea, IonButton, ClickGuardDirective, ValidateFieldDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <form [formGroup]="form()">
+    <form>
       <ion-list-header class="heading">PLEASE FILL IN THE DETAILS BELOW<span class="colon">:</span></ion-list-header>
       <ion-list lines="full">
         <ion-item button class="subject-row" [detail]="true" (click)="pickSubject.emit()">
@@ -28,10 +29,10 @@ import { HELP_ACCOUNT_MAX, NOTE_MAX } from './email-rules';
           </ion-label>
         </ion-item>
         <ion-item>
-          <ion-input class="name" label="Name" labelPlacement="stacked" placeholder="First and Last name" formControlName="name"></ion-input>
+          <ion-input class="name" label="Name" labelPlacement="stacked" placeholder="First and Last name" [formField]="form().name"></ion-input>
         </ion-item>
         <ion-item class="validate-field">
-          <ion-input class="email" label="Email" labelPlacement="stacked" type="email" inputmode="email" placeholder="Your email address" formControlName="email"></ion-input>
+          <ion-input class="email" label="Email" labelPlacement="stacked" type="email" inputmode="email" placeholder="Your email address" [formField]="form().email"></ion-input>
           <button type="button" slot="end" class="error-icon" aria-label="About the email address" (click)="showError.emit('email')"><img src="assets/imgs/card_error.png" alt="" /></button>
         </ion-item>
         @if (withAccount()) {
@@ -44,7 +45,7 @@ import { HELP_ACCOUNT_MAX, NOTE_MAX } from './email-rules';
               inputmode="numeric"
               placeholder="Your account number"
               [maxlength]="accountMax"
-              formControlName="helpaccountnumber"
+              [formField]="form().helpaccountnumber"
             ></ion-input>
             <button type="button" slot="end" class="error-icon" aria-label="About the account number" (click)="showError.emit('helpaccountnumber')"><img src="assets/imgs/card_error.png" alt="" /></button>
           </ion-item>
@@ -52,7 +53,7 @@ import { HELP_ACCOUNT_MAX, NOTE_MAX } from './email-rules';
       </ion-list>
       <ion-label class="note-label">Note</ion-label>
       <ion-item class="note-item" lines="none">
-        <ion-textarea class="note" aria-label="Note" [autoGrow]="true" rows="5" [maxlength]="noteMax" formControlName="note"></ion-textarea>
+        <ion-textarea class="note" aria-label="Note" [autoGrow]="true" rows="5" [maxlength]="noteMax" [formField]="form().note"></ion-textarea>
       </ion-item>
       <p class="footer-note">{{ footer }}</p>
       <ion-button class="send-button" expand="block" [disabled]="!valid()" (click)="send.emit()">Send email</ion-button>
@@ -73,7 +74,7 @@ import { HELP_ACCOUNT_MAX, NOTE_MAX } from './email-rules';
   `,
 })
 export class EmailFormComponent {
-  readonly form = input.required<FormGroup>();
+  readonly form = input.required<Record<'name' | 'email' | 'helpaccountnumber' | 'note', FormField>>();
   readonly valid = input(false);
   readonly withAccount = input(false);
   /** The chosen subject; the field is read-only and changes only through the subject channel. */

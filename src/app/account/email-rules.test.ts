@@ -1,4 +1,4 @@
-import { FormControl } from '@angular/forms';
+import { FormField } from '../common/form-field';
 import { fieldErrorText } from '../config/field-error';
 import { EMAIL_PATTERN, EMAIL_RULE_ORDER, EMAIL_RULES, HELP_ACCOUNT_RULE_ORDER, HELP_ACCOUNT_RULES, subjectsFor } from './email-rules';
 
@@ -45,7 +45,7 @@ describe('EMAIL_PATTERN', () => {
 
 describe('first failed rule texts of the e-mail forms', () => {
   const textOf = (field: string, rules: typeof EMAIL_RULES, order: readonly string[], value: string) =>
-    fieldErrorText(field, new FormControl(value, rules).errors, order);
+    fieldErrorText(field, new FormField(value, rules).errors(), order);
 
   it.each([
     ['', 'Account number is required.'],

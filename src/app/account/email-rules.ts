@@ -1,4 +1,4 @@
-import { Validators } from '@angular/forms';
+import { FieldRules } from '../common/form-field';
 
 /**
  * An e-mail address: a local part of letters, digits, "_", "-" or "."; then either a bracketed
@@ -6,12 +6,12 @@ import { Validators } from '@angular/forms';
  */
 export const EMAIL_PATTERN = /^[a-zA-Z0-9_\-.]+@(\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.|([a-zA-Z0-9-]+\.)+)([a-zA-Z]{2,4}|[0-9]{1,3})\]?$/;
 
-export const EMAIL_RULES = [Validators.required, Validators.pattern(EMAIL_PATTERN)];
+export const EMAIL_RULES = [FieldRules.required, FieldRules.pattern(EMAIL_PATTERN)];
 export const EMAIL_RULE_ORDER = ['required', 'pattern'] as const;
 
 export const HELP_ACCOUNT_MAX = 14;
 /** The account number of the signed-out form: digits only, 11 to 14 of them. */
-export const HELP_ACCOUNT_RULES = [Validators.required, Validators.pattern(/^[0-9]*$/), Validators.minLength(11), Validators.maxLength(HELP_ACCOUNT_MAX)];
+export const HELP_ACCOUNT_RULES = [FieldRules.required, FieldRules.pattern(/^[0-9]*$/), FieldRules.minLength(11), FieldRules.maxLength(HELP_ACCOUNT_MAX)];
 export const HELP_ACCOUNT_RULE_ORDER = ['required', 'pattern', 'minlength', 'maxlength'] as const;
 
 export const NOTE_MAX = 1000;

@@ -3,7 +3,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { FakeDeviceInfoService } from '../../testing/fake-device-info.service';
 import { FakeDialerService } from '../../testing/fake-dialer.service';
 import { FakePlatformService } from '../../testing/fake-platform.service';
-import { NavigationService } from '../app/navigation.service';
+import { NavigationService } from '../navigation/navigation.service';
 import { DeviceInfoService } from '../platform/device-info.service';
 import { DialerService } from '../platform/dialer.service';
 import { PlatformService } from '../platform/platform.service';

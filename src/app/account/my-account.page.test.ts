@@ -4,12 +4,13 @@ import { Store } from '@ngrx/store';
 import { Observable, of, throwError } from 'rxjs';
 import { FakeDeviceInfoService } from '../../testing/fake-device-info.service';
 import { FakePlatformService } from '../../testing/fake-platform.service';
-import { NavigationService } from '../app/navigation.service';
+import { provideStubPages } from '../../testing/stub-pages';
+import { NavigationService } from '../navigation/navigation.service';
 import { MessageMap } from '../config/message-table.models';
-import { MeterReadingActions } from '../meter-reading/meter-reading.actions';
+import { MeterReadingActions } from '../store/meter-reading.actions';
 import { DeviceInfoService } from '../platform/device-info.service';
 import { PlatformService } from '../platform/platform.service';
-import { AccountDetails } from '../providers/account.models';
+import { AccountDetails } from '../store/account.models';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { CommonService } from '../providers/common.service';
 import { FirebaseService } from '../providers/firebase.service';
@@ -74,6 +75,7 @@ describe('MyAccountPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideAppStore('PROD'),
+        provideStubPages(),
         { provide: PlatformService, useValue: platform },
         { provide: CommonService, useValue: common },
         { provide: AccountServiceProvider, useValue: { getMailingAddress: () => profile } },

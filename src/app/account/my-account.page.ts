@@ -11,21 +11,21 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { chatbubbleEllipsesOutline, helpCircleOutline, logOutOutline, mailOutline, openOutline, personOutline, settingsOutline, speedometerOutline, swapHorizontalOutline, walletOutline } from 'ionicons/icons';
 import { firstValueFrom, forkJoin, take } from 'rxjs';
-import { NavPage } from '../app/nav-page';
-import { NavigationService } from '../app/navigation.service';
-import { StopSignal } from '../app/stop-signal';
+import { NavPage } from '../navigation/nav-page';
+import { NavigationService } from '../navigation/navigation.service';
+import { MANAGE_ACCOUNTS_PAGE } from '../navigation/page-tokens';
+import { StopSignal } from '../navigation/stop-signal';
 import { AccountNumberPipe } from '../common/account-number.pipe';
 import { ClickGuardDirective } from '../common/click-guard.directive';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry, replaceFirst } from '../config/message-table';
 import { MessageMap } from '../config/message-table.models';
-import { ManageAccountsPage } from '../manage-accounts/manage-accounts.page';
-import { MeterReadingActions } from '../meter-reading/meter-reading.actions';
+import { MeterReadingActions } from '../store/meter-reading.actions';
 import { DeviceInfoService } from '../platform/device-info.service';
-import { AccountDetails } from '../providers/account.models';
+import { AccountDetails } from '../store/account.models';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
@@ -106,6 +106,7 @@ export class MyAccountPage implements NavPage {
   private readonly browser = inject(InAppBrowserProvider);
   private readonly device = inject(DeviceInfoService);
   private readonly signOut = inject(SignOutService);
+  private readonly manageAccountsPage = inject(MANAGE_ACCOUNTS_PAGE);
   private readonly stop = new StopSignal();
 
   protected readonly title = toSignal(this.config.getFeatureLabel('DASHBOARD', 'TAB4'), { initialValue: '' });
@@ -260,9 +261,9 @@ export class MyAccountPage implements NavPage {
 
   // ---- menu
 
-  switchAccounts(): void {
+  async switchAccounts(): Promise<void> {
     this.firebase.logEvent('click_on_switch_accounts', PAGE);
-    void this.navigation.push(ManageAccountsPage);
+    await this.navigation.push(await this.manageAccountsPage());
   }
 
   gotoMyPreferences(): void {

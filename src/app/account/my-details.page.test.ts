@@ -3,12 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { Observable, of, throwError } from 'rxjs';
 import { FakePlatformService } from '../../testing/fake-platform.service';
-import { NavigationService } from '../app/navigation.service';
+import { NavigationService } from '../navigation/navigation.service';
 import { ConfirmPage } from '../common/confirm.page';
-import { ResultPageParams } from '../common/result-page-params';
+import { ResultPageParams } from '../navigation/result-page-params';
 import { MessageMap } from '../config/message-table.models';
 import { PlatformService } from '../platform/platform.service';
-import { AccountDetails } from '../providers/account.models';
+import { AccountDetails } from '../store/account.models';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { CommonService } from '../providers/common.service';
 import { FirebaseService } from '../providers/firebase.service';
@@ -76,9 +76,7 @@ describe('MyDetailsPage', () => {
     return page;
   };
   const type = (page: MyDetailsPage, field: 'email' | 'phoneNumber' | 'city', value: string) => {
-    const control = page['form'].controls[field];
-    control.setValue(value);
-    control.markAsDirty();
+    page['form'][field].input(value);
   };
 
   it('saves a changed e-mail, updates the store and the shared copy, and returns past the profile', async () => {
@@ -114,12 +112,9 @@ describe('MyDetailsPage', () => {
     const page = open();
     type(page, 'city', '');
     expect(page['canSave']()).toBe(false);
-    const toggle = page['form'].controls.sameAsServiceAddress;
-    toggle.setValue(true);
-    toggle.markAsDirty();
-    page.changeAddressPreference();
-    expect(page['form'].controls.city.disabled).toBe(true);
-    expect(page['form'].controls.zipCode.value).toBe('19901');
+    page.changeAddressPreference(true);
+    expect(page['form'].city.enabled()).toBe(false);
+    expect(page['form'].zipCode.value()).toBe('19901');
     expect(page['canSave']()).toBe(true);
     await page.saveMailingAddress();
     expect(sent).toEqual([{ phone: '3025550142', sameAsServiceAddress: true, supplyAddress: account.attributes.supplyAddress }]);
@@ -128,7 +123,7 @@ describe('MyDetailsPage', () => {
   it('rewrites a typed phone as ddd.ddd.dddd and names the short one', async () => {
     const page = open();
     page.onPhoneNumberChange('302555999');
-    expect(page['form'].controls.phoneNumber.value).toBe('302.555.999');
+    expect(page['form'].phoneNumber.value()).toBe('302.555.999');
     await page.showError('phoneNumber');
     expect(common.callAlert).toHaveBeenCalledWith(expect.objectContaining({ message: 'Phone number should contain 10 digits.' }));
   });

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,16 +16,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { NavPage } from '../app/nav-page';
-import { NavigationService } from '../app/navigation.service';
-import { StopSignal } from '../app/stop-signal';
+import { NavPage } from '../navigation/nav-page';
+import { NavigationService } from '../navigation/navigation.service';
+import { StopSignal } from '../navigation/stop-signal';
 import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
+import { FieldRule, FormField, allValid } from '../common/form-field';
+import { FormFieldDirective } from '../common/form-field.directive';
 import { PhoneNumberPipe } from '../common/phone-number.pipe';
 import { ValidateFieldDirective } from '../common/validate-field.directive';
 import { AccountTexts } from '../config/account-texts';
 import { fieldErrorAlert } from '../config/field-error';
-import { AccountDetails } from '../providers/account.models';
+import { AccountDetails } from '../store/account.models';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
@@ -51,13 +52,13 @@ import {
 } from './profile-rules';
 import { showResult } from './result-navigation';
 
-type ProfileForm = { [K in ProfileField]: FormControl<ProfileValues[K]> };
+type ProfileForm = { [K in ProfileField]: FormField<ProfileValues[K]> };
 
 /** The profile: mailing address, phone and e-mail, saved as one update of what was changed. */
 @Component({
   selector: 'page-my-details',
   imports: [
-    ReactiveFormsModule,
+    FormFieldDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -93,26 +94,26 @@ export class MyDetailsPage implements NavPage {
 
   protected readonly states = AccountTexts.COMMON.STATES;
   protected readonly flags = signal<ProfileFlags>({ countyRequired: false, phoneRequired: false, mailingEditable: false, opco: '' });
-  protected readonly form = new FormGroup<ProfileForm>({
-    sameAsServiceAddress: new FormControl(false, { nonNullable: true }),
-    houseNumber: new FormControl('', { nonNullable: true }),
-    street: new FormControl('', { nonNullable: true }),
-    street2: new FormControl('', { nonNullable: true }),
-    city: new FormControl('', { nonNullable: true }),
-    county: new FormControl('', { nonNullable: true }),
-    state: new FormControl('', { nonNullable: true }),
-    zipCode: new FormControl('', { nonNullable: true }),
-    phoneNumber: new FormControl('', { nonNullable: true }),
-    email: new FormControl('', { nonNullable: true, validators: PROFILE_EMAIL_RULES }),
-  });
+  protected readonly form: ProfileForm = {
+    sameAsServiceAddress: new FormField<boolean>(false),
+    houseNumber: new FormField<string>(''),
+    street: new FormField<string>(''),
+    street2: new FormField<string>(''),
+    city: new FormField<string>(''),
+    county: new FormField<string>(''),
+    state: new FormField<string>(''),
+    zipCode: new FormField<string>(''),
+    phoneNumber: new FormField<string>(''),
+    email: new FormField<string>('', PROFILE_EMAIL_RULES),
+  };
+  private readonly fields = Object.values(this.form) as FormField<string | boolean>[];
   /** Save: every rule kept and at least one field changed. */
-  protected readonly canSave = signal(false);
+  protected readonly canSave = computed(() => allValid(this.fields) && this.fields.some((f) => f.enabled() && f.dirty()));
   private account: AccountDetails | null = null;
   private accountId = '';
 
   constructor() {
     this.firebase.setScreenName('my_details');
-    this.form.events.subscribe(() => this.canSave.set(this.form.valid && this.form.dirty));
   }
 
   ionViewCanEnter(): void {
@@ -140,28 +141,25 @@ export class MyDetailsPage implements NavPage {
 
   private buildForm(): void {
     const values = startingValues(this.account?.attributes ?? {});
-    this.form.reset(values);
-    if (this.flags().phoneRequired) this.form.controls.phoneNumber.setValidators(PHONE_RULES);
-    this.form.controls.phoneNumber.setValue(this.phone.transform(values.phoneNumber));
+    for (const name of Object.keys(this.form) as ProfileField[]) (this.form[name] as FormField<string | boolean>).reset(values[name]);
+    this.form.phoneNumber.setRules(this.flags().phoneRequired ? PHONE_RULES : []);
+    this.form.phoneNumber.set(this.phone.transform(values.phoneNumber));
     this.setValidators();
-    this.form.updateValueAndValidity();
   }
 
   /** The address rules hold only while the customer types the mailing address; otherwise the fields are shown, not editable. */
   setValidators(): void {
-    const applies = addressRulesApply(this.form.controls.sameAsServiceAddress.value, this.flags());
+    const applies = addressRulesApply(this.form.sameAsServiceAddress.value(), this.flags());
     for (const field of ADDRESS_FIELDS) {
-      const control = this.form.controls[field];
-      const rules: ValidatorFn[] = applies && (field !== 'county' || this.flags().countyRequired) ? (ADDRESS_RULES[field] ?? []) : [];
-      control.setValidators(rules);
-      if (applies) control.enable({ emitEvent: false });
-      else control.disable({ emitEvent: false });
-      control.updateValueAndValidity({ emitEvent: false });
+      const rules: FieldRule[] = applies && (field !== 'county' || this.flags().countyRequired) ? (ADDRESS_RULES[field] ?? []) : [];
+      this.form[field].setRules(rules);
+      this.form[field].enabled.set(applies);
     }
-    this.form.updateValueAndValidity();
   }
 
-  changeAddressPreference(): void {
+  /** The switch moved; `checked` is its new position when the event carries it. */
+  changeAddressPreference(checked?: boolean): void {
+    if (typeof checked === 'boolean' && checked !== this.form.sameAsServiceAddress.value()) this.form.sameAsServiceAddress.input(checked);
     this.setValidators();
     this.updateMailingAddressWithServiceAddress();
   }
@@ -169,20 +167,20 @@ export class MyDetailsPage implements NavPage {
   /** Fills the address from the service address (switch on) or the mailing address (off); the account itself is left alone. */
   updateMailingAddressWithServiceAddress(): void {
     const attributes = this.account?.attributes ?? {};
-    const source = this.form.controls.sameAsServiceAddress.value ? attributes.supplyAddress : attributes.mailingAddress;
+    const source = this.form.sameAsServiceAddress.value() ? attributes.supplyAddress : attributes.mailingAddress;
     const values = addressValues(source);
     for (const field of ADDRESS_FIELDS) {
       if (field === 'county' && !this.flags().countyRequired) continue;
-      this.form.controls[field].setValue(values[field]);
+      this.form[field].set(values[field]);
     }
     this.onPhoneNumberChange();
   }
 
   /** Rewrites the phone as ddd.ddd.dddd; `typed` is the field's text when the form has not seen it yet. */
   onPhoneNumberChange(typed?: string | null): void {
-    const control = this.form.controls.phoneNumber;
-    const formatted = this.phone.transform(typed ?? control.value);
-    if (formatted !== control.value) control.setValue(formatted);
+    const field = this.form.phoneNumber;
+    const formatted = this.phone.transform(typed ?? field.value());
+    if (formatted !== field.value()) field.set(formatted);
   }
 
   protected digitKey(event: KeyboardEvent): void {
@@ -190,18 +188,33 @@ export class MyDetailsPage implements NavPage {
   }
 
   async showError(field: AddressField | 'phoneNumber' | 'email'): Promise<void> {
-    const alert = fieldErrorAlert(field, this.form.controls[field].errors, RULE_ORDER);
+    const alert = fieldErrorAlert(field, this.form[field].errors(), RULE_ORDER);
     if (alert) await this.common.callAlert(alert);
   }
 
   private changedFields(): Set<ProfileField> {
-    const controls = this.form.controls;
-    return new Set((Object.keys(controls) as ProfileField[]).filter((name) => controls[name].dirty));
+    return new Set((Object.keys(this.form) as ProfileField[]).filter((name) => this.form[name].dirty()));
+  }
+
+  private values(): ProfileValues {
+    const f = this.form;
+    return {
+      sameAsServiceAddress: f.sameAsServiceAddress.value(),
+      houseNumber: f.houseNumber.value(),
+      street: f.street.value(),
+      street2: f.street2.value(),
+      city: f.city.value(),
+      county: f.county.value(),
+      state: f.state.value(),
+      zipCode: f.zipCode.value(),
+      phoneNumber: f.phoneNumber.value(),
+      email: f.email.value(),
+    };
   }
 
   async saveMailingAddress(): Promise<void> {
     const attributes = this.account?.attributes ?? {};
-    const update = profileUpdate(this.form.getRawValue(), this.changedFields(), attributes, this.flags());
+    const update = profileUpdate(this.values(), this.changedFields(), attributes, this.flags());
     try {
       const reply = await firstValueFrom(this.accounts.updateMailingAddress(update, this.accountId || this.account?.accountId || ''));
       this.firebase.logEvent('update_contact_information', { page: 'My details' });

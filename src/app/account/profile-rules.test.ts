@@ -1,6 +1,6 @@
-import { FormControl, ValidatorFn } from '@angular/forms';
+import { FieldRule, FormField } from '../common/form-field';
 import { fieldErrorText } from '../config/field-error';
-import { AccountAttributes } from '../providers/account.models';
+import { AccountAttributes } from '../store/account.models';
 import {
   ADDRESS_RULES,
   PHONE_RULES,
@@ -83,9 +83,9 @@ describe('startingValues', () => {
 });
 
 describe('first failed rule texts of the profile form', () => {
-  const textOf = (field: string, rules: ValidatorFn[], value: string) => fieldErrorText(field, new FormControl(value, rules).errors, RULE_ORDER);
+  const textOf = (field: string, rules: FieldRule[], value: string) => fieldErrorText(field, new FormField(value, rules).errors(), RULE_ORDER);
 
-  it.each<[string, ValidatorFn[], string, string | null]>([
+  it.each<[string, FieldRule[], string, string | null]>([
     ['houseNumber', ADDRESS_RULES.houseNumber!, '', 'House number is required.'],
     ['street', ADDRESS_RULES.street!, '', 'Street is required.'],
     ['city', ADDRESS_RULES.city!, '', 'City is required.'],

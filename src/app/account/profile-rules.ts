@@ -1,6 +1,6 @@
-import { ValidatorFn, Validators } from '@angular/forms';
+import { FieldRule, FieldRules } from '../common/form-field';
 import { phoneNumber } from '../common/phone-number.pipe';
-import { AccountAttributes, LoginDetails, MailingAddress, PostalAddress } from '../providers/account.models';
+import { AccountAttributes, LoginDetails, MailingAddress, PostalAddress } from '../store/account.models';
 import { EMAIL_RULES } from './email-rules';
 
 /** The company flags that shape the profile form. */
@@ -30,15 +30,15 @@ export interface ProfileValues {
 export type ProfileField = keyof ProfileValues;
 
 /** Each control's rules in the order declared, which is also the order its error texts are chosen in. */
-export const ADDRESS_RULES: Partial<Record<AddressField, ValidatorFn[]>> = {
-  houseNumber: [Validators.required],
-  street: [Validators.required],
-  city: [Validators.required],
-  state: [Validators.required],
-  county: [Validators.required, Validators.pattern(/^[a-zA-Z ]*$/)],
-  zipCode: [Validators.required, Validators.minLength(5), Validators.maxLength(5), Validators.pattern(/^[0-9]{5}$/)],
+export const ADDRESS_RULES: Partial<Record<AddressField, FieldRule[]>> = {
+  houseNumber: [FieldRules.required],
+  street: [FieldRules.required],
+  city: [FieldRules.required],
+  state: [FieldRules.required],
+  county: [FieldRules.required, FieldRules.pattern(/^[a-zA-Z ]*$/)],
+  zipCode: [FieldRules.required, FieldRules.minLength(5), FieldRules.maxLength(5), FieldRules.pattern(/^[0-9]{5}$/)],
 };
-export const PHONE_RULES = [Validators.required, Validators.minLength(12), Validators.maxLength(12)];
+export const PHONE_RULES = [FieldRules.required, FieldRules.minLength(12), FieldRules.maxLength(12)];
 export const PROFILE_EMAIL_RULES = EMAIL_RULES;
 export const RULE_ORDER = ['required', 'minlength', 'maxlength', 'pattern'] as const;
 

@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
-import { NavigationService } from '../app/navigation.service';
+import { NavigationService } from '../navigation/navigation.service';
 import { ConfirmPage } from '../common/confirm.page';
-import { ResultPageParams } from '../common/result-page-params';
+import { ResultPageParams } from '../navigation/result-page-params';
 import { ErrorTexts } from '../config/error-texts';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';

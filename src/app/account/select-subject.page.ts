@@ -3,14 +3,13 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
-import { NavPage } from '../app/nav-page';
-import { NavigationService } from '../app/navigation.service';
+import { NavPage } from '../navigation/nav-page';
+import { NavigationService } from '../navigation/navigation.service';
 import { BackButtonComponent } from '../common/back-button.component';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
@@ -19,7 +18,7 @@ import { subjectsFor } from './email-rules';
 /** The subjects of the e-mail forms; the choice goes back to the form through the subject channel. */
 @Component({
   selector: 'page-select-subject',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonList, IonRadioGroup, IonItem, IonRadio],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonRadioGroup, IonItem, IonRadio],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -30,15 +29,14 @@ import { subjectsFor } from './email-rules';
     </ion-header>
     <ion-content>
       <p class="intro">{{ intro }}</p>
-      <ion-list lines="full">
-        <ion-radio-group [value]="current()">
-          @for (subject of subjects; track subject) {
-            <ion-item class="subject-option" (click)="changeSubject(subject)">
-              <ion-radio [value]="subject" justify="space-between">{{ subject }}</ion-radio>
-            </ion-item>
-          }
-        </ion-radio-group>
-      </ion-list>
+      <!-- a radio group of its own, not a list: its choices are radios, not list items -->
+      <ion-radio-group [value]="current()" aria-label="Subject">
+        @for (subject of subjects; track subject) {
+          <ion-item class="subject-option" lines="full" (click)="changeSubject(subject)">
+            <ion-radio [value]="subject" justify="space-between">{{ subject }}</ion-radio>
+          </ion-item>
+        }
+      </ion-radio-group>
     </ion-content>
   `,
   styles: `

@@ -6,7 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
 import { Observable, take } from 'rxjs';
-import { NavParams } from '../app/nav-params';
+import { NavParams } from '../navigation/nav-params';
 import { BackButtonComponent } from '../common/back-button.component';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { EmailRequest, SendEmailReply } from '../providers/common.models';
@@ -47,12 +47,12 @@ export class SendEmailPage extends EmailFormPage {
       .pipe(take(1))
       .subscribe((details) => {
         const fullName = details && typeof details === 'object' ? (details as Record<string, unknown>)['fullName'] : undefined;
-        this.form.controls.name.setValue(typeof fullName === 'string' ? fullName : '');
+        this.form.name.set(typeof fullName === 'string' ? fullName : '');
       });
     this.store
       .select('accountDataDetails')
       .pipe(take(1))
-      .subscribe((account) => this.form.controls.email.setValue(typeof account?.attributes.email === 'string' ? account.attributes.email : ''));
+      .subscribe((account) => this.form.email.set(typeof account?.attributes.email === 'string' ? account.attributes.email : ''));
     this.listenToSubject();
     inject(DestroyRef).onDestroy(() => this.stopListening());
   }

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable } from 'rxjs';
-import { NavPage } from '../app/nav-page';
+import { NavPage } from '../navigation/nav-page';
 import { BackButtonComponent } from '../common/back-button.component';
 import { EmailRequest, SendEmailReply } from '../providers/common.models';
 import { EmailFormComponent } from './email-form.component';
@@ -42,7 +42,7 @@ export class SentEmailPage extends EmailFormPage implements NavPage {
   }
 
   protected accountNumber(): string {
-    return this.form.controls.helpaccountnumber.value;
+    return this.form.helpaccountnumber.value();
   }
 
   protected deliver(request: EmailRequest): Observable<SendEmailReply> {

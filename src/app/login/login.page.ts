@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,22 +10,21 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ActionSheetButton, AlertButton } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { addCircle, close, eye, eyeOffOutline, eyeOutline, informationCircleOutline, person } from 'ionicons/icons';
 import { catchError, defaultIfEmpty, firstValueFrom, forkJoin, map, Observable, of, switchMap } from 'rxjs';
-import { NavPage } from '../app/nav-page';
-import { NavigationService } from '../app/navigation.service';
-import { StopSignal } from '../app/stop-signal';
-import { PlannedOutagePage } from '../common/planned-outage.page';
+import { NavPage } from '../navigation/nav-page';
+import { NavigationService } from '../navigation/navigation.service';
+import { MANAGE_ACCOUNTS_PAGE, PLANNED_OUTAGE_PAGE } from '../navigation/page-tokens';
+import { StopSignal } from '../navigation/stop-signal';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry, replaceFirst, shouldFetchMessageTable } from '../config/message-table';
 import { DialerService, dialDigits } from '../platform/dialer.service';
 import { KeyboardService } from '../platform/keyboard.service';
 import { SplashScreenService } from '../platform/splash-screen.service';
-import { AccountDetails, AccountListItem, LoginDetails } from '../providers/account.models';
+import { AccountDetails, AccountListItem, LoginDetails } from '../store/account.models';
 import { applyMultipleLoginRule, isValidLastViewed, keepAccountList, landingFor } from '../providers/account-rules';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { AuthenticateResponse, toTokenRecord } from '../providers/auth.models';
@@ -35,12 +33,13 @@ import { BiometricService } from '../providers/biometric.service';
 import { TokenRecord, UserProperties } from '../providers/common.models';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
+import { OverlayControllers } from '../providers/overlay-controllers';
 import { FirebaseService } from '../providers/firebase.service';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
-import { TabsOpener } from '../tabs/tabs-opener.service';
-import { LoginHelpPopover } from './login-help.popover';
+import { TabsOpener } from '../providers/tabs-opener.service';
+import { LOGIN_ID_HINT } from './login-id-hint';
 import { Notice, noticeFor, refusalFor, storedLoginId } from './login-rules';
 
 addIcons({
@@ -79,21 +78,33 @@ addIcons({
             class="login-id"
             label="Enter login ID"
             labelPlacement="floating"
-            type="email"
+            type="text"
             inputmode="email"
             autocomplete="username"
             autocapitalize="off"
+            [spellcheck]="false"
             [required]="true"
-            tabindex="1"
             [value]="loginId()"
             (ionInput)="loginId.set(valueOf($event))"
+            (keyup.enter)="loginIdEntered(passwordField)"
+            aria-describedby="login-id-hint"
           ></ion-input>
-          <ion-button slot="end" fill="clear" class="login-help-icon" aria-label="About your login ID" (click)="showLoginPopover($event)">
-            <ion-icon slot="icon-only" name="information-circle-outline"></ion-icon>
+          <!-- the field itself carries the hint for keyboards and screen readers, so Tab goes from the login ID to the password -->
+          <span id="login-id-hint" class="visually-hidden">{{ loginIdHint }}</span>
+          <ion-button
+            slot="end"
+            fill="clear"
+            class="login-help-icon"
+            tabindex="-1"
+            aria-label="About your login ID"
+            (click)="showLoginPopover($event)"
+          >
+            <ion-icon slot="icon-only" name="information-circle-outline" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-item>
         <ion-item class="login-field" lines="full">
           <ion-input
+            #passwordField
             class="login-password"
             label="Enter password"
             labelPlacement="floating"
@@ -101,7 +112,6 @@ addIcons({
             [type]="passwordShown() ? 'text' : 'password'"
             [clearOnEdit]="false"
             [required]="true"
-            tabindex="2"
             [value]="password()"
             (ionInput)="password.set(valueOf($event))"
             (keyup.enter)="login()"
@@ -113,11 +123,11 @@ addIcons({
             [attr.aria-label]="passwordShown() ? 'Hide password' : 'Show password'"
             (click)="showPassword()"
           >
-            <ion-icon slot="icon-only" [name]="passwordShown() ? 'ci-unhide' : 'ci-hide'"></ion-icon>
+            <ion-icon slot="icon-only" [name]="passwordShown() ? 'ci-unhide' : 'ci-hide'" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-item>
         @if (helpShown()) {
-          <ion-button fill="clear" expand="block" class="need-help" tabindex="4" (click)="helpLogin()">Need help logging in?</ion-button>
+          <ion-button fill="clear" expand="block" class="need-help" (click)="helpLogin()">Need help logging in?</ion-button>
         }
       </div>
     </ion-content>
@@ -129,7 +139,7 @@ addIcons({
               <img [src]="'assets/imgs/' + biometricClass() + '.png'" alt="" />
             </button>
           }
-          <ion-button class="login-button" expand="block" tabindex="3" [disabled]="!loginId() || !password()" (click)="login()">Log in</ion-button>
+          <ion-button class="login-button" expand="block" [disabled]="!loginId() || !password()" (click)="login()">Log in</ion-button>
         </div>
       </ion-toolbar>
     </ion-footer>
@@ -138,6 +148,7 @@ addIcons({
     .login-logo { display: flex; justify-content: center; padding: 36px 0 20px; }
     .login-logo img { height: 132px; max-width: 70%; object-fit: contain; }
     .login-form { padding: 0 16px; }
+    .visually-hidden { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
     .login-field { --padding-start: 0; --inner-padding-end: 0; }
     .login-help-icon, .show-password { --color: var(--ion-color-medium); margin: 0; }
     .need-help { margin-top: 18px; text-transform: none; font-weight: 500; }
@@ -154,6 +165,8 @@ export class LoginPage implements NavPage {
   private readonly store = inject<Store<AppState>>(Store);
   private readonly navigation = inject(NavigationService);
   private readonly tabsOpener = inject(TabsOpener);
+  private readonly manageAccountsPage = inject(MANAGE_ACCOUNTS_PAGE);
+  private readonly plannedOutagePage = inject(PLANNED_OUTAGE_PAGE);
   /** Without the help page in the app, the header shows no button that would lead nowhere. */
   readonly helpAvailable = this.navigation.knows('HelpPage');
   private readonly auth = inject(AuthService);
@@ -166,8 +179,7 @@ export class LoginPage implements NavPage {
   private readonly inAppBrowser = inject(InAppBrowserProvider);
   private readonly dialer = inject(DialerService);
   private readonly splash = inject(SplashScreenService);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly popovers = inject(PopoverController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly destroyRef = inject(DestroyRef);
   private readonly stop = new StopSignal();
 
@@ -179,6 +191,7 @@ export class LoginPage implements NavPage {
   readonly helpShown = signal(false);
   platform: 'ios' | 'android' = this.config.getPlatform();
   readonly opco = this.config.getOPCO();
+  protected readonly loginIdHint = LOGIN_ID_HINT;
   private welcomeShown = false;
 
   constructor() {
@@ -192,6 +205,12 @@ export class LoginPage implements NavPage {
       this.config.configApplied();
       untracked(() => void this.helpItems());
     });
+  }
+
+  /** Enter in the login-ID field: on to the password, or the sign-in once both are filled. */
+  loginIdEntered(passwordField: { setFocus(): Promise<void> }): void {
+    if (this.password()) void this.login();
+    else void passwordField.setFocus();
   }
 
   valueOf(event: Event): string {
@@ -213,6 +232,10 @@ export class LoginPage implements NavPage {
     });
     this.config.setCurrentAccountDetails(null);
     void this.fillStoredLoginId();
+  }
+
+  private showPlannedOutage(): void {
+    void this.plannedOutagePage().then((page) => this.navigation.push(page));
   }
 
   ionViewWillEnter(): void {
@@ -270,7 +293,7 @@ export class LoginPage implements NavPage {
 
   async login(isBiometric = false, storedPassword = ''): Promise<void> {
     if (await this.getMaintenanceService()) {
-      void this.navigation.push(PlannedOutagePage);
+      this.showPlannedOutage();
       return;
     }
     const loginId = this.loginId();
@@ -320,7 +343,7 @@ export class LoginPage implements NavPage {
     this.common.setItemInStorage('USER_ID', this.auth.cryptIdUser(sent.loginId));
 
     if (answer.outageInProgress === 'Active') {
-      void this.navigation.push(PlannedOutagePage);
+      this.showPlannedOutage();
       return;
     }
     this.getAllAccounts(sent.loginId, shouldFetchMessageTable(storedVersion, answer.errorCodeTableVersion));
@@ -443,7 +466,7 @@ export class LoginPage implements NavPage {
     const landing = landingFor(kept, record?.lastViewedAccount);
     this.config.setSingleAccount(landing.singleAccount);
     if (landing.kind === 'choose') {
-      void import('../manage-accounts/manage-accounts.page').then((m) => this.navigation.setRoot(m.ManageAccountsPage));
+      void this.manageAccountsPage().then((page) => this.navigation.setRoot(page));
       return;
     }
     this.config.setCurrentAccountDetails(landing.account);
@@ -480,7 +503,14 @@ export class LoginPage implements NavPage {
   }
 
   async showLoginPopover(event: Event): Promise<void> {
-    const popover = await this.popovers.create({ component: LoginHelpPopover, event, cssClass: 'login-help-popover' });
+    const [popovers, { LoginHelpPopover }] = await Promise.all([this.overlays.popover(), import('./login-help.popover')]);
+    const popover = await popovers.create({
+      component: LoginHelpPopover,
+      event,
+      cssClass: 'login-help-popover',
+      // the kit marks the popover modal; only a dialog may carry that
+      htmlAttributes: { role: 'dialog', 'aria-label': 'About your login ID' },
+    });
     await popover.present();
   }
 
@@ -508,7 +538,7 @@ export class LoginPage implements NavPage {
     if (forgotPassword) buttons.push({ text: await label('FORGOT_PASSWORD'), ...icon('md-eye'), handler: () => this.openFortgotPasswordPage() });
     if (register) buttons.push({ text: await label('NEW_REGISTRATION'), ...icon('md-add-circle'), handler: () => this.showRegisterPage() });
     buttons.push({ text: 'Cancel', role: 'cancel', ...icon('md-close') });
-    const sheet = await this.actionSheets.create({
+    const sheet = await (await this.overlays.actionSheet()).create({
       header: android ? 'Need help logging in?' : 'Please select an option',
       cssClass: 'login-help-sheet',
       buttons,
@@ -531,7 +561,7 @@ export class LoginPage implements NavPage {
 
   async showHelpPage(): Promise<void> {
     if (await this.getMaintenanceService()) {
-      void this.navigation.push(PlannedOutagePage);
+      this.showPlannedOutage();
       return;
     }
     this.common
@@ -628,8 +658,11 @@ export class LoginPage implements NavPage {
   // ---- refusal alerts
 
   showAlert(message: string): Promise<unknown> {
+    const title = this.config.getDisplayText('Login', 'ERROR_PROMPT_TITLE');
     return this.common.callAlert({
-      header: this.platform === 'ios' ? '' : this.config.getDisplayText('Login', 'ERROR_PROMPT_TITLE'),
+      header: this.platform === 'ios' ? '' : title,
+      // iOS shows no title; a screen reader still announces what the dialog is
+      htmlAttributes: { 'aria-label': title },
       message,
       cssClass: 'login-error-message',
       backdropDismiss: false,

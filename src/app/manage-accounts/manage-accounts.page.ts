@@ -14,16 +14,16 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { NavPage } from '../app/nav-page';
-import { NavigationService } from '../app/navigation.service';
-import { StopSignal } from '../app/stop-signal';
+import { NavPage } from '../navigation/nav-page';
+import { NavigationService } from '../navigation/navigation.service';
+import { StopSignal } from '../navigation/stop-signal';
 import { AccountNumberPipe } from '../common/account-number.pipe';
 import { searchQuery } from '../common/search-query.pipe';
-import { MeterReadingActions } from '../meter-reading/meter-reading.actions';
-import { PaymentActions } from '../makepayment/payment.actions';
-import { AccountListItem } from '../providers/account.models';
+import { MeterReadingActions } from '../store/meter-reading.actions';
+import { PaymentActions } from '../store/payment.actions';
+import { AccountListItem } from '../store/account.models';
 import { applyMultipleLoginRule, keepAccountList } from '../providers/account-rules';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { AuthService } from '../providers/auth.service';
@@ -32,7 +32,7 @@ import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
-import { TabsOpener } from '../tabs/tabs-opener.service';
+import { TabsOpener } from '../providers/tabs-opener.service';
 import {
   AccountLists,
   buildAccountLists,
@@ -42,6 +42,7 @@ import {
   showSearchBar,
   showServiceAddress,
 } from './account-lists';
+import { selectUserAccountsList } from '../store/selectors';
 
 addIcons({ 'chevron-up': chevronUp, 'chevron-down': chevronDown });
 
@@ -127,6 +128,10 @@ addIcons({ 'chevron-up': chevronUp, 'chevron-down': chevronDown });
         </ion-card>
       }
 
+      @if (noMatch()) {
+        <p class="search-empty" role="status">No accounts match your search.</p>
+      }
+
       <ng-template #accountRow let-account let-nested="nested">
         <ion-item
           button
@@ -153,7 +158,9 @@ addIcons({ 'chevron-up': chevronUp, 'chevron-down': chevronDown });
     .account-row.nested { --padding-start: 32px; }
     .service-icon { width: 32px; height: 32px; }
     .service-address { white-space: normal; font-size: 15px; }
-    .account-number { letter-spacing: 0.03em; }
+    /* the kit's grey for secondary lines is too faint on white to read (below 4.5:1) */
+    .account-number { letter-spacing: 0.03em; color: #666; }
+    .search-empty { margin: 24px 16px; text-align: center; color: #666; }
     .holder-name { font-weight: 500; }
   `,
 })
@@ -184,13 +191,15 @@ export class ManageAccountsPage implements NavPage {
   readonly owned = computed(() => searchQuery(this.lists().owned, this.search()));
   private readonly groups = computed(() => groupSecondaryAccounts(this.lists().authorised));
   readonly holders = computed(() => holderRows(this.groups(), this.search()));
+  /** A search that leaves no account says so instead of leaving the page blank. */
+  readonly noMatch = computed(() => this.search().trim() !== '' && !this.owned().length && !this.holders().length);
 
   ionViewWillEnter(): void {
     this.stop.start();
     this.reloaded = false;
     this.firebase.setScreenName('manage_accounts');
     this.store
-      .select('userAccountsList')
+      .select(selectUserAccountsList)
       .pipe(this.stop.until())
       .subscribe((list) => this.buildLists(list));
   }

@@ -19,6 +19,7 @@ import {
   DecodedFailure,
   NativeBody,
   decodeFailureBody,
+  isMessageTableRequest,
   failureEventOf,
   mayStartTokenRefresh,
   nativeAnswerBody,
@@ -36,6 +37,7 @@ import { CommonService, parseBlobError } from './common.service';
 import { ConfigService } from './config.service';
 import { DialogRequest, ErrorDialogService } from './error-dialog.service';
 import { FirebaseService } from './firebase.service';
+import { selectCurrentEnv } from '../store/selectors';
 
 /**
  * Makes a refresh answer the held token record and bearer token; answers the new token, or null
@@ -64,7 +66,7 @@ export class ApiInterceptor {
   private readonly dialogs = inject(ErrorDialogService);
   private readonly firebase = inject(FirebaseService);
   private readonly nativeHttp = inject(NativeHttp);
-  private readonly currentEnv = this.store.selectSignal((state) => state.currentEnv);
+  private readonly currentEnv = this.store.selectSignal(selectCurrentEnv);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     const url = req.urlWithParams;
@@ -198,6 +200,7 @@ export class ApiInterceptor {
   }
 
   private report(url: string, decoded: DecodedFailure, redirect: boolean): void {
+    if (isMessageTableRequest(url)) return;
     if (!this.common.isOnline()) {
       this.dialogs.openDialog({ status: 'NoInternet', message: '', code: '' });
       return;

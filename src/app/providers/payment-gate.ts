@@ -1,5 +1,5 @@
 import { MessageCodes } from '../config/message-codes';
-import { AccountAttributes } from './account.models';
+import { AccountAttributes } from '../store/account.models';
 
 /** Why the one-time payment may not start: the cash-only alert, or a message-table entry. */
 export type PaymentGateStop = 'cash-only' | typeof MessageCodes.PAYMENT_PENDING | typeof MessageCodes.PAYMENT_NO_CHARGES | typeof MessageCodes.PAYMENT_NON_EBILL_AUTOPAY;

@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LOGIN_PAGE } from '../app/login-page.token';
-import { NavigationService } from '../app/navigation.service';
+import { LOGIN_PAGE } from '../navigation/page-tokens';
+import { NavigationService } from '../navigation/navigation.service';
 import { AppConfig } from '../config/app-config';
 import { KeyValueStore } from '../platform/key-value-store';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';

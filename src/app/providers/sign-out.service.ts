@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { LOGIN_PAGE } from '../app/login-page.token';
-import { NavigationService } from '../app/navigation.service';
+import { LOGIN_PAGE } from '../navigation/page-tokens';
+import { NavigationService } from '../navigation/navigation.service';
 import { AuthService } from './auth.service';
 import { CommonService } from './common.service';
 

@@ -1,4 +1,4 @@
-import { PostalAddress } from './account.models';
+import { PostalAddress } from '../store/account.models';
 
 const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
