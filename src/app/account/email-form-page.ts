@@ -13,6 +13,27 @@ import { EMAIL_RULES, EMAIL_RULE_ORDER, HELP_ACCOUNT_RULES, HELP_ACCOUNT_RULE_OR
 
 export type EmailField = 'email' | 'helpaccountnumber';
 
+/** The screen of both e-mail forms; the page says whether the account number is asked for. */
+export const EMAIL_PAGE_TEMPLATE = `
+  <ion-header>
+    <ion-toolbar color="primary">
+      <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+      <ion-title>Send us an Email</ion-title>
+    </ion-toolbar>
+  </ion-header>
+  <ion-content>
+    <app-email-form
+      [form]="form"
+      [valid]="valid()"
+      [subject]="subject()"
+      [withAccount]="withAccount"
+      (pickSubject)="showSubjectSelector()"
+      (send)="sendEmail()"
+      (showError)="showError($event)"
+    />
+  </ion-content>
+`;
+
 /** What both e-mail forms share: the fields and their rules, the subject channel, sending and the success alert. */
 export abstract class EmailFormPage {
   protected readonly common = inject(CommonService);
@@ -30,7 +51,7 @@ export abstract class EmailFormPage {
   protected readonly subject = signal('');
   private subjectWatch?: Subscription;
 
-  protected constructor(withAccount: boolean) {
+  protected constructor(protected readonly withAccount: boolean) {
     if (!withAccount) this.form.helpaccountnumber.enabled.set(false);
     inject(FirebaseService).setScreenName('send_email');
   }

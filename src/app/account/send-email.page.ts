@@ -13,7 +13,7 @@ import { EmailRequest, SendEmailReply } from '../providers/common.models';
 import { ConfigService } from '../providers/config.service';
 import { AppState } from '../store/app-state';
 import { EmailFormComponent } from './email-form.component';
-import { EmailFormPage } from './email-form-page';
+import { EMAIL_PAGE_TEMPLATE, EmailFormPage } from './email-form-page';
 import { pageCount, returnIndex } from './return-index';
 
 /** The signed-in e-mail form: name and address come from the user and the account, the account number is the current one. */
@@ -21,17 +21,7 @@ import { pageCount, returnIndex } from './return-index';
   selector: 'page-send-email',
   imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, EmailFormComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>Send us an Email</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <app-email-form [form]="form" [valid]="valid()" [subject]="subject()" (pickSubject)="showSubjectSelector()" (send)="sendEmail()" (showError)="showError($event)" />
-    </ion-content>
-  `,
+  template: EMAIL_PAGE_TEMPLATE,
 })
 export class SendEmailPage extends EmailFormPage {
   private readonly store = inject<Store<AppState>>(Store);

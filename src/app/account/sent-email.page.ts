@@ -9,24 +9,14 @@ import { NavPage } from '../navigation/nav-page';
 import { BackButtonComponent } from '../common/back-button.component';
 import { EmailRequest, SendEmailReply } from '../providers/common.models';
 import { EmailFormComponent } from './email-form.component';
-import { EmailFormPage } from './email-form-page';
+import { EMAIL_PAGE_TEMPLATE, EmailFormPage } from './email-form-page';
 
 /** The signed-out e-mail form of the help page: the customer types name, address and account number. */
 @Component({
   selector: 'page-sent-email',
   imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, EmailFormComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>Send us an Email</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <app-email-form [form]="form" [valid]="valid()" [subject]="subject()" [withAccount]="true" (pickSubject)="showSubjectSelector()" (send)="sendEmail()" (showError)="showError($event)" />
-    </ion-content>
-  `,
+  template: EMAIL_PAGE_TEMPLATE,
 })
 export class SentEmailPage extends EmailFormPage implements NavPage {
   constructor() {
