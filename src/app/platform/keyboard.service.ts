@@ -1,8 +1,15 @@
 import { Injectable } from '@angular/core';
-import { Observable, defer, distinctUntilChanged, fromEvent, map, merge, of, startWith } from 'rxjs';
+import { Capacitor } from '@capacitor/core';
+import { Observable, defer, distinctUntilChanged, fromEvent, map, merge, of, startWith, switchMap } from 'rxjs';
 
 /** The on-screen keyboard's showing and hiding. */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserKeyboardService() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: (): KeyboardService =>
+    Capacitor.isNativePlatform()
+      ? { shown: defer(() => import('./device-keyboard.service')).pipe(switchMap((m) => new m.DeviceKeyboardService().shown)) }
+      : new BrowserKeyboardService(),
+})
 export abstract class KeyboardService {
   /** True while the keyboard is shown; the current state first, then each change. */
   abstract readonly shown: Observable<boolean>;

@@ -1,0 +1,17 @@
+import { SplashScreen } from '@capacitor/splash-screen';
+import { SplashScreenService } from './splash-screen.service';
+
+/** The part of the launch-screen plug-in the app uses. */
+export interface SplashScreenPlugin {
+  hide(): Promise<void>;
+}
+
+export class DeviceSplashScreenService extends SplashScreenService {
+  constructor(private readonly plugin: SplashScreenPlugin = SplashScreen) {
+    super();
+  }
+
+  hide(): Promise<void> {
+    return this.plugin.hide();
+  }
+}
