@@ -1,9 +1,20 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { EMPTY } from 'rxjs';
+import { deviceWindow } from './lazy-device-side';
 import { BrowserWindow } from './in-app-browser.service';
 
 /** The phone's own browser, or the app that a link scheme names. */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserSystemBrowserService() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: (): SystemBrowserService =>
+    Capacitor.isNativePlatform()
+      ? {
+          open: (url, options) =>
+            deviceWindow(import('./device-system-browser.service').then((m) => new m.DeviceSystemBrowserService().open(url, options))),
+        }
+      : new BrowserSystemBrowserService(),
+})
 export abstract class SystemBrowserService {
   /** `location: false` asks for no location bar where the platform offers one. */
   abstract open(url: string, options?: { location?: boolean }): BrowserWindow;
