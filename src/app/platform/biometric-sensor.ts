@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { deviceSide } from './lazy-device-side';
 import { RuntimeSettings } from './runtime-settings';
 
 /** The kinds of sensor the app tells apart. */
@@ -31,7 +33,13 @@ export class SensorError extends Error {
 }
 
 /** The phone's fingerprint or face sensor. */
-@Injectable({ providedIn: 'root', useFactory: () => new SimulatedBiometricSensor() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform()
+      ? deviceSide<BiometricSensor>(() => import('./device-biometric-sensor').then((m) => new m.DeviceBiometricSensor()))
+      : new SimulatedBiometricSensor(),
+})
 export abstract class BiometricSensor {
   /** The kind of sensor that is set up; rejects with a `SensorError` when there is none. */
   abstract isAvailable(): Promise<SensorKind>;
