@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { deviceSide } from './lazy-device-side';
 import { RuntimeSettings } from './runtime-settings';
+import { SensorError } from './sensor-error';
 
 /** The kinds of sensor the app tells apart. */
 export type SensorKind = 'finger' | 'face';
@@ -24,13 +25,7 @@ export interface SensorSuccess {
   method: 'biometric' | 'passcode';
 }
 
-/** Why a check or a prompt did not succeed. */
-export class SensorError extends Error {
-  constructor(readonly reason: 'unavailable' | 'cancelled' | 'failed') {
-    super(`biometric sensor ${reason}`);
-    this.name = 'SensorError';
-  }
-}
+export { SensorError } from './sensor-error';
 
 /** The phone's fingerprint or face sensor. */
 @Injectable({

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { AppAvailabilityService } from './app-availability.service';
+import type { AppAvailabilityService } from './app-availability.service';
 
 /** The part of the app-launcher plug-in the app uses. */
 export interface AppLauncherPlugin {
@@ -11,10 +11,8 @@ export interface AppLauncherPlugin {
  * project declares (Android `<queries>`, iOS `LSApplicationQueriesSchemes`). A failed check is
  * "not installed", so the web page opens.
  */
-export class DeviceAppAvailabilityService extends AppAvailabilityService {
-  constructor(private readonly plugin: AppLauncherPlugin = AppLauncher) {
-    super();
-  }
+export class DeviceAppAvailabilityService implements AppAvailabilityService {
+  constructor(private readonly plugin: AppLauncherPlugin = AppLauncher) {}
 
   async check(app: string): Promise<boolean> {
     try {

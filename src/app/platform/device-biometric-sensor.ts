@@ -1,6 +1,7 @@
 import { BiometricAuth, BiometryErrorType, BiometryType, CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
 import type { AuthenticateOptions } from '@aparajita/capacitor-biometric-auth';
-import { BiometricSensor, SensorError, SensorKind, SensorPrompt, SensorSuccess } from './biometric-sensor';
+import type { BiometricSensor, SensorKind, SensorPrompt, SensorSuccess } from './biometric-sensor';
+import { SensorError } from './sensor-error';
 
 /** The part of the biometric plug-in the app uses. */
 export interface BiometricAuthPlugin {
@@ -41,10 +42,8 @@ export function sensorError(err: unknown): SensorError {
  * client id and secret are not passed; it does not tell a scan from the passcode, so every
  * success counts as a scan.
  */
-export class DeviceBiometricSensor extends BiometricSensor {
-  constructor(private readonly plugin: BiometricAuthPlugin = BiometricAuth) {
-    super();
-  }
+export class DeviceBiometricSensor implements BiometricSensor {
+  constructor(private readonly plugin: BiometricAuthPlugin = BiometricAuth) {}
 
   async isAvailable(): Promise<SensorKind> {
     let result: CheckBiometryResult;

@@ -1,7 +1,7 @@
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
-import { FirebasePlugin } from './firebase-plugin';
+import type { FirebasePlugin } from './firebase-plugin';
 
 /** The parts of the three Firebase plug-ins the app uses. */
 export interface FirebaseAnalyticsPlugin {
@@ -21,14 +21,12 @@ export interface FirebaseRemoteConfigPlugin {
 }
 
 /** Analytics, crash reports and remote configuration on the phone's Firebase SDKs. */
-export class DeviceFirebasePlugin extends FirebasePlugin {
+export class DeviceFirebasePlugin implements FirebasePlugin {
   constructor(
     private readonly analytics: FirebaseAnalyticsPlugin = FirebaseAnalytics,
     private readonly crashlytics: FirebaseCrashlyticsPlugin = FirebaseCrashlytics,
     private readonly remoteConfig: FirebaseRemoteConfigPlugin = FirebaseRemoteConfig,
-  ) {
-    super();
-  }
+  ) {}
 
   setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
     return this.analytics.setEnabled({ enabled });

@@ -6,7 +6,7 @@ import {
   WebViewOptions,
 } from '@capacitor/inappbrowser';
 import { Subject } from 'rxjs';
-import { BrowserEvent, BrowserWindow, InAppBrowserOptions, InAppBrowserService } from './in-app-browser.service';
+import type { BrowserEvent, BrowserWindow, InAppBrowserOptions, InAppBrowserService } from './in-app-browser.service';
 
 interface ListenerHandle {
   remove(): Promise<void>;
@@ -42,10 +42,8 @@ export function webViewOptions(options?: InAppBrowserOptions): WebViewOptions {
  * The plug-in's web view over the app. It reports each finished navigation with its URL (as
  * "loadstop"), page loads and closing; it has one web view at a time.
  */
-export class DeviceInAppBrowserService extends InAppBrowserService {
-  constructor(private readonly plugin: WebViewPlugin = InAppBrowser) {
-    super();
-  }
+export class DeviceInAppBrowserService implements InAppBrowserService {
+  constructor(private readonly plugin: WebViewPlugin = InAppBrowser) {}
 
   open(url: string, _target: string, options?: InAppBrowserOptions): BrowserWindow {
     const events = new Subject<BrowserEvent>();

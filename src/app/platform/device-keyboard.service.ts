@@ -1,6 +1,6 @@
 import { Keyboard } from '@capacitor/keyboard';
 import { Observable, distinctUntilChanged } from 'rxjs';
-import { KeyboardService } from './keyboard.service';
+import type { KeyboardService } from './keyboard.service';
 
 interface ListenerHandle {
   remove(): Promise<void>;
@@ -12,11 +12,10 @@ export interface KeyboardPlugin {
 }
 
 /** The keyboard plug-in tells when the keyboard opens and closes; before either, it is closed. */
-export class DeviceKeyboardService extends KeyboardService {
+export class DeviceKeyboardService implements KeyboardService {
   readonly shown: Observable<boolean>;
 
   constructor(plugin: KeyboardPlugin = Keyboard) {
-    super();
     this.shown = new Observable<boolean>((subscriber) => {
       subscriber.next(false);
       const handles = [

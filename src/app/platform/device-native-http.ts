@@ -1,5 +1,6 @@
 import { CapacitorHttp, HttpOptions, HttpResponse } from '@capacitor/core';
-import { NativeHttp, NativeHttpFailure, NativeHttpRequest, NativeHttpResponse, formFields, nativeHeaders } from './native-http';
+import type { NativeHttp, NativeHttpFailure, NativeHttpRequest, NativeHttpResponse } from './native-http';
+import { formFields, nativeHeaders } from './native-http-rules';
 
 /** The part of Capacitor's HTTP plug-in the device side sends through. */
 export interface CapacitorHttpPort {
@@ -23,10 +24,8 @@ function headerTexts(headers: Record<string, unknown> | undefined): Record<strin
  * form or a JSON body by the content type. It answers every status, so a status of 400 or more
  * is turned into a failure here.
  */
-export class DeviceNativeHttp extends NativeHttp {
-  constructor(private readonly plugin: CapacitorHttpPort = CapacitorHttp) {
-    super();
-  }
+export class DeviceNativeHttp implements NativeHttp {
+  constructor(private readonly plugin: CapacitorHttpPort = CapacitorHttp) {}
 
   async sendRequest(request: NativeHttpRequest): Promise<NativeHttpResponse> {
     let res: HttpResponse;

@@ -6,7 +6,7 @@ import {
   iOSAnimation,
   iOSViewStyle,
 } from '@capacitor/inappbrowser';
-import { SafariViewOptions, SafariViewService } from './safari-view.service';
+import type { SafariViewOptions, SafariViewService } from './safari-view.service';
 
 /** The part of the in-app browser plug-in that shows the system's own browser view. */
 export interface SystemBrowserViewPlugin {
@@ -25,10 +25,8 @@ const ANIMATIONS: Record<SafariViewOptions['transition'], iOSAnimation> = {
  * on every phone. It has no page curl, so that transition slides up; tint and hiding are the
  * system's.
  */
-export class DeviceSafariViewService extends SafariViewService {
-  constructor(private readonly plugin: SystemBrowserViewPlugin = InAppBrowser) {
-    super();
-  }
+export class DeviceSafariViewService implements SafariViewService {
+  constructor(private readonly plugin: SystemBrowserViewPlugin = InAppBrowser) {}
 
   async isAvailable(): Promise<boolean> {
     return true;

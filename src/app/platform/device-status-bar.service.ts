@@ -1,5 +1,5 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { StatusBarService } from './status-bar.service';
+import type { StatusBarService } from './status-bar.service';
 
 /** The part of the status-bar plug-in the app uses. */
 export interface StatusBarPlugin {
@@ -7,10 +7,8 @@ export interface StatusBarPlugin {
   setBackgroundColor(options: { color: string }): Promise<void>;
 }
 
-export class DeviceStatusBarService extends StatusBarService {
-  constructor(private readonly plugin: StatusBarPlugin = StatusBar) {
-    super();
-  }
+export class DeviceStatusBarService implements StatusBarService {
+  constructor(private readonly plugin: StatusBarPlugin = StatusBar) {}
 
   /** The plug-in's "dark" style is the one with light text, for a dark bar. */
   styleBlackOpaque(): Promise<void> {

@@ -1,7 +1,7 @@
 import { InAppBrowser } from '@capacitor/inappbrowser';
 import { EMPTY } from 'rxjs';
-import { BrowserWindow } from './in-app-browser.service';
-import { SystemBrowserService } from './system-browser.service';
+import type { BrowserWindow } from './in-app-browser.service';
+import type { SystemBrowserService } from './system-browser.service';
 
 /** The part of the in-app browser plug-in that hands a link to the phone. */
 export interface ExternalBrowserPlugin {
@@ -12,10 +12,8 @@ export interface ExternalBrowserPlugin {
  * The phone's browser, or the app whose link scheme the URL has. The page is outside the app, so
  * the window reports nothing and cannot be closed from here; the location bar is the browser's.
  */
-export class DeviceSystemBrowserService extends SystemBrowserService {
-  constructor(private readonly plugin: ExternalBrowserPlugin = InAppBrowser) {
-    super();
-  }
+export class DeviceSystemBrowserService implements SystemBrowserService {
+  constructor(private readonly plugin: ExternalBrowserPlugin = InAppBrowser) {}
 
   open(url: string, _options?: { location?: boolean }): BrowserWindow {
     this.plugin.openInExternalBrowser({ url }).catch((err: unknown) => console.error('The link could not be opened', err));

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { fromBase64, toBase64 } from './base64';
 
 /**
  * The app's persistent key-value store. Values are texts, numbers, flags or records;
@@ -163,17 +164,4 @@ async function keptKey(fresh: CryptoKey): Promise<CryptoKey> {
 
 function isCryptoKey(value: unknown): value is CryptoKey {
   return !!value && typeof value === 'object' && 'algorithm' in value && 'usages' in value;
-}
-
-export function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
-export function fromBase64(text: string): Uint8Array {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
 }

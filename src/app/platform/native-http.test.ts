@@ -1,4 +1,5 @@
-import { BrowserNativeHttp, NativeHttpRequest, encodeNativeBody } from './native-http';
+import { BrowserNativeHttp, NativeHttpRequest } from './native-http';
+import { encodeNativeBody } from './native-http-rules';
 
 const request = (over: Partial<NativeHttpRequest>): NativeHttpRequest => ({
   url: 'https://api.example/qrv/kve/x',

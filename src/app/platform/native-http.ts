@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { deviceSide } from './lazy-device-side';
+import { encodeNativeBody, nativeHeaders } from './native-http-rules';
 
 export type NativeHttpMethod = 'get' | 'post' | 'put' | 'delete';
 /** "urlencoded": the fields go as a form; "json": the fields go as a JSON object. */
@@ -51,30 +52,6 @@ export abstract class NativeHttp {
   abstract sendRequest(request: NativeHttpRequest): Promise<NativeHttpResponse>;
   /** From now on only servers whose certificate is one of the shipped ones are reached; rejects where it cannot pin. */
   abstract enablePinning(): Promise<void>;
-}
-
-/** Encodes the fields for the serializer; GET and DELETE carry no body. */
-export function encodeNativeBody(request: Pick<NativeHttpRequest, 'method' | 'serializer' | 'data'>): string | undefined {
-  if (request.method === 'get' || request.method === 'delete') return undefined;
-  if (request.serializer === 'json') return JSON.stringify(request.data ?? {});
-  return new URLSearchParams(formFields(request.data)).toString();
-}
-
-/** A form's fields as texts, one each; an absent value is the empty text. */
-export function formFields(data: Record<string, unknown> | undefined): Record<string, string> {
-  const form: Record<string, string> = {};
-  for (const [key, value] of Object.entries(data ?? {})) form[key] = value == null ? '' : String(value);
-  return form;
-}
-
-/** The content type that matches the serializer, unless the header set names one. */
-export function nativeHeaders(request: NativeHttpRequest): Record<string, string> {
-  const headers = { ...request.headers };
-  if (request.method === 'get' || request.method === 'delete') return headers;
-  if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
-    headers['Content-Type'] = request.serializer === 'json' ? 'application/json' : 'application/x-www-form-urlencoded; charset=UTF-8';
-  }
-  return headers;
 }
 
 /** Browser build: the web view's own transport; certificate checks stay the browser's. */

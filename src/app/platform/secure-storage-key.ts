@@ -1,5 +1,5 @@
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { fromBase64, toBase64 } from './key-value-store';
+import { fromBase64, toBase64 } from './base64';
 
 /** The part of the secure-storage plug-in the key lives in. */
 export interface SecureStoragePlugin {
