@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { deviceSide } from './lazy-device-side';
 import { RuntimeSettings } from './runtime-settings';
 import { SensorError } from './sensor-error';
@@ -51,7 +50,7 @@ export const SIMULATED_SENSOR_BUTTONS = { scan: 'Scan', cancel: 'Cancel' } as co
  */
 export class SimulatedBiometricSensor extends BiometricSensor {
   private readonly settings = inject(RuntimeSettings);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   async isAvailable(): Promise<SensorKind> {
     const { biometric } = await this.settings.load();
@@ -62,7 +61,9 @@ export class SimulatedBiometricSensor extends BiometricSensor {
   async show(prompt: SensorPrompt): Promise<SensorSuccess> {
     await this.isAvailable();
     let outcome: SensorSuccess | undefined;
-    const alert = await this.alerts.create({
+    // the alert code loads with the first prompt
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: prompt.reason,
       backdropDismiss: false,
       cssClass: 'simulated-biometric-prompt',
