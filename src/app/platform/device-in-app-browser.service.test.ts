@@ -31,33 +31,30 @@ describe('in-app browser on a device', () => {
     expect(webViewOptions(options)).toMatchObject({ ...expected, showNavigationButtons: true });
   });
 
-  it('reports finished navigations with their URL, page loads, and closing, then lets go of its listeners', async () => {
+  it('reports finished navigations with their URL, page loads, and closing once, then lets go of its listeners', async () => {
     const wv = fakeWebView();
-    const win = new DeviceInAppBrowserService(wv.plugin).open('https://www.example.com/register', '_blank', appOptions('top', false));
     const seen: BrowserEvent[] = [];
-    let done = false;
-    win.events.subscribe({ next: (e) => seen.push(e), complete: () => (done = true) });
+    new DeviceInAppBrowserService(wv.plugin).open('https://www.example.com/register', appOptions('top', false), (e) => seen.push(e));
     await settle();
     expect(wv.plugin.openInWebView).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://www.example.com/register' }));
     wv.fire('browserPageLoaded');
     wv.fire('browserPageNavigationCompleted', { url: 'https://www.example.com/register?alldone' });
     wv.fire('browserClosed');
+    wv.fire('browserClosed');
     expect(seen).toEqual([{ type: 'loadstop' }, { type: 'loadstop', url: 'https://www.example.com/register?alldone' }, { type: 'exit' }]);
-    expect(done).toBe(true);
     await settle();
     expect(wv.removed.sort()).toEqual(['browserClosed', 'browserPageLoaded', 'browserPageNavigationCompleted']);
   });
 
-  it('closes through the plug-in, and ends its events when the web view cannot open', async () => {
+  it('closes through the plug-in, and reports closing when the web view cannot open', async () => {
     const wv = fakeWebView(async () => {
       throw new Error('no activity');
     });
-    const win = new DeviceInAppBrowserService(wv.plugin).open('https://www.example.com/', '_blank');
-    let done = false;
-    win.events.subscribe({ complete: () => (done = true) });
+    const seen: BrowserEvent[] = [];
+    const win = new DeviceInAppBrowserService(wv.plugin).open('https://www.example.com/', undefined, (e) => seen.push(e));
     win.close();
     await settle();
     expect(wv.plugin.close).toHaveBeenCalledOnce();
-    expect(done).toBe(true);
+    expect(seen).toEqual([{ type: 'exit' }]);
   });
 });

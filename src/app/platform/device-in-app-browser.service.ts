@@ -5,8 +5,7 @@ import {
   ToolbarPosition,
   WebViewOptions,
 } from '@capacitor/inappbrowser';
-import { Subject } from 'rxjs';
-import type { BrowserEvent, BrowserWindow, InAppBrowserOptions, InAppBrowserService } from './in-app-browser.service';
+import type { BrowserEvent, InAppBrowserOptions } from './in-app-browser.service';
 
 interface ListenerHandle {
   remove(): Promise<void>;
@@ -40,29 +39,26 @@ export function webViewOptions(options?: InAppBrowserOptions): WebViewOptions {
 
 /**
  * The plug-in's web view over the app. It reports each finished navigation with its URL (as
- * "loadstop"), page loads and closing; it has one web view at a time.
+ * "loadstop"), page loads, and closing ("exit", also when it could not open); it has one web
+ * view at a time.
  */
-export class DeviceInAppBrowserService implements InAppBrowserService {
+export class DeviceInAppBrowserService {
   constructor(private readonly plugin: WebViewPlugin = InAppBrowser) {}
 
-  open(url: string, _target: string, options?: InAppBrowserOptions): BrowserWindow {
-    const events = new Subject<BrowserEvent>();
-    const handles = [
-      this.plugin.addListener('browserPageNavigationCompleted', (data) => events.next({ type: 'loadstop', url: data?.url })),
-      this.plugin.addListener('browserPageLoaded', () => events.next({ type: 'loadstop' })),
-      this.plugin.addListener('browserClosed', () => {
-        events.next({ type: 'exit' });
-        finish();
-      }),
-    ];
-    const finish = () => {
-      events.complete();
+  open(url: string, options: InAppBrowserOptions | undefined, emit: (event: BrowserEvent) => void): { close(): void } {
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      emit({ type: 'exit' });
       handles.forEach((h) => void h.then((handle) => handle.remove()).catch(() => undefined));
     };
-    this.plugin.openInWebView({ url, options: webViewOptions(options) }).catch(finish);
-    return {
-      events: events.asObservable(),
-      close: () => void this.plugin.close().catch(() => undefined),
-    };
+    const handles = [
+      this.plugin.addListener('browserPageNavigationCompleted', (data) => emit({ type: 'loadstop', url: data?.url })),
+      this.plugin.addListener('browserPageLoaded', () => emit({ type: 'loadstop' })),
+      this.plugin.addListener('browserClosed', end),
+    ];
+    this.plugin.openInWebView({ url, options: webViewOptions(options) }).catch(end);
+    return { close: () => void this.plugin.close().catch(() => undefined) };
   }
 }

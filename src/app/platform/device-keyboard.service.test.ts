@@ -13,16 +13,15 @@ function fakeKeyboard() {
 }
 
 describe('keyboard on a device', () => {
-  it('starts closed, follows the plug-in once per change, and lets go of its listeners', async () => {
+  it("reports the plug-in's opening and closing, and lets go of its listeners when stopped", async () => {
     const kb = fakeKeyboard();
     const seen: boolean[] = [];
-    const sub = new DeviceKeyboardService(kb.plugin).shown.subscribe((v) => seen.push(v));
+    const stop = new DeviceKeyboardService(kb.plugin).watch((v) => seen.push(v));
     await Promise.resolve();
     kb.fire('keyboardWillShow');
-    kb.fire('keyboardWillShow');
     kb.fire('keyboardWillHide');
-    expect(seen).toEqual([false, true, false]);
-    sub.unsubscribe();
+    expect(seen).toEqual([true, false]);
+    stop();
     await new Promise((r) => setTimeout(r));
     expect(kb.removed.sort()).toEqual(['keyboardWillHide', 'keyboardWillShow']);
   });

@@ -1,6 +1,4 @@
 import { Keyboard } from '@capacitor/keyboard';
-import { Observable, distinctUntilChanged } from 'rxjs';
-import type { KeyboardService } from './keyboard.service';
 
 interface ListenerHandle {
   remove(): Promise<void>;
@@ -11,18 +9,16 @@ export interface KeyboardPlugin {
   addListener(eventName: 'keyboardWillShow' | 'keyboardWillHide', listener: () => void): Promise<ListenerHandle>;
 }
 
-/** The keyboard plug-in tells when the keyboard opens and closes; before either, it is closed. */
-export class DeviceKeyboardService implements KeyboardService {
-  readonly shown: Observable<boolean>;
+/** The keyboard plug-in tells when the keyboard opens and closes. */
+export class DeviceKeyboardService {
+  constructor(private readonly plugin: KeyboardPlugin = Keyboard) {}
 
-  constructor(plugin: KeyboardPlugin = Keyboard) {
-    this.shown = new Observable<boolean>((subscriber) => {
-      subscriber.next(false);
-      const handles = [
-        plugin.addListener('keyboardWillShow', () => subscriber.next(true)),
-        plugin.addListener('keyboardWillHide', () => subscriber.next(false)),
-      ];
-      return () => handles.forEach((h) => void h.then((handle) => handle.remove()).catch(() => undefined));
-    }).pipe(distinctUntilChanged());
+  /** Reports true as the keyboard opens and false as it closes; the answer stops it. */
+  watch(emit: (shown: boolean) => void): () => void {
+    const handles = [
+      this.plugin.addListener('keyboardWillShow', () => emit(true)),
+      this.plugin.addListener('keyboardWillHide', () => emit(false)),
+    ];
+    return () => handles.forEach((h) => void h.then((handle) => handle.remove()).catch(() => undefined));
   }
 }

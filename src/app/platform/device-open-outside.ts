@@ -1,7 +1,4 @@
 import { InAppBrowser } from '@capacitor/inappbrowser';
-import { EMPTY } from 'rxjs';
-import type { BrowserWindow } from './in-app-browser.service';
-import type { SystemBrowserService } from './system-browser.service';
 
 /** The part of the in-app browser plug-in that hands a link to the phone. */
 export interface ExternalBrowserPlugin {
@@ -9,14 +6,9 @@ export interface ExternalBrowserPlugin {
 }
 
 /**
- * The phone's browser, or the app whose link scheme the URL has. The page is outside the app, so
- * the window reports nothing and cannot be closed from here; the location bar is the browser's.
+ * Hands a web page to the phone's browser, or an app link to its app; the location bar is the
+ * browser's own.
  */
-export class DeviceSystemBrowserService implements SystemBrowserService {
-  constructor(private readonly plugin: ExternalBrowserPlugin = InAppBrowser) {}
-
-  open(url: string, _options?: { location?: boolean }): BrowserWindow {
-    this.plugin.openInExternalBrowser({ url }).catch((err: unknown) => console.error('The link could not be opened', err));
-    return { events: EMPTY, close: () => undefined };
-  }
+export function openOutside(url: string, plugin: ExternalBrowserPlugin = InAppBrowser): Promise<void> {
+  return plugin.openInExternalBrowser({ url }).catch((err: unknown) => console.error('The link could not be opened', err));
 }

@@ -53,7 +53,9 @@ export interface BrowserWindow {
     Capacitor.isNativePlatform()
       ? {
           open: (url, target, options) =>
-            deviceWindow(import('./device-in-app-browser.service').then((m) => new m.DeviceInAppBrowserService().open(url, target, options))),
+            deviceWindow((emit) =>
+              import('./device-in-app-browser.service').then((m) => new m.DeviceInAppBrowserService().open(url, options, emit)),
+            ),
         }
       : new CapacitorInAppBrowserService(),
 })

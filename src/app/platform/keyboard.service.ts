@@ -1,13 +1,20 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Observable, defer, distinctUntilChanged, fromEvent, map, merge, of, startWith, switchMap } from 'rxjs';
+import { Observable, defer, distinctUntilChanged, fromEvent, map, merge, of, startWith } from 'rxjs';
+import { deviceEvents } from './lazy-device-side';
 
 /** The on-screen keyboard's showing and hiding. */
 @Injectable({
   providedIn: 'root',
   useFactory: (): KeyboardService =>
     Capacitor.isNativePlatform()
-      ? { shown: defer(() => import('./device-keyboard.service')).pipe(switchMap((m) => new m.DeviceKeyboardService().shown)) }
+      ? {
+          // closed until the plug-in reports otherwise
+          shown: deviceEvents<boolean>((emit) => import('./device-keyboard.service').then((m) => new m.DeviceKeyboardService().watch(emit))).pipe(
+            startWith(false),
+            distinctUntilChanged(),
+          ),
+        }
       : new BrowserKeyboardService(),
 })
 export abstract class KeyboardService {

@@ -1,6 +1,6 @@
-import { Subject, firstValueFrom, toArray } from 'rxjs';
-import { BrowserEvent, BrowserWindow } from './in-app-browser.service';
-import { deviceSide, deviceWindow } from './lazy-device-side';
+import { firstValueFrom, toArray } from 'rxjs';
+import { BrowserEvent } from './in-app-browser.service';
+import { deviceEvents, deviceSide, deviceWindow } from './lazy-device-side';
 
 interface Port {
   hide(): Promise<void>;
@@ -28,24 +28,47 @@ describe('device sides loaded on first use', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('hands on the events of a window opened later and closes it', async () => {
-    const events = new Subject<BrowserEvent>();
-    const inner: BrowserWindow = { events, close: vi.fn() };
-    const win = deviceWindow(Promise.resolve(inner));
+  it('hands on the events of a window opened later, ends them at "exit", and closes it', async () => {
+    let emit!: (e: BrowserEvent) => void;
+    const close = vi.fn();
+    const win = deviceWindow(async (e) => {
+      emit = e;
+      return { close };
+    });
     const seen = firstValueFrom(win.events.pipe(toArray()));
     await Promise.resolve();
-    await Promise.resolve();
-    events.next({ type: 'loadstop', url: 'https://x/?alldone' });
-    events.complete();
-    expect(await seen).toEqual([{ type: 'loadstop', url: 'https://x/?alldone' }]);
+    emit({ type: 'loadstop', url: 'https://x/?alldone' });
+    emit({ type: 'exit' });
+    expect(await seen).toEqual([{ type: 'loadstop', url: 'https://x/?alldone' }, { type: 'exit' }]);
     win.close();
     await Promise.resolve();
-    expect(inner.close).toHaveBeenCalledOnce();
+    expect(close).toHaveBeenCalledOnce();
   });
 
   it('reports nothing and closes nothing when the window could not be loaded', async () => {
-    const win = deviceWindow(Promise.reject(new Error('chunk failed')));
+    const win = deviceWindow(() => Promise.reject(new Error('chunk failed')));
     expect(await firstValueFrom(win.events.pipe(toArray()))).toEqual([]);
     expect(() => win.close()).not.toThrow();
+  });
+
+  it('reports device values from each subscription, and stops the device side when it ends, also before it loaded', async () => {
+    const stops: string[] = [];
+    let emit!: (v: boolean) => void;
+    const watch = vi.fn(async (e: (v: boolean) => void) => {
+      emit = e;
+      return () => void stops.push('stopped');
+    });
+    const seen: boolean[] = [];
+    const sub = deviceEvents(watch).subscribe((v) => seen.push(v));
+    await Promise.resolve();
+    emit(true);
+    sub.unsubscribe();
+    expect(seen).toEqual([true]);
+    expect(stops).toEqual(['stopped']);
+
+    deviceEvents(watch).subscribe().unsubscribe();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(stops).toEqual(['stopped', 'stopped']);
   });
 });

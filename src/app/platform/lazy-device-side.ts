@@ -1,5 +1,5 @@
-import { EMPTY, catchError, from, switchMap } from 'rxjs';
-import type { BrowserWindow } from './in-app-browser.service';
+import { Observable, Subject } from 'rxjs';
+import type { BrowserEvent, BrowserWindow } from './in-app-browser.service';
 
 /**
  * A port whose device side is loaded on its first call, so that a browser build never downloads
@@ -23,13 +23,39 @@ export function deviceSide<T extends object>(load: () => Promise<T>): T {
   });
 }
 
-/** A browser window that is opened once its device side has loaded; it reports nothing if that fails. */
-export function deviceWindow(win: Promise<BrowserWindow>): BrowserWindow {
-  return {
-    events: from(win).pipe(
-      switchMap((w) => w.events),
-      catchError(() => EMPTY),
-    ),
-    close: () => void win.then((w) => w.close(), () => undefined),
-  };
+/*
+ * The two helpers below keep the streams on this side, so that a device side needs nothing of
+ * rxjs and loading it leaves the first download's chunks as they are.
+ */
+
+/** Values that a device side reports once it has loaded, from each subscription until it ends. */
+export function deviceEvents<T>(watch: (emit: (value: T) => void) => Promise<() => void>): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    let stop: (() => void) | undefined;
+    let ended = false;
+    watch((value) => subscriber.next(value)).then(
+      (s) => (ended ? s() : (stop = s)),
+      () => undefined,
+    );
+    return () => {
+      ended = true;
+      stop?.();
+    };
+  });
+}
+
+/**
+ * A browser window whose device side loads as it opens. Its events end with "exit"; one that
+ * cannot be loaded reports nothing.
+ */
+export function deviceWindow(open: (emit: (event: BrowserEvent) => void) => Promise<{ close(): void }>): BrowserWindow {
+  const events = new Subject<BrowserEvent>();
+  const opened = open((event) => {
+    events.next(event);
+    if (event.type === 'exit') events.complete();
+  }).catch(() => {
+    events.complete();
+    return { close: () => undefined };
+  });
+  return { events: events.asObservable(), close: () => void opened.then((w) => w.close()) };
 }

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { EMPTY } from 'rxjs';
-import { deviceWindow } from './lazy-device-side';
 import { BrowserWindow } from './in-app-browser.service';
 
 /** The phone's own browser, or the app that a link scheme names. */
@@ -10,8 +9,11 @@ import { BrowserWindow } from './in-app-browser.service';
   useFactory: (): SystemBrowserService =>
     Capacitor.isNativePlatform()
       ? {
-          open: (url, options) =>
-            deviceWindow(import('./device-system-browser.service').then((m) => new m.DeviceSystemBrowserService().open(url, options))),
+          open: (url) => {
+            // The page is outside the app: nothing to report, nothing to close.
+            import('./device-open-outside').then((m) => m.openOutside(url)).catch(() => undefined);
+            return { events: EMPTY, close: () => undefined };
+          },
         }
       : new BrowserSystemBrowserService(),
 })
