@@ -1,7 +1,7 @@
 import { HttpBackend, HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, catchError, defer, finalize, firstValueFrom, from, map, throwError } from 'rxjs';
+import { Observable, catchError, defer, finalize, from, map, throwError } from 'rxjs';
 import { AppConfig } from '../../config/app-config';
 import { NativeHttp, isNativeHttpFailure } from '../../platform/native-http';
 import { AppState } from '../../store/app-state';
@@ -254,7 +254,7 @@ export class KubraPaymentService {
       const url = this.device() ? this.endPoint + endpoint : `payment/${this.folder}/${endpoint}`;
       this.store.dispatch(this.actions.updateLoading(true));
       let counted = true;
-      return from(this.send(url, endpoint, token, id)).pipe(
+      return this.send(url, endpoint, token, id).pipe(
         map((reply) => {
           counted = false;
           this.store.dispatch(this.actions.updateLoading(false));
@@ -276,24 +276,18 @@ export class KubraPaymentService {
     return this.currentEnv() === DEVICE_ENV;
   }
 
-  private async send(url: string, endpoint: string, token: string, id: string): Promise<string | Uint8Array> {
+  private send(url: string, endpoint: string, token: string, id: string): Observable<string | Uint8Array> {
     if (this.device()) {
-      const res = await this.nativeHttp.sendRequest({
-        url,
-        method: 'post',
-        serializer: 'urlencoded',
-        data: { param: token },
-        headers: { 'Content-Type': FORM_TYPE, ID: id },
-      });
+      const request = { url, method: 'post' as const, serializer: 'urlencoded' as const, data: { param: token }, headers: { 'Content-Type': FORM_TYPE, ID: id } };
       // the native client hands the bill over as Base64 text
-      return endpoint === BILL_POP_ENDPOINT ? fromBase64(res.data) : res.data;
+      return from(this.nativeHttp.sendRequest(request)).pipe(map((res) => (endpoint === BILL_POP_ENDPOINT ? fromBase64(res.data) : res.data)));
     }
     const headers = new HttpHeaders({ 'Content-Type': FORM_TYPE, ID: id, Accept: 'text/html' });
     const body = `param=${token}`;
     if (endpoint === BILL_POP_ENDPOINT) {
-      return new Uint8Array(await firstValueFrom(this.http.post(url, body, { headers, responseType: 'arraybuffer' })));
+      return this.http.post(url, body, { headers, responseType: 'arraybuffer' }).pipe(map((bytes) => new Uint8Array(bytes)));
     }
-    return firstValueFrom(this.http.post(url, body, { headers, responseType: 'text' }));
+    return this.http.post(url, body, { headers, responseType: 'text' });
   }
 
   /** The bill as it came; any other reply deciphered and parsed. */

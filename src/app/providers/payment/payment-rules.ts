@@ -3,6 +3,7 @@ import type {
   PaymentMethodEntry,
   PaymentMethodGroups,
   PaymentMethodRecord,
+  WalletReply,
 } from '../../store/payment.models';
 import { latin1Bytes } from '../crypto/bytes';
 
@@ -98,4 +99,22 @@ export function billPopQuery(accountId: string, billReference: string): string {
 /** The address of the processor's bill page; the hash answer's first ":" becomes "&". */
 export function billPopUrl(endPoint: string, accountId: string, billReference: string, hashAnswer: string): string {
   return `${endPoint}BillPopLogin.aspx?${billPopQuery(accountId, billReference)}&${hashAnswer.replace(':', '&')}`;
+}
+
+/**
+ * The record of a card once the processor wallet holds it: shown like a bank method with the last
+ * four digits, paid by its wallet id. The full number and security code are not kept.
+ */
+export function processorCardRecord(card: PaymentMethodRecord, reply: WalletReply): PaymentMethodRecord {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  const { creditCardNo, cvc, ...kept } = card;
+  return {
+    ...kept,
+    ...reply,
+    ProfileType: 'CREDIT',
+    AccountID: reply.CCAccountID,
+    BankAccountID: reply.CCAccountID,
+    bankAccountNumber: reply.LastFourDigit ?? '',
+    paymentMethod: card.paymentMethod.toLowerCase(),
+  };
 }
