@@ -33,9 +33,16 @@ export function installTestHooks(injector: Injector): void {
   (window as unknown as { e2e: unknown }).e2e = {
     nav: injector.get(NavigationService),
     errorDialog: injector.get(ErrorDialogService),
-    // the payment back ends, until a screen drives them
-    payments: injector.get(PaymentService),
-    makePayment: injector.get(MakePaymentService),
-    pdfViewer: injector.get(PdfViewerService),
+    // the payment back ends, until a screen drives them; made on first use, as they read the
+    // configuration when they are created
+    get payments() {
+      return injector.get(PaymentService);
+    },
+    get makePayment() {
+      return injector.get(MakePaymentService);
+    },
+    get pdfViewer() {
+      return injector.get(PdfViewerService);
+    },
   };
 }
