@@ -24,7 +24,7 @@ async function backEnd<T>(page: Page, service: 'payments' | 'makePayment', metho
         type Call = (...a: unknown[]) => { subscribe(next: (v: unknown) => void, error: (e: unknown) => void): void };
         const target = (window as unknown as { e2e: Record<string, Record<string, Call>> }).e2e[service];
         // plain arguments: a function in an object literal would carry a name helper the page lacks
-        target[method].apply(target, args).subscribe(resolve, (e) => resolve({ failed: String(e) }));
+        target[method](...args).subscribe(resolve, (e) => resolve({ failed: String(e) }));
       }),
     { service, method, args },
   );
