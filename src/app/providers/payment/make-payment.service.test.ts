@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of } from 'rxjs';
-import type { AccountAttributes } from '../account.models';
+import type { AccountAttributes } from '../../store/account.models';
 import type { PaymentRequest } from '../../store/payment.models';
 import { CommonService } from '../common.service';
 import { ConfigService } from '../config.service';
