@@ -6,6 +6,7 @@ import { AppConfig } from '../../config/app-config';
 import { NativeHttp, isNativeHttpFailure } from '../../platform/native-http';
 import { AppState } from '../../store/app-state';
 import { CommonActions } from '../../store/common.actions';
+import { selectCurrentEnv } from '../../store/selectors';
 import type {
   BillQuery,
   CancelPaymentRequest,
@@ -80,7 +81,7 @@ export class KubraPaymentService {
   private readonly sap = inject(SapService);
   private readonly random = inject(PROCESSOR_RANDOM);
   private readonly clock = inject(PROCESSOR_CLOCK);
-  private readonly currentEnv = this.store.selectSignal((state) => state.currentEnv);
+  private readonly currentEnv = this.store.selectSignal(selectCurrentEnv);
 
   // Read once: later configuration changes do not reach the client.
   private readonly endPoint = this.setting('END_POINT');
