@@ -53,7 +53,7 @@ appSuite('payment back ends', (test) => {
     const opened = context.waitForEvent('page', { timeout: 15000 });
     await page.evaluate(
       ({ account, bill }) =>
-        (window as unknown as { e2e: { pdfViewer: { viewBillPDFInViewer(a: string, b: string): void } } }).e2e.pdfViewer.viewBillPDFInViewer(account, bill),
+        (window as unknown as { e2e: { pdfViewer: { openBill(a: string, b: string): void } } }).e2e.pdfViewer.openBill(account, bill),
       { account: EBILL_ACCOUNT, bill: history.bills[2].billPdf },
     );
     const viewer = await opened;

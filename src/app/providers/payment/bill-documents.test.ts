@@ -8,6 +8,7 @@ import { FileOpenerService } from '../../platform/file-opener.service';
 import { FileService } from '../../platform/file.service';
 import { CommonService } from '../common.service';
 import { ConfigService } from '../config.service';
+import { InAppBrowserProvider } from '../in-app-browser.provider';
 import { LoaderService } from '../loader.service';
 import { MakePaymentService } from './make-payment.service';
 import { PaymentService } from './payment.service';
@@ -20,6 +21,8 @@ describe('bill documents', () => {
   let files: FakeFileService;
   let opener: FakeFileOpenerService;
   let hmb: boolean;
+  let billPop: boolean;
+  let shown: [string, string][];
   let companyPdf: () => Observable<string>;
   let processorPdf: () => Observable<Uint8Array>;
   let hidden: number;
@@ -29,6 +32,8 @@ describe('bill documents', () => {
     files = new FakeFileService();
     opener = new FakeFileOpenerService();
     hmb = false;
+    billPop = false;
+    shown = [];
     hidden = 0;
     base = BASE;
     companyPdf = () => of('%PDF-1.4 first');
@@ -39,13 +44,14 @@ describe('bill documents', () => {
         provideHttpClientTesting(),
         {
           provide: ConfigService,
-          useValue: { getBaseUrl: () => base, getKubraConfig: () => of(END_POINT), getConfigurationByName: (f: string) => f === 'IS_HMB_GROUP' && hmb },
+          useValue: { getBaseUrl: () => base, getKubraConfig: () => of(END_POINT), getConfigurationByName: (f: string) => (f === 'IS_HMB_GROUP' && hmb) || (f === 'IS_BILL_POP_AVAILABLE' && billPop) },
         },
         { provide: CommonService, useValue: { getBillPDF: () => companyPdf() } },
         { provide: MakePaymentService, useValue: { getBillPDF: () => processorPdf() } },
         { provide: LoaderService, useValue: { hide: () => hidden++ } },
         { provide: FileService, useValue: files },
         { provide: FileOpenerService, useValue: opener },
+        { provide: InAppBrowserProvider, useValue: { showInAppBrowser: (url: string, title: string) => shown.push([url, title]) } },
       ],
     });
   });
@@ -87,6 +93,24 @@ describe('bill documents', () => {
       TestBed.inject(PdfViewerService).viewBillPDFInViewer('1', 'd1');
       await settle();
       expect(opener.opened).toEqual([]);
+    });
+  });
+
+  describe('opening a bill', () => {
+    it('opens the PDF where the company has no bill page', async () => {
+      TestBed.inject(PdfViewerService).openBill('1', 'd1');
+      await settle();
+      expect(opener.opened.length).toBe(1);
+      expect(shown).toEqual([]);
+    });
+
+    it('opens the bill page in the in-app browser and writes no PDF where the company has one', async () => {
+      billPop = true;
+      TestBed.inject(PdfViewerService).openBill('5000 1', 'd1');
+      TestBed.inject(HttpTestingController).expectOne(`${BASE}public/getKubraHash?account=5000%201&startDate=d1`).flush('h=1:t=2');
+      await settle();
+      expect(shown).toEqual([[`${END_POINT}BillPopLogin.aspx?account=5000%201&startDate=d1&h=1&t=2`, 'View Bill PDF']]);
+      expect(files.files.size).toBe(0);
     });
   });
 

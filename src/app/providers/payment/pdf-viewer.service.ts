@@ -3,8 +3,10 @@ import { FileOpenerService } from '../../platform/file-opener.service';
 import { FileService } from '../../platform/file.service';
 import { CommonService } from '../common.service';
 import { ConfigService } from '../config.service';
+import { InAppBrowserProvider } from '../in-app-browser.provider';
 import { LoaderService } from '../loader.service';
 import { MakePaymentService } from './make-payment.service';
+import { PaymentService } from './payment.service';
 import { pdfBytesOfText } from './payment-rules';
 
 /** The one file every bill is written to. */
@@ -20,6 +22,26 @@ export class PdfViewerService {
   private readonly loader = inject(LoaderService);
   private readonly files = inject(FileService);
   private readonly opener = inject(FileOpenerService);
+  private readonly paymentService = inject(PaymentService);
+  private readonly browser = inject(InAppBrowserProvider);
+
+  /**
+   * Shows a bill the way the company serves bills: the processor's bill page in the in-app
+   * browser where it has one, else the PDF. The one rule of every screen that opens a bill.
+   */
+  openBill(accountId: string, billReference: string): void {
+    if (!this.config.getConfigurationByName('IS_BILL_POP_AVAILABLE')) {
+      this.viewBillPDFInViewer(accountId, billReference);
+      return;
+    }
+    this.paymentService.getPopUrl(accountId, billReference).subscribe({
+      next: (url) => {
+        if (url) this.browser.showInAppBrowser(url, 'View Bill PDF');
+      },
+      // shown by the interceptor
+      error: () => undefined,
+    });
+  }
 
   /** A failed request has been shown by the interceptor or the processor client. */
   viewBillPDFInViewer(accountId: string, billReference: string, ebillToken = ''): void {
