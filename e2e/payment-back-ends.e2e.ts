@@ -85,7 +85,7 @@ appSuite('payment back ends', (test) => {
     await busyCleared(page);
   });
 
-  test('a one-time payment of a cash-only account shows the cash-only page, whose button stays on the tab', async ({ page, open, shot }) => {
+  test('a one-time payment of a cash-only account shows the cash-only page, whose button stays on the tab', async ({ page, open, shot, a11y }) => {
     await open();
     await signInToHome(page, 'cashonly01');
     const result = await backEnd<{ failed?: string }>(page, 'makePayment', 'doPayment', [
@@ -98,12 +98,13 @@ appSuite('payment back ends', (test) => {
     await busyCleared(page);
     await resultPageSettled(page);
     await shot('payment-cash-only-page');
+    await a11y('cash-only result page');
     await pageShown.locator('ion-button.main-button').click();
     await page.locator('page-confirm').waitFor({ state: 'detached', timeout: 15000 });
     await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: 'Home' }).waitFor();
   });
 
-  test('a failed processor payment list shows the processor error page, whose button leads to Home', async ({ page, open, sandbox, shot }) => {
+  test('a failed processor payment list shows the processor error page, whose button leads to Home', async ({ page, open, sandbox, shot, a11y }) => {
     await open();
     await signInToHome(page, 'ebill01');
     await page.locator('page-tabs ion-tab-button', { hasText: 'Outages' }).click();
@@ -116,6 +117,7 @@ appSuite('payment back ends', (test) => {
     await busyCleared(page);
     await resultPageSettled(page);
     await shot('payment-processor-error-page');
+    await a11y('processor error page');
     await errorPage.locator('ion-button.main-button').click();
     await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: 'Home' }).waitFor({ timeout: 15000 });
   });
