@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, WritableSignal, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { defaultIfEmpty, firstValueFrom, forkJoin, map, Observable, of, switchMap } from 'rxjs';
@@ -24,6 +24,15 @@ import { AccountDetails, AccountListItem, LoginDetails } from '../store/account.
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { refusalFor, storedLoginId } from './login-rules';
+
+/** What the sign-in page hands the flow: its fields, its visit and its platform. */
+export interface LoginForm {
+  loginId: WritableSignal<string>;
+  password: WritableSignal<string>;
+  /** Ends the flow's requests when the page is left. */
+  stop: StopSignal;
+  platform(): 'ios' | 'android';
+}
 
 interface SentSignIn {
   loginId: string;
@@ -55,11 +64,29 @@ export class LoginFlow {
   private readonly inAppBrowser = inject(InAppBrowserProvider);
   private readonly dialer = inject(DialerService);
 
-  /** Ends the flow's requests when the page is left. */
-  readonly stop = new StopSignal();
-  readonly loginId = signal('');
-  readonly password = signal('');
-  platform: 'ios' | 'android' = this.config.getPlatform();
+  private form!: LoginForm;
+
+  /** Binds the flow to its page; called once, before any step. */
+  attach(form: LoginForm): this {
+    this.form = form;
+    return this;
+  }
+
+  private get stop(): StopSignal {
+    return this.form.stop;
+  }
+
+  private get loginId(): WritableSignal<string> {
+    return this.form.loginId;
+  }
+
+  private get password(): WritableSignal<string> {
+    return this.form.password;
+  }
+
+  private get platform(): 'ios' | 'android' {
+    return this.form.platform();
+  }
 
   showPlannedOutage(): void {
     void this.plannedOutagePage().then((page) => this.navigation.push(page));
@@ -330,8 +357,11 @@ export class LoginFlow {
   // ---- refusal alerts
 
   showAlert(message: string): Promise<unknown> {
+    const title = this.config.getDisplayText('Login', 'ERROR_PROMPT_TITLE');
     return this.common.callAlert({
-      header: this.platform === 'ios' ? '' : this.config.getDisplayText('Login', 'ERROR_PROMPT_TITLE'),
+      header: this.platform === 'ios' ? '' : title,
+      // iOS shows no title; a screen reader still announces what the dialog is
+      htmlAttributes: { 'aria-label': title },
       message,
       cssClass: 'login-error-message',
       backdropDismiss: false,

@@ -133,7 +133,7 @@ describe('LoginPage sign-in', () => {
     TestBed.configureTestingModule({
       providers: [
         provideStubPages(),
-        // the page provides its own flow and notices; built here without a component
+        // the page makes its own flow and notices; built here without a component, it takes these
         LoginFlow,
         LoginNotices,
         provideHttpClient(),
@@ -490,7 +490,7 @@ describe('LoginPage sensor sign-in', () => {
     TestBed.configureTestingModule({
       providers: [
         provideStubPages(),
-        // the page provides its own flow and notices; built here without a component
+        // the page makes its own flow and notices; built here without a component, it takes these
         LoginFlow,
         LoginNotices,
         provideHttpClient(),
@@ -525,6 +525,7 @@ describe('LoginPage sensor sign-in', () => {
     page = TestBed.runInInjectionContext(() => new LoginPage());
     page.ionViewDidLoad();
     page.ionViewWillEnter();
+    await vi.waitFor(() => expect(fill).toHaveBeenCalled());
     await fill.mock.results[0].value;
     await sensor.mock.results[0]?.value;
   };

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, effect, inject, runInInjectionContext, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,6 +13,7 @@ import type { ActionSheetButton } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { NavPage } from '../navigation/nav-page';
 import { NavigationService } from '../navigation/navigation.service';
+import { StopSignal } from '../navigation/stop-signal';
 import { KeyboardService } from '../platform/keyboard.service';
 import { SplashScreenService } from '../platform/splash-screen.service';
 import { BiometricService } from '../providers/biometric.service';
@@ -21,20 +22,21 @@ import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import { OverlayControllers } from '../providers/overlay-controllers';
-import { LoginFlow } from './login-flow.service';
+import type { LoginFlow } from './login-flow.service';
+import { LOGIN_ID_HINT } from './login-id-hint';
 import { LoginNotices } from './login-notices.service';
 
 /** The sign-in page: the screen, its help, and the hooks that start the sign-in flow and the notices. */
 @Component({
   selector: 'page-login',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonItem, IonInput, IonFooter],
-  providers: [LoginFlow, LoginNotices],
+  providers: [LoginNotices],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
   styleUrl: './login.page.css',
 })
 export class LoginPage implements NavPage {
-  private readonly flow = inject(LoginFlow);
+  private readonly injector = inject(Injector);
   private readonly notices = inject(LoginNotices);
   private readonly navigation = inject(NavigationService);
   /** Without the help page in the app, the header shows no button that would lead nowhere. */
@@ -48,13 +50,18 @@ export class LoginPage implements NavPage {
   private readonly overlays = inject(OverlayControllers);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly loginId = this.flow.loginId;
-  readonly password = this.flow.password;
+  private readonly stop = new StopSignal();
+  private flowLoading?: Promise<LoginFlow>;
+
+  readonly loginId = signal('');
+  readonly password = signal('');
+  platform: 'ios' | 'android' = this.config.getPlatform();
   readonly passwordShown = signal(false);
   readonly keyboardShown = signal(false);
   readonly biometricClass = signal('');
   readonly helpShown = signal(false);
   readonly opco = this.config.getOPCO();
+  protected readonly loginIdHint = LOGIN_ID_HINT;
 
   constructor() {
     this.firebase.setAnalyticsCollectionEnabled(true);
@@ -69,12 +76,10 @@ export class LoginPage implements NavPage {
     });
   }
 
-  get platform(): 'ios' | 'android' {
-    return this.flow.platform;
-  }
-
-  set platform(platform: 'ios' | 'android') {
-    this.flow.platform = platform;
+  /** Enter in the login-ID field: on to the password, or the sign-in once both are filled. */
+  loginIdEntered(passwordField: { setFocus(): Promise<void> }): void {
+    if (this.password()) void this.login();
+    else void passwordField.setFocus();
   }
 
   valueOf(event: Event): string {
@@ -95,30 +100,42 @@ export class LoginPage implements NavPage {
       else if (kind === 'face') this.biometricClass.set(this.config.getPlatfromBasedText('DEVICE_CLASS_FOR_BIO_FACE'));
     });
     this.config.setCurrentAccountDetails(null);
-    void this.flow.fillStoredLoginId();
+    void this.flow().then((flow) => flow.fillStoredLoginId());
   }
 
   ionViewWillEnter(): void {
-    this.flow.stop.start();
+    this.stop.start();
     this.password.set('');
     // the remote configuration may have changed the help items since the last showing
     void this.helpItems();
-    this.notices.check(this.flow.stop);
+    this.notices.check(this.stop);
     void this.splash.hide().catch(() => undefined);
   }
 
   ionViewWillLeave(): void {
-    this.flow.stop.stop();
+    this.stop.stop();
   }
 
   // ---- sign-in
 
-  login(): Promise<void> {
-    return this.flow.login();
+  async login(): Promise<void> {
+    await (await this.flow()).login();
   }
 
-  doBiometricManually(): Promise<void> {
-    return this.flow.doBiometricManually();
+  async doBiometricManually(): Promise<void> {
+    await (await this.flow()).doBiometricManually();
+  }
+
+  /**
+   * The sign-in flow, loaded apart from the screen: the page draws at once and the flow follows.
+   * One provided at the root (a test's) wins.
+   */
+  private flow(): Promise<LoginFlow> {
+    this.flowLoading ??= import('./login-flow.service').then((m) => {
+      const flow = this.injector.get(m.LoginFlow, null, { optional: true }) ?? runInInjectionContext(this.injector, () => new m.LoginFlow());
+      return flow.attach({ loginId: this.loginId, password: this.password, stop: this.stop, platform: () => this.platform });
+    });
+    return this.flowLoading;
   }
 
   // ---- screen
@@ -129,7 +146,13 @@ export class LoginPage implements NavPage {
 
   async showLoginPopover(event: Event): Promise<void> {
     const [popovers, { LoginHelpPopover }] = await Promise.all([this.overlays.popover(), import('./login-help.popover')]);
-    const popover = await popovers.create({ component: LoginHelpPopover, event, cssClass: 'login-help-popover' });
+    const popover = await popovers.create({
+      component: LoginHelpPopover,
+      event,
+      cssClass: 'login-help-popover',
+      // the kit marks the popover modal; only a dialog may carry that
+      htmlAttributes: { role: 'dialog', 'aria-label': 'About your login ID' },
+    });
     await popover.present();
   }
 
@@ -155,7 +178,7 @@ export class LoginPage implements NavPage {
     const icon = (name: string) => (android ? { icon: name } : {});
     const buttons: ActionSheetButton[] = [];
     if (forgotLoginId) buttons.push({ text: await label('FORGOT_LOGIN_ID'), ...icon('md-person'), handler: () => this.openFortgotLoginPage() });
-    if (forgotPassword) buttons.push({ text: await label('FORGOT_PASSWORD'), ...icon('md-eye'), handler: () => this.flow.openFortgotPasswordPage() });
+    if (forgotPassword) buttons.push({ text: await label('FORGOT_PASSWORD'), ...icon('md-eye'), handler: () => void this.flow().then((flow) => flow.openFortgotPasswordPage()) });
     if (register) buttons.push({ text: await label('NEW_REGISTRATION'), ...icon('md-add-circle'), handler: () => this.showRegisterPage() });
     buttons.push({ text: 'Cancel', role: 'cancel', ...icon('md-close') });
     const sheet = await (await this.overlays.actionSheet()).create({
@@ -176,13 +199,14 @@ export class LoginPage implements NavPage {
   }
 
   async showHelpPage(): Promise<void> {
-    if (await this.flow.getMaintenanceService()) {
-      this.flow.showPlannedOutage();
+    const flow = await this.flow();
+    if (await flow.getMaintenanceService()) {
+      flow.showPlannedOutage();
       return;
     }
     this.common
       .getEmergencyOutageDetails()
-      .pipe(this.flow.stop.until())
+      .pipe(this.stop.until())
       .subscribe({
         next: (contacts) => {
           this.firebase.logEvent('click_on_help', { page: 'login' });
