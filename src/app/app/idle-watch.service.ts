@@ -8,6 +8,7 @@ import { holdRefreshedToken } from '../providers/api.interceptor';
 import { AuthService } from '../providers/auth.service';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
+import { ErrorDialogService } from '../providers/error-dialog.service';
 import { defaultActivitySources } from './idle-interrupt-sources';
 import { LOGIN_PAGE } from './login-page.token';
 import { NavigationService } from './navigation.service';
@@ -31,6 +32,7 @@ export class IdleWatchService {
   private readonly navigation = inject(NavigationService);
   private readonly notifications = inject(LocalNotificationsService);
   private readonly loginPage = inject(LOGIN_PAGE);
+  private readonly dialogs = inject(ErrorDialogService);
   private armed = false;
 
   /** Seconds left of a time-out countdown that has begun, or null. */
@@ -52,8 +54,12 @@ export class IdleWatchService {
     this.reset();
   }
 
-  /** The tap reset: restarts the watch, then refreshes the token when one is stored. */
+  /**
+   * The tap reset: restarts the watch, then refreshes the token when one is stored. A tap on a
+   * failure's dialog or page starts no refresh: its failure would open the next one.
+   */
   reset(): void {
+    const onDialog = this.dialogs.isShowing();
     if (this.armed) {
       this.countdown = null;
       // Timers stop while the phone keeps the app in the background: a tap after the
@@ -64,7 +70,7 @@ export class IdleWatchService {
     this.auth
       .getAuthToken()
       .then((token) => {
-        if (token) this.callTokenRefresh();
+        if (token && !onDialog) this.callTokenRefresh();
       })
       .catch(() => undefined);
   }

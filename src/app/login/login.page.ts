@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DomSanitizer } from '@angular/platform-browser';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,6 +21,7 @@ import { catchError, defaultIfEmpty, firstValueFrom, forkJoin, map, Observable, 
 import { NavPage } from '../app/nav-page';
 import { NavigationService } from '../app/navigation.service';
 import { StopSignal } from '../app/stop-signal';
+import { plainLabels } from '../common/keep-html.pipe';
 import { PlannedOutagePage } from '../common/planned-outage.page';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry, replaceFirst, shouldFetchMessageTable } from '../config/message-table';
@@ -52,6 +54,9 @@ addIcons({
   'md-add-circle': addCircle,
   'md-close': close,
 });
+
+/** Longer than any password a person or a password manager picks. */
+export const PASSWORD_MAX_LENGTH = 256;
 
 /** The sign-in page: password and sensor sign-in, notices, help, and the way to the right account. */
 @Component({
@@ -101,6 +106,7 @@ addIcons({
             [type]="passwordShown() ? 'text' : 'password'"
             [clearOnEdit]="false"
             [required]="true"
+            [maxlength]="passwordMaxLength"
             tabindex="2"
             [value]="password()"
             (ionInput)="password.set(valueOf($event))"
@@ -167,12 +173,14 @@ export class LoginPage implements NavPage {
   private readonly dialer = inject(DialerService);
   private readonly splash = inject(SplashScreenService);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly sanitizer = inject(DomSanitizer);
   private readonly popovers = inject(PopoverController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly stop = new StopSignal();
 
   readonly loginId = signal('');
   readonly password = signal('');
+  protected readonly passwordMaxLength = PASSWORD_MAX_LENGTH;
   readonly passwordShown = signal(false);
   readonly keyboardShown = signal(false);
   readonly biometricClass = signal('');
@@ -507,11 +515,9 @@ export class LoginPage implements NavPage {
     if (forgotPassword) buttons.push({ text: await label('FORGOT_PASSWORD'), ...icon('md-eye'), handler: () => this.openFortgotPasswordPage() });
     if (register) buttons.push({ text: await label('NEW_REGISTRATION'), ...icon('md-add-circle'), handler: () => this.showRegisterPage() });
     buttons.push({ text: 'Cancel', role: 'cancel', ...icon('md-close') });
-    const sheet = await this.actionSheets.create({
-      header: android ? 'Need help logging in?' : 'Please select an option',
-      cssClass: 'login-help-sheet',
-      buttons,
-    });
+    const sheet = await this.actionSheets.create(
+      plainLabels(this.sanitizer, { header: android ? 'Need help logging in?' : 'Please select an option', cssClass: 'login-help-sheet', buttons }),
+    );
     await sheet.present();
   }
 

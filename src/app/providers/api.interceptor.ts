@@ -11,6 +11,7 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, catchError, defer, finalize, from, map, mergeMap, of, take, tap, throwError } from 'rxjs';
 import { ErrorTexts } from '../config/error-texts';
+import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
 import { NativeHttp, NativeHttpFailure, NativeHttpResponse, isNativeHttpFailure } from '../platform/native-http';
 import { AppState } from '../store/app-state';
@@ -62,6 +63,8 @@ export class ApiInterceptor {
   private readonly firebase = inject(FirebaseService);
   private readonly nativeHttp = inject(NativeHttp);
   private readonly currentEnv = this.store.selectSignal((state) => state.currentEnv);
+  /** The bearer token whose failed refresh has been shown: the refresh retries silently until the token changes. */
+  private refreshFailureShownFor: string | null | undefined = undefined;
 
   intercept(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     const url = req.urlWithParams;
@@ -133,6 +136,11 @@ export class ApiInterceptor {
     if (event) this.firebase.logEvent(event);
   }
 
+  private isRefresh(url: string): boolean {
+    const refreshUrl = this.config.getRefreshTokenURL();
+    return !!refreshUrl && url.split('?')[0] === refreshUrl.split('?')[0];
+  }
+
   private sendNative(req: HttpRequest<unknown>, url: string, headers: Record<string, string>): Observable<HttpEvent<unknown>> {
     return defer(() => {
       let body: NativeBody;
@@ -195,6 +203,12 @@ export class ApiInterceptor {
   }
 
   private report(url: string, decoded: DecodedFailure, redirect: boolean): void {
+    if (this.isRefresh(url) && decoded.code !== MessageCodes.SESSION_EXPIRED) {
+      // Nobody asked for a background refresh: its failure is told once, not on every tap.
+      const token = this.common.authToken;
+      if (this.dialogs.isShowing() || this.refreshFailureShownFor === token) return;
+      this.refreshFailureShownFor = token;
+    }
     if (!this.common.isOnline()) {
       this.dialogs.openDialog({ status: 'NoInternet', message: '', code: '' });
       return;

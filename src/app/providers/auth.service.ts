@@ -100,6 +100,13 @@ export class AuthService {
     return this.removeAuthToken();
   }
 
+  /** The server said the session is over: forget the stored token and the held one, so no tap asks for a refresh. */
+  endSession(): Promise<void> {
+    this.common.user = null;
+    this.common.authToken = null;
+    return this.removeAuthToken();
+  }
+
   /** Sign-out request with the held token. */
   logout(body: unknown): Observable<unknown> {
     return this.plainHttp.post(this.config.getUrlByType('LOGOUT_URL'), body, {

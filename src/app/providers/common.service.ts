@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { DomSanitizer } from '@angular/platform-browser';
 import { BehaviorSubject, Observable, catchError, defer, firstValueFrom, from, map, of, throwError } from 'rxjs';
+import { plainLabels } from '../common/keep-html.pipe';
 import { AppConfig } from '../config/app-config';
 import { MergedConfig, buildMergedConfig, isRecord, updateAppConfigRecord } from '../config/config-merge';
 import { ErrorTexts } from '../config/error-texts';
@@ -228,10 +229,13 @@ export class CommonService {
 
   // Alerts
 
-  /** Builds and shows an alert; its message may hold markup and is sanitised first. */
+  /**
+   * Builds and shows an alert. Its message may hold markup and is sanitised; the header and the
+   * button labels show plain text, so their markup is dropped.
+   */
   async callAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
     const message = typeof options.message === 'string' ? (this.sanitizer.sanitize(SecurityContext.HTML, options.message) ?? '') : options.message;
-    const alert = await this.alertController.create({ ...options, message });
+    const alert = await this.alertController.create({ ...plainLabels(this.sanitizer, options), message });
     await alert.present();
     return alert;
   }

@@ -3,11 +3,13 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavigationService } from '../app/navigation.service';
 import { ConfirmPage } from '../common/confirm.page';
-import { keepHtml } from '../common/keep-html.pipe';
+import { keepHtml, plainLabels } from '../common/keep-html.pipe';
 import { LOGIN_PAGE } from '../app/login-page.token';
 import { NetworkErrorPage } from '../common/network-error.page';
 import { PlannedOutagePage } from '../common/planned-outage.page';
 import { ResultPageParams } from '../common/result-page-params';
+import { MessageCodes } from '../config/message-codes';
+import { AuthService } from './auth.service';
 import { ConfigService } from './config.service';
 import { InAppBrowserProvider } from './in-app-browser.provider';
 
@@ -26,14 +28,6 @@ export interface DialogRequest {
 
 export type DialogCode = string | number;
 
-/** Plain text of a title with markup: the alert's title shows no markup. */
-function plainTitle(sanitizer: DomSanitizer, title: string | null | undefined): string {
-  const html = keepHtml(sanitizer, title).replace(/<br\s*\/?>/gi, ' ');
-  const template = document.createElement('template');
-  template.innerHTML = html;
-  return (template.content.textContent ?? '').replace(/\s+/g, ' ').trim();
-}
-
 /**
  * Turns failed requests into what the user sees: an alert with the message table's buttons, the
  * no-network page, the planned-outage page or the result page. Pages are pushed on the root
@@ -47,6 +41,11 @@ export class ErrorDialogService {
   private readonly browser = inject(InAppBrowserProvider);
   private readonly config = inject(ConfigService);
   private readonly loginPage = inject(LOGIN_PAGE);
+  private readonly auth = inject(AuthService);
+  /** Dialogs and pages opened here that are still in the page, closing ones included. */
+  private readonly onScreen = new Set<{ readonly isConnected: boolean }>();
+  /** Dialogs asked for whose element is not known yet. */
+  private opening = 0;
 
   /** Code and redirect flag of the latest request; each dialog and page keeps its own copy. */
   code: DialogCode = '';
@@ -56,6 +55,8 @@ export class ErrorDialogService {
     const code: DialogCode = request.code ?? '';
     this.code = code;
     this.isRedirectToDashboard = isRedirectToDashboard;
+    // The session is over: a token kept now would only send refreshes that fail the same way.
+    if (code === MessageCodes.SESSION_EXPIRED) this.auth.endSession().catch(() => undefined);
     if (request.alert === true) {
       void this.showAlert(request);
       return;
@@ -66,7 +67,27 @@ export class ErrorDialogService {
       message: request.message || '',
       callback: () => void this.back(code, isRedirectToDashboard),
     };
-    void this.navigation.root.push(request.status === 'NoInternet' ? NetworkErrorPage : ConfirmPage, { ...params });
+    const root = this.navigation.root;
+    this.track(root.push(request.status === 'NoInternet' ? NetworkErrorPage : ConfirmPage, { ...params }).then(async (pushed) => (pushed ? (await root.getActive())?.element : undefined)));
+  }
+
+  /** Whether a dialog or page opened here is on screen (or still closing): its taps are not the user's wish to go on. */
+  isShowing(): boolean {
+    for (const element of this.onScreen) {
+      if (element.isConnected) return true;
+      this.onScreen.delete(element);
+    }
+    return this.opening > 0;
+  }
+
+  private track(element: Promise<{ readonly isConnected: boolean } | undefined>): void {
+    this.opening++;
+    element
+      .then((el) => {
+        if (el) this.onScreen.add(el);
+      })
+      .catch(() => undefined)
+      .finally(() => this.opening--);
   }
 
   async showAlert(request: DialogRequest): Promise<void> {
@@ -80,13 +101,13 @@ export class ErrorDialogService {
       },
     ];
     if (request.buttonTwoText) buttons.push({ text: request.buttonTwoText, handler: () => undefined });
-    const alert = await this.alertCtrl.create({
-      header: plainTitle(this.sanitizer, request.title),
+    const created = this.alertCtrl.create({
+      ...plainLabels(this.sanitizer, { header: request.title ?? '', buttons }),
       message: keepHtml(this.sanitizer, request.message),
       backdropDismiss: false,
-      buttons,
     });
-    await alert.present();
+    this.track(created);
+    await (await created).present();
   }
 
   /** The alert's main button, for the code the alert was opened with. */
