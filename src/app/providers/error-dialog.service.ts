@@ -1,13 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavigationService } from '../app/navigation.service';
-import { ConfirmPage } from '../common/confirm.page';
-import { keepHtml, plainLabels } from '../common/keep-html.pipe';
-import { LOGIN_PAGE } from '../app/login-page.token';
-import { NetworkErrorPage } from '../common/network-error.page';
-import { PlannedOutagePage } from '../common/planned-outage.page';
-import { ResultPageParams } from '../common/result-page-params';
+import { NavigationService } from '../navigation/navigation.service';
+import { keepHtml, plainLabels } from './keep-html';
+import { CONFIRM_PAGE, LOGIN_PAGE, NETWORK_ERROR_PAGE, PLANNED_OUTAGE_PAGE } from '../navigation/page-tokens';
+import { ResultPageParams } from '../navigation/result-page-params';
 import { MessageCodes } from '../config/message-codes';
 import { AuthService } from './auth.service';
 import { ConfigService } from './config.service';
@@ -41,6 +38,9 @@ export class ErrorDialogService {
   private readonly browser = inject(InAppBrowserProvider);
   private readonly config = inject(ConfigService);
   private readonly loginPage = inject(LOGIN_PAGE);
+  private readonly confirmPage = inject(CONFIRM_PAGE);
+  private readonly networkErrorPage = inject(NETWORK_ERROR_PAGE);
+  private readonly plannedOutagePage = inject(PLANNED_OUTAGE_PAGE);
   private readonly auth = inject(AuthService);
   /** Dialogs and pages opened here that are still in the page, closing ones included. */
   private readonly onScreen = new Set<{ readonly isConnected: boolean }>();
@@ -68,7 +68,7 @@ export class ErrorDialogService {
       callback: () => void this.back(code, isRedirectToDashboard),
     };
     const root = this.navigation.root;
-    this.track(root.push(request.status === 'NoInternet' ? NetworkErrorPage : ConfirmPage, { ...params }).then(async (pushed) => (pushed ? (await root.getActive())?.element : undefined)));
+    this.track(root.push(request.status === 'NoInternet' ? this.networkErrorPage : this.confirmPage, { ...params }).then(async (pushed) => (pushed ? (await root.getActive())?.element : undefined)));
   }
 
   /** Whether a dialog or page opened here is on screen (or still closing): its taps are not the user's wish to go on. */
@@ -120,7 +120,7 @@ export class ErrorDialogService {
   }
 
   showPlannedOutage(): Promise<boolean> {
-    return this.navigation.root.push(PlannedOutagePage);
+    return this.navigation.root.push(this.plannedOutagePage);
   }
 
   /** "Back" of a result page opened for a failure. */
