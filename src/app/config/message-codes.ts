@@ -1,6 +1,5 @@
 /** Named message codes that screens pick from the message table. */
 export const MessageCodes = {
-  SESSION_EXPIRED: '401.002',
   AUTOPAY_END_SAP: 'AUTOPAY.001',
   AUTOPAY_END: 'AUTOPAY.002',
   AUTOPAY_END_EBILL: 'AUTOPAY.003',

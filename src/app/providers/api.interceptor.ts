@@ -11,7 +11,6 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, catchError, defer, finalize, from, map, mergeMap, of, take, tap, throwError } from 'rxjs';
 import { ErrorTexts } from '../config/error-texts';
-import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
 import { NativeHttp, NativeHttpFailure, NativeHttpResponse, isNativeHttpFailure } from '../platform/native-http';
 import { AppState } from '../store/app-state';
@@ -32,7 +31,7 @@ import {
   usesNativeClient,
 } from './api-request-rules';
 import { RefreshTokenResponse, toTokenRecord } from './auth.models';
-import { AuthService } from './auth.service';
+import { AuthService, SESSION_EXPIRED_CODE } from './auth.service';
 import { CommonService, parseBlobError } from './common.service';
 import { ConfigService } from './config.service';
 import { DialogRequest, ErrorDialogService } from './error-dialog.service';
@@ -204,7 +203,7 @@ export class ApiInterceptor {
   }
 
   private report(url: string, decoded: DecodedFailure, redirect: boolean): void {
-    if (this.isRefresh(url) && decoded.code !== MessageCodes.SESSION_EXPIRED) {
+    if (this.isRefresh(url) && decoded.code !== SESSION_EXPIRED_CODE) {
       // Nobody asked for a background refresh: its failure is told once, not on every tap.
       const token = this.common.authToken;
       if (this.dialogs.isShowing() || this.refreshFailureShownFor === token) return;

@@ -5,8 +5,7 @@ import { NavigationService } from '../navigation/navigation.service';
 import { keepHtml, plainLabels } from './keep-html';
 import { CONFIRM_PAGE, LOGIN_PAGE, NETWORK_ERROR_PAGE, PLANNED_OUTAGE_PAGE } from '../navigation/page-tokens';
 import { ResultPageParams } from '../navigation/result-page-params';
-import { MessageCodes } from '../config/message-codes';
-import { AuthService } from './auth.service';
+import { AuthService, SESSION_EXPIRED_CODE } from './auth.service';
 import { ConfigService } from './config.service';
 import { InAppBrowserProvider } from './in-app-browser.provider';
 
@@ -56,7 +55,7 @@ export class ErrorDialogService {
     this.code = code;
     this.isRedirectToDashboard = isRedirectToDashboard;
     // The session is over: a token kept now would only send refreshes that fail the same way.
-    if (code === MessageCodes.SESSION_EXPIRED) this.auth.endSession().catch(() => undefined);
+    if (code === SESSION_EXPIRED_CODE) this.auth.endSession().catch(() => undefined);
     if (request.alert === true) {
       void this.showAlert(request);
       return;
@@ -112,7 +111,7 @@ export class ErrorDialogService {
 
   /** The alert's main button, for the code the alert was opened with. */
   async doAction(code: DialogCode = this.code): Promise<void> {
-    if (code === '401.002') {
+    if (code === SESSION_EXPIRED_CODE) {
       await this.navigation.root.setRoot(this.loginPage);
     } else if (code === '401.003') {
       this.browser.showInAppBrowser(this.config.getUrlByType('FORGOT_PASSWORD_URL'), 'Forgot Password');
@@ -129,7 +128,7 @@ export class ErrorDialogService {
     if (isRedirectToDashboard) {
       await this.navigation.selectTab(0);
       await root.pop();
-    } else if (code === '401.002') {
+    } else if (code === SESSION_EXPIRED_CODE) {
       await root.setRoot(this.loginPage);
     } else if (code === 418) {
       await this.navigation.selectTab(this.navigation.selectedTabIndex());
