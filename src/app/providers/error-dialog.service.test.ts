@@ -9,6 +9,7 @@ import { AuthService } from './auth.service';
 import { ConfigService } from './config.service';
 import { DialogRequest, ErrorDialogService } from './error-dialog.service';
 import { InAppBrowserProvider } from './in-app-browser.provider';
+import { overlaysLoaded } from '../../testing/test-bed';
 
 @Component({ template: '' })
 class StubLoginPage {}
@@ -29,7 +30,7 @@ describe('ErrorDialogService', () => {
   let topPage: { isConnected: boolean };
   let alertElement: { isConnected: boolean };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     log = [];
     pushed = [];
     alerts = [];
@@ -64,6 +65,7 @@ describe('ErrorDialogService', () => {
       ],
     });
     service = TestBed.inject(ErrorDialogService);
+    await overlaysLoaded();
   });
 
   const settle = () => new Promise((r) => setTimeout(r));
@@ -161,14 +163,16 @@ describe('ErrorDialogService', () => {
   });
 
   describe('pages', () => {
-    it('pushes the no-network page on the root stack for "NoInternet"', () => {
+    it('pushes the no-network page on the root stack for "NoInternet"', async () => {
       service.openDialog({ status: 'NoInternet', message: '', code: '' });
+      await settle();
       expect(pushed[0][0]).toBe(StubPages.networkError);
       expect(service.code).toBe('');
     });
 
-    it('pushes the result page with the status as result and empty texts for missing ones', () => {
+    it('pushes the result page with the status as result and empty texts for missing ones', async () => {
       service.openDialog({ status: 'server_error', code: '500.002' }, true);
+      await settle();
       expect(pushed[0][0]).toBe(StubPages.confirm);
       expect(lastPage()).toMatchObject({ result: 'server_error', title: '', message: '' });
       expect(typeof lastPage().callback).toBe('function');
@@ -191,6 +195,7 @@ describe('ErrorDialogService', () => {
       ['no code', undefined, false, ['pop']],
     ] as const)('after %s', async (_, code, redirect, expected) => {
       service.openDialog({ status: code === 418 ? 'wrong' : 'server_error', code }, redirect);
+      await settle();
       lastPage().callback();
       await settle();
       expect(log).toEqual(expected);
@@ -200,6 +205,7 @@ describe('ErrorDialogService', () => {
       service.openDialog(entry('401.002'));
       service.openDialog(entry('500.003'), true);
       service.openDialog(entry(418, { status: 'wrong' }));
+      await settle();
       const [first, second, third] = pushed.map((p) => p[1] as unknown as ResultPageParams);
       third.callback();
       await settle();

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavigationService } from '../navigation/navigation.service';
 import { keepHtml, plainLabels } from './keep-html';
 import { CONFIRM_PAGE, LOGIN_PAGE, NETWORK_ERROR_PAGE, PLANNED_OUTAGE_PAGE } from '../navigation/page-tokens';
@@ -8,6 +7,7 @@ import { ResultPageParams } from '../navigation/result-page-params';
 import { AuthService, SESSION_EXPIRED_CODE } from './auth.service';
 import { ConfigService } from './config.service';
 import { InAppBrowserProvider } from './in-app-browser.provider';
+import { OverlayControllers } from './overlay-controllers';
 
 /** A failure as the dialog shows it. */
 export interface DialogRequest {
@@ -32,7 +32,7 @@ export type DialogCode = string | number;
 @Injectable({ providedIn: 'root' })
 export class ErrorDialogService {
   private readonly navigation = inject(NavigationService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly browser = inject(InAppBrowserProvider);
   private readonly config = inject(ConfigService);
@@ -67,7 +67,16 @@ export class ErrorDialogService {
       callback: () => void this.back(code, isRedirectToDashboard),
     };
     const root = this.navigation.root;
-    this.track(root.push(request.status === 'NoInternet' ? this.networkErrorPage : this.confirmPage, { ...params }).then(async (pushed) => (pushed ? (await root.getActive())?.element : undefined)));
+    const page = request.status === 'NoInternet' ? Promise.resolve(this.networkErrorPage) : this.confirmPage();
+    this.track(
+      page
+        .then((p) => root.push(p, { ...params }))
+        .then(async (pushed) => (pushed ? (await root.getActive())?.element : undefined))
+        .catch((err: unknown) => {
+          console.error('The result page could not be shown', err);
+          return undefined;
+        }),
+    );
   }
 
   /** Whether a dialog or page opened here is on screen (or still closing): its taps are not the user's wish to go on. */
@@ -100,11 +109,13 @@ export class ErrorDialogService {
       },
     ];
     if (request.buttonTwoText) buttons.push({ text: request.buttonTwoText, handler: () => undefined });
-    const created = this.alertCtrl.create({
-      ...plainLabels(this.sanitizer, { header: request.title ?? '', buttons }),
-      message: keepHtml(this.sanitizer, request.message),
-      backdropDismiss: false,
-    });
+    const created = this.overlays.alert().then((alerts) =>
+      alerts.create({
+        ...plainLabels(this.sanitizer, { header: request.title ?? '', buttons }),
+        message: keepHtml(this.sanitizer, request.message),
+        backdropDismiss: false,
+      }),
+    );
     this.track(created);
     await (await created).present();
   }
@@ -119,7 +130,7 @@ export class ErrorDialogService {
   }
 
   showPlannedOutage(): Promise<boolean> {
-    return this.navigation.root.push(this.plannedOutagePage);
+    return this.plannedOutagePage().then((page) => this.navigation.root.push(page));
   }
 
   /** "Back" of a result page opened for a failure. */
