@@ -44,7 +44,7 @@ function countRequests(page: Page, part: string): () => number {
 const settle = (page: Page) => page.waitForTimeout(1500);
 
 appSuite('faults', (test) => {
-  test('a failing token refresh shows one error page; its Back starts no refresh and later taps open none', async ({ page, open, sandbox, shot }) => {
+  test('a failing token refresh shows one error page; its Back starts no refresh and later taps open none', async ({ page, open, sandbox, shot, a11y }) => {
     await refreshDueAtOnce(sandbox.url);
     await open();
     await signInToHome(page);
@@ -59,6 +59,7 @@ appSuite('faults', (test) => {
     await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 5000 });
     await page.waitForTimeout(600);
     await shot('faults-refresh-error-page');
+    await a11y('refresh error page');
     await settle(page);
     assert.equal(refreshes(), 1);
     assert.equal(await errorPage.count(), 1);
@@ -81,7 +82,7 @@ appSuite('faults', (test) => {
     await signInToHome(page, false);
   });
 
-  test('after the session-expired alert the sign-in page sends nothing at a tap', async ({ page, open, sandbox, shot }) => {
+  test('after the session-expired alert the sign-in page sends nothing at a tap', async ({ page, open, sandbox, shot, a11y }) => {
     await refreshDueAtOnce(sandbox.url);
     await open();
     await signInToHome(page);
@@ -92,6 +93,7 @@ appSuite('faults', (test) => {
     await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 5000 });
     await page.waitForTimeout(600);
     await shot('faults-session-expired');
+    await a11y('session-expired alert');
     await expired.locator('button', { hasText: 'Go back' }).click();
     await page.locator('page-login ion-button.login-button').waitFor({ timeout: 15000 });
     await settle(page);
@@ -103,7 +105,7 @@ appSuite('faults', (test) => {
     assert.equal(await page.locator('ion-alert').count(), 0);
   });
 
-  test('start-up documents that never answer still end on the sign-in page', async ({ page, open, sandbox, shot }) => {
+  test('start-up documents that never answer still end on the sign-in page', async ({ page, sandbox, shot, a11y }) => {
     sandbox.fail([
       { path: '/runtime-settings.json', status: 200, body: 'hang' },
       { path: '/remote-config.json', status: 200, body: 'hang' },
@@ -113,7 +115,7 @@ appSuite('faults', (test) => {
     await page.locator('page-login ion-button.login-button').waitFor({ timeout: 30000 });
     assert.ok(Date.now() - started < 30000);
     await shot('faults-startup-held');
-    void open;
+    await a11y('sign-in after held documents');
   });
 
   test('a very long password is cut at the field limit and answered at once', async ({ page, open }) => {

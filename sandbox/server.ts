@@ -7,6 +7,7 @@ import { isBackend } from './paths';
 import { accountRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
+import { demoPageRoutes } from './routes/demo-pages';
 import { publicRoutes } from './routes/public';
 import { START_UP_DOCUMENTS, remoteConfigDocument, remoteConfigRoutes, requestOrigin } from './routes/remote-config';
 import { contentSecurityPolicy, pageScriptHashes } from './security';
@@ -65,7 +66,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     return payload;
   });
 
-  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes];
+  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes];
   for (const register of routes) await register(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {

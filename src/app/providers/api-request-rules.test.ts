@@ -90,6 +90,14 @@ describe('native body', () => {
     expect(nativeBody('POST', null).data).toEqual({});
   });
 
+  it.each([
+    ['JSON text', '{"phone":"5551234567","primary":true}', 'json', { phone: '5551234567', primary: true }],
+    ['form text', 'username=a%20b&password=p', 'urlencoded', { username: 'a b', password: 'p' }],
+    ['JSON text that is not an object', '["a"]', 'urlencoded', { '["a"]': '' }],
+  ])('sends a %s body by what it holds', (_name, body, serializer, data) => {
+    expect(nativeBody('POST', body)).toEqual({ method: 'post', serializer, data });
+  });
+
   it('sends nothing for GET and DELETE and refuses other methods', () => {
     expect(nativeBody('GET', { a: 1 }).data).toEqual({});
     expect(nativeBody('DELETE', null).method).toBe('delete');
@@ -115,7 +123,8 @@ describe('failure decode', () => {
     ['record with a code', 401, { code: '401.002' }, '401.002'],
     ['numeric code', 404, { code: 404 }, '404'],
     ['plain text', 502, 'Bad Gateway', '502'],
-    ['empty text', 500, '', undefined],
+    ['empty text', 500, '', '500'],
+    ['blank text', 503, '  ', '503'],
     ['no body', 0, null, undefined],
     ['record without a code', 500, { message: 'x' }, undefined],
     ['a transport event', 0, new Event('error'), undefined],

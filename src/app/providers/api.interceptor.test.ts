@@ -299,6 +299,15 @@ describe('ApiInterceptor', () => {
       expect(dialogs.opened).toHaveLength(4);
     });
 
+    it.each([
+      ['the server table', `${BASE}public/errorCodeTable`],
+      ['the built-in file', 'assets/json/error.table.json'],
+    ])('shows nothing for a failure of %s, offline too: the built-in table stands in', (_name, url) => {
+      common.online = false;
+      expect(fail(url, null, 0)).toBeInstanceOf(HttpErrorResponse);
+      expect(dialogs.opened).toEqual([]);
+    });
+
     it('opens the default dialog when no table is stored', () => {
       common.table = null;
       fail(`${BASE}accounts`, { code: '401.001' }, 401);

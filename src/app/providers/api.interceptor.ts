@@ -19,6 +19,7 @@ import {
   DecodedFailure,
   NativeBody,
   decodeFailureBody,
+  isMessageTableRequest,
   failureEventOf,
   mayStartTokenRefresh,
   nativeAnswerBody,
@@ -203,6 +204,7 @@ export class ApiInterceptor {
   }
 
   private report(url: string, decoded: DecodedFailure, redirect: boolean): void {
+    if (isMessageTableRequest(url)) return;
     if (this.isRefresh(url) && decoded.code !== SESSION_EXPIRED_CODE) {
       // Nobody asked for a background refresh: its failure is told once, not on every tap.
       const token = this.common.authToken;

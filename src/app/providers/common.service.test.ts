@@ -137,6 +137,14 @@ describe('CommonService', () => {
       expect(await firstValueFrom(common.getErrorCodeVersion())).toBe('2.1.0');
     });
 
+    it('stores a table whose server wrote its version as a number, and the version as text', async () => {
+      const common = setUp();
+      common.setErrorCodes({ ...table('x', [entry('200.001')]), version: 3 });
+      await settle();
+      expect(await firstValueFrom(common.getErrorCodeVersion())).toBe('3');
+      expect(Object.keys((await firstValueFrom(common.getErrorCode()))!)).toEqual(['200.001']);
+    });
+
     it('answers null for map and version while none is stored, once each', async () => {
       const common = setUp();
       expect(await firstValueFrom(common.getErrorCode().pipe(toArray()))).toEqual([null]);

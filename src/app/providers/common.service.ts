@@ -8,7 +8,7 @@ import { AppConfig } from '../config/app-config';
 import { MergedConfig, buildMergedConfig, isRecord, updateAppConfigRecord } from '../config/config-merge';
 import { ErrorTexts } from '../config/error-texts';
 import { MessageCodes } from '../config/message-codes';
-import { isMessageTable, messageEntry, messageMapOf } from '../config/message-table';
+import { isMessageTable, messageEntry, messageMapOf, versionText } from '../config/message-table';
 import { MessageEntry, MessageMap, MessageTable } from '../config/message-table.models';
 import { DialerService, dialDigits } from '../platform/dialer.service';
 import { FileService } from '../platform/file.service';
@@ -119,7 +119,7 @@ export class CommonService {
     // The version only follows a stored map, so a failed write is fetched again next time.
     this.store
       .set(ERROR_CODES_KEY, codes)
-      .then(() => this.store.set(ERROR_CODE_VERSION_KEY, table.version))
+      .then(() => this.store.set(ERROR_CODE_VERSION_KEY, versionText(table.version)))
       .catch(() => undefined);
   }
 
