@@ -8,6 +8,8 @@ import { accountRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { demoPageRoutes } from './routes/demo-pages';
+import { paymentRoutes } from './routes/payments';
+import { processorRoutes } from './routes/processor';
 import { publicRoutes } from './routes/public';
 import { START_UP_DOCUMENTS, remoteConfigDocument, remoteConfigRoutes, requestOrigin } from './routes/remote-config';
 import { contentSecurityPolicy, pageScriptHashes } from './security';
@@ -66,7 +68,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     return payload;
   });
 
-  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes];
+  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes];
   for (const register of routes) await register(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {

@@ -126,10 +126,10 @@ describe('ApiInterceptor', () => {
       expect(req.responseType).toBe('json');
     });
 
-    it('asks the hash and the bill document as text', () => {
+    it('asks the hash as text and the bill document as bytes', () => {
       http.get(`${BASE}accounts/1/bill/2026-12-01/pdf`, { responseType: 'text' }).subscribe();
       http.get(`${BASE}payments/getKubraHash?x=1`).subscribe();
-      expect(backend.expectOne(`${BASE}accounts/1/bill/2026-12-01/pdf`).request.responseType).toBe('text');
+      expect(backend.expectOne(`${BASE}accounts/1/bill/2026-12-01/pdf`).request.responseType).toBe('arraybuffer');
       expect(backend.expectOne(`${BASE}payments/getKubraHash?x=1`).request.responseType).toBe('text');
     });
   });

@@ -17,6 +17,7 @@ import { NetworkService } from '../platform/network.service';
 import { AccountDetails } from '../store/account.models';
 import { EmailRequest, EmergencyContacts, HelpAndFaq, SendEmailReply, TokenRecord, UserProperties } from './common.models';
 import { ConfigService } from './config.service';
+import { latin1Text } from './crypto/bytes';
 import { OverlayControllers } from './overlay-controllers';
 import { SecureStorageProvider } from './secure-storage.provider';
 
@@ -310,10 +311,15 @@ export class CommonService {
     return this.http.get<EmergencyContacts>(this.config.getBaseUrl() + 'public/outageAndEmergency');
   }
 
-  /** The bill as text; the bill document service turns it into the PDF file. */
+  /**
+   * The bill as text of one character per byte (the interceptor has it read as bytes; a device's
+   * client hands over text); the bill document service turns it into the PDF file.
+   */
   getBillPDF(accountId: string, billDate: string): Observable<string> {
     const path = `accounts/${encodeURIComponent(accountId)}/bill/${encodeURIComponent(billDate)}/pdf`;
-    return this.http.get(this.config.getBaseUrl() + path, { responseType: 'text' });
+    return this.http
+      .get(this.config.getBaseUrl() + path, { responseType: 'arraybuffer' })
+      .pipe(map((body: unknown) => (typeof body === 'string' ? body : latin1Text(new Uint8Array(body as ArrayBuffer)))));
   }
 
   /** The signed-out e-mail form's request. */

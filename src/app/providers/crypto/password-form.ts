@@ -1,7 +1,6 @@
-import { cbc } from '@noble/ciphers/aes.js';
 import { RandomSource, bytesToUtf8, fromBase64, secureRandomBytes, toBase64, utf8ToBytes } from './bytes';
+import { IV_LENGTH, openIvLast, sealIvLast } from './cbc-iv-last';
 
-const IV_LENGTH = 16;
 /**
  * A form without "+" gets rarer the longer the text (for 1000 characters it practically never
  * comes), so drawing stops after this many vectors and the last form is sent: the form-body
@@ -19,12 +18,7 @@ export function encryptUnderKey(text: string, keyBase64: string, random: RandomS
   const plain = utf8ToBytes(text);
   let form = '';
   for (let draw = 0; draw < MAX_IV_DRAWS; draw++) {
-    const iv = random(IV_LENGTH);
-    const cipherText = cbc(key, iv).encrypt(plain);
-    const out = new Uint8Array(cipherText.length + IV_LENGTH);
-    out.set(cipherText);
-    out.set(iv, cipherText.length);
-    form = toBase64(out);
+    form = toBase64(sealIvLast(key, plain, random(IV_LENGTH)));
     if (!form.includes('+')) return form;
   }
   return form;
@@ -32,9 +26,5 @@ export function encryptUnderKey(text: string, keyBase64: string, random: RandomS
 
 /** Reads a form made by `encryptUnderKey`; throws when the form is malformed or the key is wrong. */
 export function decryptUnderKey(form: string, keyBase64: string): string {
-  const bytes = fromBase64(form);
-  if (bytes.length < 2 * IV_LENGTH || bytes.length % IV_LENGTH !== 0) throw new Error('malformed password form');
-  const cipherText = bytes.subarray(0, bytes.length - IV_LENGTH);
-  const iv = bytes.subarray(bytes.length - IV_LENGTH);
-  return bytesToUtf8(cbc(fromBase64(keyBase64), iv).decrypt(cipherText));
+  return bytesToUtf8(openIvLast(fromBase64(keyBase64), fromBase64(form)));
 }
