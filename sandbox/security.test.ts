@@ -42,7 +42,7 @@ describe('headers', () => {
     assert.deepEqual(csp['frame-ancestors'], ["'none'"]);
     assert.deepEqual(csp['object-src'], ["'none'"]);
     // the built-in API host, the built-in processor, and the remote end points (this server)
-    assert.deepEqual(csp['connect-src'], ["'self'", 'https://mobileapi.kve-energy.example:8443', 'https://pay.processor.example', base]);
+    assert.deepEqual(csp['connect-src'], ["'self'", 'blob:', 'https://mobileapi.kve-energy.example:8443', 'https://pay.processor.example', base]);
     assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
     assert.equal(res.headers.get('referrer-policy'), 'no-referrer');
   });

@@ -43,7 +43,8 @@ export function pageScriptHashes(appDir: string | undefined): string[] {
  * plug-ins, no framing. Styles stay inline-capable: the screen kit and the framework write them.
  */
 export function contentSecurityPolicy(scriptHashes: readonly string[], remoteEndPoints: Record<string, unknown>): string {
-  const connect = new Set(["'self'", ...apiOrigins(builtInAppConfig() as unknown as Record<string, unknown>), ...apiOrigins(remoteEndPoints)]);
+  // blob: is the app's own bill document, made in the page and read back from it
+  const connect = new Set(["'self'", 'blob:', ...apiOrigins(builtInAppConfig() as unknown as Record<string, unknown>), ...apiOrigins(remoteEndPoints)]);
   return [
     "default-src 'self'",
     ["script-src 'self'", ...scriptHashes].join(' '),
