@@ -449,6 +449,19 @@ describe('LoginPage sign-in', () => {
     expect(page.helpShown()).toBe(false);
   });
 
+  it('"Need help logging in?" shows its labels without their markup', async () => {
+    vi.spyOn(config, 'getFeature').mockImplementation(() => of(true));
+    vi.spyOn(config, 'getFeatureLabel').mockImplementation((_block, key) => of(key === 'FORGOT_PASSWORD' ? 'Forgot <b>Password</b>' : `${key}<br>`));
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.helpShown()).toBe(true));
+    const sheets = TestBed.inject(ActionSheetController) as unknown as { create?: unknown };
+    const create = vi.fn(async () => ({ present: async () => undefined }));
+    sheets.create = create;
+    await page.helpLogin();
+    const [options] = create.mock.calls[0] as unknown as [{ buttons: { text: string }[] }];
+    expect(options.buttons.map((b) => b.text)).toEqual(['FORGOT_LOGIN_ID', 'Forgot Password', 'NEW_REGISTRATION', 'Cancel']);
+  });
+
   it('"Need help logging in?" follows a configuration merged while the page is shown', async () => {
     const features = vi.spyOn(config, 'getFeature').mockImplementation(() => of(true));
     TestBed.tick();

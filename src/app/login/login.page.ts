@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Injector, effect, inject, runInInjectionContext, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,10 +22,14 @@ import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
+import { plainLabels } from '../providers/keep-html';
 import { OverlayControllers } from '../providers/overlay-controllers';
 import type { LoginFlow } from './login-flow.service';
 import { LOGIN_ID_HINT } from './login-id-hint';
 import { LoginNotices } from './login-notices.service';
+
+/** Longer than any password a person or a password manager picks. */
+export const PASSWORD_MAX_LENGTH = 256;
 
 /** The sign-in page: the screen, its help, and the hooks that start the sign-in flow and the notices. */
 @Component({
@@ -48,6 +53,7 @@ export class LoginPage implements NavPage {
   private readonly inAppBrowser = inject(InAppBrowserProvider);
   private readonly splash = inject(SplashScreenService);
   private readonly overlays = inject(OverlayControllers);
+  private readonly sanitizer = inject(DomSanitizer);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly stop = new StopSignal();
@@ -62,6 +68,7 @@ export class LoginPage implements NavPage {
   readonly helpShown = signal(false);
   readonly opco = this.config.getOPCO();
   protected readonly loginIdHint = LOGIN_ID_HINT;
+  protected readonly passwordMaxLength = PASSWORD_MAX_LENGTH;
 
   constructor() {
     this.firebase.setAnalyticsCollectionEnabled(true);
@@ -181,11 +188,9 @@ export class LoginPage implements NavPage {
     if (forgotPassword) buttons.push({ text: await label('FORGOT_PASSWORD'), ...icon('md-eye'), handler: () => void this.flow().then((flow) => flow.openFortgotPasswordPage()) });
     if (register) buttons.push({ text: await label('NEW_REGISTRATION'), ...icon('md-add-circle'), handler: () => this.showRegisterPage() });
     buttons.push({ text: 'Cancel', role: 'cancel', ...icon('md-close') });
-    const sheet = await (await this.overlays.actionSheet()).create({
-      header: android ? 'Need help logging in?' : 'Please select an option',
-      cssClass: 'login-help-sheet',
-      buttons,
-    });
+    const sheet = await (await this.overlays.actionSheet()).create(
+      plainLabels(this.sanitizer, { header: android ? 'Need help logging in?' : 'Please select an option', cssClass: 'login-help-sheet', buttons }),
+    );
     await sheet.present();
   }
 
