@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { appSuite } from './harness';
+import { signIn } from './sign-in-steps';
 
-const PASSWORD = 'Winter2026!';
-
-/** The sign-in page as a customer uses it. */
+/** The sign-in page's way to help. */
 class SignInScreen {
   constructor(private readonly page: Page) {}
-  async signIn(loginId: string): Promise<void> {
-    await this.page.locator('page-login ion-input.login-id input').fill(loginId);
-    await this.page.locator('page-login ion-input.login-password input').fill(PASSWORD);
-    await this.page.locator('page-login ion-button.login-button').click();
-  }
   async openHelp(): Promise<void> {
     await this.page.locator('page-login ion-button.help-button').click();
     await this.page.locator('page-help ion-title', { hasText: 'Help' }).waitFor({ timeout: 15000 });
@@ -85,7 +79,7 @@ class EmailFormScreen {
 
 async function signedInOnMyAccount(page: Page, open: () => Promise<void>, loginId = 'jsmith01'): Promise<MyAccountScreen> {
   await open();
-  await new SignInScreen(page).signIn(loginId);
+  await signIn(page, loginId);
   await page.locator('page-tabs').waitFor({ timeout: 15000 });
   const account = new MyAccountScreen(page);
   await account.open();
@@ -103,7 +97,7 @@ const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('Ca
 
 appSuite('my account', (test) => {
   test('the tab shows the account and its menu; the profile change of the e-mail ends on the result page', async ({ page, open, sandbox, shot, a11y }) => {
-    sandbox.settings({ biometric: 'none' });
+    await sandbox.settings({ biometric: 'none' });
     const account = await signedInOnMyAccount(page, open);
     assert.equal(await account.root.locator('.account-number').textContent(), '5000 1234 567');
     assert.equal(await account.root.locator('.service-address').textContent(), '12 Elm St,  Dover, DE  19901');
@@ -151,14 +145,14 @@ appSuite('my account', (test) => {
   });
 
   test('a failed profile update shows the server-error result and returns to My Account', async ({ page, open, sandbox }) => {
-    sandbox.settings({ biometric: 'none' });
+    await sandbox.settings({ biometric: 'none' });
     const account = await signedInOnMyAccount(page, open, 'profile01');
     await account.choose('my-profile');
     const profile = page.locator('page-my-details');
     await profile.locator('ion-input.street input').waitFor({ timeout: 15000 });
     assert.equal(await profile.locator('ion-input.street input').inputValue(), 'Box 2041');
     assert.equal(await profile.locator('ion-input.zip input').inputValue(), '19903');
-    sandbox.fail({ path: '/profile', method: 'PUT', status: 500, code: 'ERROR.001' });
+    await sandbox.fail({ path: '/profile', method: 'PUT', status: 500, code: 'ERROR.001' });
     await profile.locator('ion-input.city input').fill('Smyrna');
     await profile.locator('ion-button.save-button').click();
     const result = page.locator('page-confirm');
@@ -172,7 +166,7 @@ appSuite('my account', (test) => {
   });
 
   test('an account without a mailing address opens the profile with empty fields', async ({ page, open, sandbox, shot, a11y }) => {
-    sandbox.settings({ biometric: 'none' });
+    await sandbox.settings({ biometric: 'none' });
     const account = await signedInOnMyAccount(page, open, 'nomail01');
     await account.choose('my-profile');
     const profile = page.locator('page-my-details');
@@ -184,7 +178,7 @@ appSuite('my account', (test) => {
   });
 
   test('feedback from My Account is sent and the confirmation returns to the tab', async ({ page, open, sandbox, shot, a11y }) => {
-    sandbox.settings({ biometric: 'none' });
+    await sandbox.settings({ biometric: 'none' });
     const account = await signedInOnMyAccount(page, open);
     await account.choose('give-feedback');
     const feedback = page.locator('page-feedback');
@@ -213,7 +207,7 @@ appSuite('my account', (test) => {
   });
 
   test('the signed-in e-mail form is filled from the user and returns to My Account', async ({ page, open, sandbox, shot, a11y }) => {
-    sandbox.settings({ biometric: 'none' });
+    await sandbox.settings({ biometric: 'none' });
     const account = await signedInOnMyAccount(page, open);
     await account.choose('send-email');
     const form = new EmailFormScreen(page, page.locator('page-send-email'));
@@ -234,7 +228,7 @@ appSuite('my account', (test) => {
   });
 
   test('sign-out asks first, lands on the sign-in page at once and forgets the token', async ({ page, open, sandbox, shot, a11y }) => {
-    sandbox.settings({ biometric: 'none' });
+    await sandbox.settings({ biometric: 'none' });
     const account = await signedInOnMyAccount(page, open);
     assert.ok(await storedToken(page));
     await account.choose('log-out');
@@ -255,7 +249,7 @@ appSuite('my account', (test) => {
   });
 
   test('on Android the sign-out alert puts "Log Out" first', async ({ page, open, sandbox }) => {
-    sandbox.settings({ biometric: 'none', platform: 'android' });
+    await sandbox.settings({ biometric: 'none', platform: 'android' });
     const account = await signedInOnMyAccount(page, open);
     await account.choose('log-out');
     const confirm = new AlertScreen(page, 'logout-alert');
@@ -264,9 +258,9 @@ appSuite('my account', (test) => {
   });
 
   test('with the sign-out service unreachable the sign-in page still opens and the token goes', async ({ page, open, sandbox }) => {
-    sandbox.settings({ biometric: 'none' });
+    await sandbox.settings({ biometric: 'none' });
     const account = await signedInOnMyAccount(page, open);
-    sandbox.fail({ path: '/logout', status: 503, body: 'drop' });
+    await sandbox.fail({ path: '/logout', status: 503, body: 'drop' });
     await account.choose('log-out');
     await new AlertScreen(page, 'logout-alert').press('Log Out');
     await page.locator('page-login ion-button.login-button').waitFor({ timeout: 15000 });
@@ -316,7 +310,7 @@ appSuite('help pages', (test) => {
     await a11y('send-email-signed-out');
 
     // a failed send keeps what was typed
-    sandbox.fail({ path: 'public/sendEmail', status: 500, code: 'ERROR.001', times: 1 });
+    await sandbox.fail({ path: 'public/sendEmail', status: 500, code: 'ERROR.001', times: 1 });
     await form.sendButton().click();
     await page.locator('ion-alert, page-confirm').first().waitFor({ timeout: 15000 });
     if (await page.locator('page-confirm').count()) {

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/angular';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
-import { FakeDeviceInfoService } from '../../testing/fake-device-info.service';
+import { FakePhoneInfoService } from '../../testing/fake-phone-info.service';
 import { FakePlatformService } from '../../testing/fake-platform.service';
 import { NavParams } from '../navigation/nav-params';
 import { NavigationService } from '../navigation/navigation.service';
-import { DeviceInfoService } from '../platform/device-info.service';
+import { PhoneInfoService } from '../platform/phone-info.service';
 import { KeyboardService } from '../platform/keyboard.service';
 import { PlatformService } from '../platform/platform.service';
 import { AccountServiceProvider } from '../providers/account-service.provider';
@@ -39,7 +39,7 @@ describe('feedback and e-mail pages', () => {
         provideAppStore('PROD'),
         { provide: PlatformService, useValue: new FakePlatformService() },
         { provide: NavParams, useValue: new NavParams(params) },
-        { provide: DeviceInfoService, useValue: new FakeDeviceInfoService() },
+        { provide: PhoneInfoService, useValue: new FakePhoneInfoService() },
         { provide: KeyboardService, useValue: { shown: of(false) } },
         {
           provide: CommonService,

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -22,7 +21,7 @@ import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
-import { DeviceDetails, DeviceInfoService } from '../platform/device-info.service';
+import { PhoneDetails, PhoneInfoService } from '../platform/phone-info.service';
 import { KeyboardService } from '../platform/keyboard.service';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { CommonService } from '../providers/common.service';
@@ -43,7 +42,7 @@ const BUILT_IN_THANKS = {
 /** A short note about the app, about a feature when the result page of a flow names one. */
 @Component({
   selector: 'page-feedback',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, IonContent, IonFooter, IonListHeader, IonItem, IonTextarea, ClickGuardDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonButton, IonIcon, IonTitle, IonContent, IonListHeader, IonItem, IonTextarea, ClickGuardDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './feedback.page.html',
   styleUrl: './feedback.page.css',
@@ -68,18 +67,18 @@ export class FeedbackPage implements NavPage {
   protected readonly keyboardShown = signal(false);
   private readonly email: string;
   private appVersion: string | null = null;
-  private device: Promise<DeviceDetails | null>;
+  private device: Promise<PhoneDetails | null>;
 
   constructor() {
     this.firebase.setScreenName('feedback');
     const email = this.common.currentAccountDetails.attributes?.email;
     this.email = typeof email === 'string' ? email : '';
-    const info = inject(DeviceInfoService);
+    const info = inject(PhoneInfoService);
     info
       .appVersion()
       .then((v) => (this.appVersion = v))
       .catch(() => undefined);
-    this.device = info.device().catch(() => null);
+    this.device = info.phone().catch(() => null);
     inject(KeyboardService)
       .shown.pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((shown) => this.keyboardShown.set(shown));

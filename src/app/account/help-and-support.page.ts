@@ -24,7 +24,7 @@ import { FirebaseService } from '../providers/firebase.service';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @for (entry of questions; track $index) {
+      @for (entry of questions; track entry) {
         <accordion [title]="entry.question"><div class="answer" [innerHTML]="entry.answer | keepHtml"></div></accordion>
       }
     </ion-content>

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
-import { FakeDeviceInfoService } from '../../testing/fake-device-info.service';
+import { FakePhoneInfoService } from '../../testing/fake-phone-info.service';
 import { FakeDialerService } from '../../testing/fake-dialer.service';
 import { FakePlatformService } from '../../testing/fake-platform.service';
 import { NavigationService } from '../navigation/navigation.service';
-import { DeviceInfoService } from '../platform/device-info.service';
+import { PhoneInfoService } from '../platform/phone-info.service';
 import { DialerService } from '../platform/dialer.service';
 import { PlatformService } from '../platform/platform.service';
 import { EmergencyContacts, HelpAndFaq } from '../providers/common.models';
@@ -35,7 +35,7 @@ describe('help pages', () => {
       providers: [
         { provide: PlatformService, useValue: new FakePlatformService() },
         { provide: DialerService, useValue: dialer },
-        { provide: DeviceInfoService, useValue: new FakeDeviceInfoService() },
+        { provide: PhoneInfoService, useValue: new FakePhoneInfoService() },
         { provide: CommonService, useValue: common },
         { provide: FirebaseService, useValue: { setScreenName: vi.fn(), logEvent: (n: string, p: unknown) => events.push([n, p]) } },
         { provide: NavigationService, useValue: { push: async (p: unknown) => (pushed.push(p), true) } },

@@ -14,7 +14,7 @@ import { StopSignal } from '../navigation/stop-signal';
 import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
 import { phoneNumber } from '../common/phone-number.pipe';
-import { DeviceInfoService } from '../platform/device-info.service';
+import { PhoneInfoService } from '../platform/phone-info.service';
 import { DialerService, dialDigits } from '../platform/dialer.service';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
@@ -36,7 +36,7 @@ export class HelpPage implements NavPage {
   private readonly firebase = inject(FirebaseService);
   private readonly navigation = inject(NavigationService);
   private readonly dialer = inject(DialerService);
-  private readonly device = inject(DeviceInfoService);
+  private readonly device = inject(PhoneInfoService);
   private readonly stop = new StopSignal();
 
   protected readonly platform = this.config.getPlatform();

@@ -2,13 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { Observable, of, throwError } from 'rxjs';
-import { FakeDeviceInfoService } from '../../testing/fake-device-info.service';
+import { FakePhoneInfoService } from '../../testing/fake-phone-info.service';
 import { FakePlatformService } from '../../testing/fake-platform.service';
 import { provideStubPages } from '../../testing/stub-pages';
 import { NavigationService } from '../navigation/navigation.service';
 import { MessageMap } from '../config/message-table.models';
 import { MeterReadingActions } from '../store/meter-reading.actions';
-import { DeviceInfoService } from '../platform/device-info.service';
+import { PhoneInfoService } from '../platform/phone-info.service';
 import { PlatformService } from '../platform/platform.service';
 import { AccountDetails } from '../store/account.models';
 import { AccountServiceProvider } from '../providers/account-service.provider';
@@ -81,7 +81,7 @@ describe('MyAccountPage', () => {
         { provide: AccountServiceProvider, useValue: { getMailingAddress: () => profile } },
         { provide: MeterService, useValue: { getMeterInfo: () => meter } },
         { provide: SignOutService, useValue: signOut },
-        { provide: DeviceInfoService, useValue: new FakeDeviceInfoService() },
+        { provide: PhoneInfoService, useValue: new FakePhoneInfoService() },
         { provide: InAppBrowserProvider, useValue: { showInAppBrowser: vi.fn() } },
         { provide: FirebaseService, useValue: { setScreenName: vi.fn(), logEvent: (name: string) => events.push(name) } },
         {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import type { AlertButton } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,7 +23,7 @@ import { MessageCodes } from '../config/message-codes';
 import { messageEntry, replaceFirst } from '../config/message-table';
 import { MessageMap } from '../config/message-table.models';
 import { MeterReadingActions } from '../store/meter-reading.actions';
-import { DeviceInfoService } from '../platform/device-info.service';
+import { PhoneInfoService } from '../platform/phone-info.service';
 import { AccountDetails } from '../store/account.models';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { CommonService } from '../providers/common.service';
@@ -104,12 +103,12 @@ export class MyAccountPage implements NavPage {
   private readonly meterActions = inject(MeterReadingActions);
   private readonly loginActions = inject(LoginActions);
   private readonly browser = inject(InAppBrowserProvider);
-  private readonly device = inject(DeviceInfoService);
+  private readonly device = inject(PhoneInfoService);
   private readonly signOut = inject(SignOutService);
   private readonly manageAccountsPage = inject(MANAGE_ACCOUNTS_PAGE);
   private readonly stop = new StopSignal();
 
-  protected readonly title = toSignal(this.config.getFeatureLabel('DASHBOARD', 'TAB4'), { initialValue: '' });
+  protected readonly title = signal('');
   protected readonly servicePicture = `assets/imgs/${this.config.getOPCO()}_Vertical.png`;
   private readonly meterReadingEligible = this.config.getConfigurationByName('IS_METER_READING_ELIGIBLE');
   private readonly nonEbillAlwaysPayment = this.config.getConfigurationByName('IS_NON_EBILL_ALWAYS_PAYMENT');
@@ -150,6 +149,7 @@ export class MyAccountPage implements NavPage {
 
   constructor() {
     this.firebase.setScreenName('my_account');
+    this.config.getFeatureLabel('DASHBOARD', 'TAB4').subscribe((title) => this.title.set(title));
   }
 
   ionViewCanEnter(): void {

@@ -8,8 +8,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -70,8 +68,6 @@ type ProfileForm = { [K in ProfileField]: FormField<ProfileValues[K]> };
     IonListHeader,
     IonItem,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     IonToggle,
     IonNote,
     ClickGuardDirective,

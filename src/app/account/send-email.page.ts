@@ -1,27 +1,21 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
 import { Observable, take } from 'rxjs';
 import { NavParams } from '../navigation/nav-params';
-import { BackButtonComponent } from '../common/back-button.component';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { EmailRequest, SendEmailReply } from '../providers/common.models';
 import { ConfigService } from '../providers/config.service';
 import { AppState } from '../store/app-state';
-import { EmailFormComponent } from './email-form.component';
-import { EMAIL_PAGE_TEMPLATE, EmailFormPage } from './email-form-page';
+import { EMAIL_PAGE_IMPORTS, EMAIL_PAGE_STYLES, EMAIL_PAGE_TEMPLATE, EmailFormPage } from './email-form-page';
 import { pageCount, returnIndex } from './return-index';
 
 /** The signed-in e-mail form: name and address come from the user and the account, the account number is the current one. */
 @Component({
   selector: 'page-send-email',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, EmailFormComponent],
+  imports: EMAIL_PAGE_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: EMAIL_PAGE_TEMPLATE,
+  styles: EMAIL_PAGE_STYLES,
 })
 export class SendEmailPage extends EmailFormPage {
   private readonly store = inject<Store<AppState>>(Store);

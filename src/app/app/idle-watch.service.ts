@@ -8,7 +8,7 @@ import { holdRefreshedToken } from '../providers/api.interceptor';
 import { AuthService } from '../providers/auth.service';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
-import { SignOutService } from '../providers/sign-out.service';
+import { ErrorDialogService } from '../providers/error-dialog.service';
 
 export const IDLE_SECONDS = 5;
 export const IDLE_TIMEOUT_SECONDS = 600;
@@ -29,7 +29,7 @@ export class IdleWatchService {
   private readonly common = inject(CommonService);
   private readonly config = inject(ConfigService);
   private readonly notifications = inject(LocalNotificationsService);
-  private readonly signOut = inject(SignOutService);
+  private readonly dialogs = inject(ErrorDialogService);
   private armed?: Promise<void>;
 
   /** Seconds left of a time-out countdown that has begun, or null. */
@@ -72,8 +72,12 @@ export class IdleWatchService {
     this.idle.setAutoResume(this.countdown === null ? this.autoResume.idle : this.autoResume.notIdle);
   }
 
-  /** The tap reset: restarts the watch, then refreshes the token when one is stored. */
+  /**
+   * The tap reset: restarts the watch, then refreshes the token when one is stored. A tap on a
+   * failure's dialog or page starts no refresh: its failure would open the next one.
+   */
   reset(): void {
+    const onDialog = this.dialogs.isShowing();
     if (this.idle) {
       this.countdown = null;
       if (this.autoResume) this.idle.setAutoResume(this.autoResume.idle);
@@ -85,7 +89,7 @@ export class IdleWatchService {
     this.auth
       .getAuthToken()
       .then((token) => {
-        if (token) this.callTokenRefresh();
+        if (token && !onDialog) this.callTokenRefresh();
       })
       .catch(() => undefined);
   }
@@ -119,7 +123,9 @@ export class IdleWatchService {
     const token = await this.auth.getAuthToken().catch(() => null);
     if (!token) return;
     this.config.isManualLogout = false;
-    await this.signOut.signOutLocally();
+    // loaded with the first sign-out: the start-up does not need it
+    const { SignOutService } = await import('../providers/sign-out.service');
+    await this.injector.get(SignOutService).signOutLocally();
     await this.callLocalNotification();
   }
 }

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, afterRenderEffect, effect, inject, input } from '@angular/core';
+import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 import { FormField } from './form-field';
 
 type FieldElement = HTMLElement & { value?: unknown; checked?: boolean; disabled?: boolean };
@@ -33,11 +33,14 @@ export class FormFieldDirective {
     effect(() => {
       this.el.disabled = !this.formField().enabled();
     });
-    afterRenderEffect(() => {
+    effect(() => {
       const field = this.formField();
       const state = [field.valid() ? 'ion-valid' : 'ion-invalid', field.dirty() ? 'ion-dirty' : 'ion-pristine', field.touched() ? 'ion-touched' : 'ion-untouched'];
-      this.el.classList.remove('ion-valid', 'ion-invalid', 'ion-dirty', 'ion-pristine', 'ion-touched', 'ion-untouched');
-      this.el.classList.add(...state);
+      // a frame later, after the screen kit's own copy of the classes
+      requestAnimationFrame(() => {
+        this.el.classList.remove('ion-valid', 'ion-invalid', 'ion-dirty', 'ion-pristine', 'ion-touched', 'ion-untouched');
+        this.el.classList.add(...state);
+      });
     });
     effect(() => {
       const value = this.formField().value();

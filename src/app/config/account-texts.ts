@@ -86,8 +86,6 @@ export const AccountTexts = deepFreeze({
     CREDITCARD_ERROR_TITLE: "Something doesn't look right",
     CREDITCARD_ERROR_MESSAGE: 'We only accept the following cards, starting with a 3 for American Express, 4 for Visa, 5 for Mastercard and 6 for Discover cards.',
     SEND_EMAIL_FOOTER_NOTE: 'Messages are reviewed during our normal business hours.',
-    EMAIL_SUCCESS_TITLE: 'Thank you. Your email has been sent.',
-    EMAIL_SUCCESS_MESSAGE: 'We will be in contact with you if we require additional information.',
     DONATIONS_UPDATE_TITLE: 'Thank you, Your changes have been saved.',
     DONATIONS_UPDATE_MESSAGE: '',
     AUTOPAY_ENROLL_UPDATE_BTN: 'Update my AutoPay details',

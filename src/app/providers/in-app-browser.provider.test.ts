@@ -115,6 +115,8 @@ describe('InAppBrowserProvider', () => {
     it.each([
       ['loadstart', 'https://www.example.com/reset?alldone', true],
       ['loadstart', 'https://www.example.com/reset?step=2', false],
+      ['loadstop', 'https://www.example.com/reset?alldone', true],
+      ['loadstop', undefined, false],
       ['closePressed', undefined, true],
       ['refresh_pressed', undefined, false],
       ['backPressed', undefined, false],

@@ -104,7 +104,8 @@ export class InAppBrowserProvider {
         : this.inAppBrowser.open(url, target, target === '_blank' ? structuredClone(this.options) : undefined);
     const sub = win.events.subscribe((event) => {
       if (event.type === 'closePressed') win.close();
-      else if (event.type === 'loadstart' && event.url?.includes(DONE_MARKER)) win.close();
+      // Some browsers report only finished loads; either one with the marker closes.
+      else if ((event.type === 'loadstart' || event.type === 'loadstop') && event.url?.includes(DONE_MARKER)) win.close();
       else if (event.type === 'exit') sub.unsubscribe();
     });
     return win;
