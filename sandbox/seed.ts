@@ -33,6 +33,10 @@ interface SeedAccount {
   city?: string;
   postalCode?: string;
   attributes?: Record<string, unknown>;
+  /** The outage status the account answers; absent: nothing reported. */
+  outage?: Record<string, unknown>;
+  /** The outage status request answers "501.004" (shut off for non-payment) though the details say active. */
+  outageShutOff?: boolean;
 }
 
 /** An account in the form GET accounts and GET accounts/{id}/details answer it, kept in one record. */
@@ -80,6 +84,8 @@ function account(a: SeedAccount): Record<string, unknown> {
       eligibleForBudgetBilling: false,
       ...a.attributes,
     },
+    ...(a.outage ? { outage: { ...a.outage } } : {}),
+    ...(a.outageShutOff ? { outageShutOff: true } : {}),
   };
 }
 
@@ -111,10 +117,31 @@ const SEED_ACCOUNTS: SeedAccount[] = [
   { id: '6100 0000 020', holder: 'Tom Two', street: '20 Birch Ln', serviceType: 'NaturalGas' },
   // outage01
   { id: '9000 0000 001', holder: 'Olivia Tage', street: '1 Outage Way' },
+  // the Outages tab: one login per outage state
+  { id: '9101 0000 001', holder: 'Nora None', street: '15 Calm St' },
+  {
+    id: '9102 0000 002',
+    holder: 'Oscar Open',
+    street: '27 Storm Ave',
+    serviceType: 'dual',
+    outage: { notificationExists: false, outageStatus: 'Open Confirmed', estimatedRestorationDate: '2027-01-05', estimatedRestorationTime: '1430' },
+  },
+  {
+    id: '9103 0000 003',
+    holder: 'Rita Reported',
+    street: '8 Branch Rd',
+    outage: { notificationExists: true, outageStatus: 'Reported', estimatedRestorationDate: '0000-00-00', estimatedRestorationTime: '' },
+  },
+  { id: '9104 0000 004', holder: 'Sam Shutoff', street: '44 Unpaid Ln', outageShutOff: true },
+  { id: '9105 0000 005', holder: 'Gus Gasonly', street: '5 Burner Ct', serviceType: 'NaturalGas' },
 ];
 
 function idsOf(prefix: string): string[] {
   return SEED_ACCOUNTS.filter((a) => a.id.startsWith(prefix)).map((a) => a.id);
+}
+
+function outageLogin(username: string, firstName: string, lastName: string, prefix: string, shows: string): DemoLogin {
+  return { username, password: 'Winter2026!', shows, firstName, lastName, accountIds: idsOf(prefix) };
 }
 
 export function createSeed(): SeedData {
@@ -164,6 +191,11 @@ export function createSeed(): SeedData {
         outageInProgress: true,
         accountIds: idsOf('9000'),
       },
+      outageLogin('outagenone01', 'Nora', 'None', '9101', 'no outage reported (electric): the green status card; reporting an outage by type and phone number ends on the result page'),
+      outageLogin('outageopen01', 'Oscar', 'Open', '9102', 'an open confirmed outage (electric and gas): the orange card with its restoration estimate; a report is still taken; both emergency numbers'),
+      outageLogin('outagereported01', 'Rita', 'Reported', '9103', 'an outage already reported, no estimate yet: the orange card reads "Assessing"; "Report an outage" says it is already reported'),
+      outageLogin('shutoff01', 'Sam', 'Shutoff', '9104', 'an account shut off for non-payment: the status request is refused, the green card shows, "Report an outage" offers to call'),
+      outageLogin('gasonly01', 'Gus', 'Gasonly', '9105', 'a gas-only account: no status card, no outage report, list or map; "Our Website"; only the gas emergency number'),
     ],
     accounts: Object.fromEntries(SEED_ACCOUNTS.map((a) => [a.id, account(a)])),
   };

@@ -7,6 +7,7 @@ import { isBackend } from './paths';
 import { accountRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
+import { outageRoutes } from './routes/outages';
 import { publicRoutes } from './routes/public';
 import { remoteConfigRoutes } from './routes/remote-config';
 
@@ -41,7 +42,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     if (rule) await sendFailure(req, reply, rule);
   });
 
-  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes];
+  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, outageRoutes];
   for (const register of routes) await register(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {

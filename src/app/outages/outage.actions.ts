@@ -1,10 +1,12 @@
 import { Injectable } from '@angular/core';
+import type { AlertContact } from '../store/alert-preferences.models';
 import { ActionTypes } from '../store/action-types';
 
-/** Action creators of the outage-alert contacts being edited. */
+/** Action creators of the outage-alert contacts held on the device while they are edited. */
 @Injectable({ providedIn: 'root' })
 export class OutageActions {
-  setOutageAlertContacts<C>(outageAlertContacts: C[]) {
+  /** The list is stored as given: callers hand over a new list for every change. */
+  setOutageAlertContacts(outageAlertContacts: AlertContact[]) {
     return { type: ActionTypes.SET_OUTAGE_ALERT_CONTACTS, outageAlertContacts };
   }
 

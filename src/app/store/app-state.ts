@@ -1,4 +1,6 @@
-import type { AccountDetails, AccountListItem, AlertPreferences, EbillSettings } from '../providers/account.models';
+import type { AccountDetails, AccountListItem, EbillSettings } from '../providers/account.models';
+import type { AlertContact, AlertPreferences } from './alert-preferences.models';
+import type { OutageStatus, OutageTypeOption } from './outage.models';
 
 /**
  * The AutoPay state of the current account, made by the store.
@@ -48,8 +50,7 @@ export interface AppState {
   paymentHistory: unknown;
   billPdf: string;
   success: boolean;
-  /** `OutageStatus`. */
-  outageEmergency: unknown;
+  outageEmergency: OutageStatus | null;
   errorCodes: null;
   helpCodes: null;
   /** `LoginDetails`, or the `AccountProfile` once My Account opened the profile. */
@@ -67,11 +68,12 @@ export interface AppState {
   recurringBankDetails: unknown;
   /** "BANK" or "CREDIT". */
   recurringPaymentMethod: string;
-  /** `OutageTypeOption` list. */
-  outageTypes: unknown;
+  /** The flat list; any list, an empty one too, counts as loaded. */
+  outageTypes: OutageTypeOption[] | null;
   accountStatus: AccountStatus;
   alertPreferences: AlertPreferences | null;
-  outageAlertContacts: unknown;
+  /** Outage-alert contacts held on the device before enrolment. */
+  outageAlertContacts: AlertContact[] | null;
   /** Only ever added by the ACCOUNTS action. */
   accDetails?: unknown;
 }

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { ActionTypes } from './action-types';
 import type { AccountDetails, AccountListItem, AlertPreferences, EbillSettings, LoginDetails } from '../providers/account.models';
 import { AccountStatus } from './app-state';
+import type { OutageStatus, OutageTypeOption } from './outage.models';
 
 /** Core action creators of sign-in and account data. Each makes a new action record and sends nothing. */
 @Injectable({ providedIn: 'root' })
@@ -51,7 +52,7 @@ export class LoginActions {
     return { type: ActionTypes.ERRROR_CODE_TABLE_DETAILS, errorCodeTableDetails };
   }
 
-  loadOutageAndEmergencyDetails(outageEmergency: unknown) {
+  loadOutageAndEmergencyDetails(outageEmergency: OutageStatus) {
     return { type: ActionTypes.OUTAGE_AND_EMERGENCY, outageEmergency };
   }
 
@@ -72,7 +73,7 @@ export class LoginActions {
     return { type: ActionTypes.LOGIN, userDetails };
   }
 
-  loadOutageTypes(outageTypes: unknown) {
+  loadOutageTypes(outageTypes: OutageTypeOption[]) {
     return { type: ActionTypes.OUTAGE_TYPES, outageTypes };
   }
 

@@ -1,7 +1,9 @@
 import { Action } from '@ngrx/store';
 import { ActionTypes } from './action-types';
 import type { AccountAttributes, AccountDetails, AccountListItem, AlertPreferences, EbillSettings } from '../providers/account.models';
+import type { AlertContact } from './alert-preferences.models';
 import { AppState, RecurringStatus, defaultRecurringStatus, initialState } from './app-state';
+import type { OutageStatus, OutageTypeOption } from './outage.models';
 
 /** An action record as dispatched: a type and its payload fields. */
 type Payload = Action & Record<string, unknown>;
@@ -105,7 +107,7 @@ export function rootReducer(state: AppState | undefined, action: Action): AppSta
     case ActionTypes.ACCOUNT_EBILL_DETAILS:
       return { ...s, ebillDetails: (a['accountEbillDetails'] as EbillSettings | null | undefined) ?? null };
     case ActionTypes.OUTAGE_AND_EMERGENCY:
-      return { ...s, outageEmergency: a['outageEmergency'] };
+      return { ...s, outageEmergency: (a['outageEmergency'] as OutageStatus | null | undefined) ?? null };
     case ActionTypes.LOGIN_DETAILS:
       return { ...s, loginDetails: a['loginDetails'] };
     case ActionTypes.SET_RECURRING_DETAILS:
@@ -144,7 +146,7 @@ export function rootReducer(state: AppState | undefined, action: Action): AppSta
     case ActionTypes.UPDATE_LAST_PAYMENT_METHOD:
       return { ...s, lastUsedPaymentMethod: (a['id'] as string | null | undefined) ?? null };
     case ActionTypes.OUTAGE_TYPES:
-      return { ...s, outageTypes: a['outageTypes'] };
+      return { ...s, outageTypes: (a['outageTypes'] as OutageTypeOption[] | null | undefined) ?? null };
     case ActionTypes.ACCOUNT_STATUS:
       // replaced whole; a missing record would break every reader of the flag
       return {
@@ -156,7 +158,7 @@ export function rootReducer(state: AppState | undefined, action: Action): AppSta
     case ActionTypes.ALERT_PREFERENCES:
       return { ...s, alertPreferences: (a['alertPreferences'] as AlertPreferences | null | undefined) ?? null };
     case ActionTypes.SET_OUTAGE_ALERT_CONTACTS:
-      return { ...s, outageAlertContacts: a['outageAlertContacts'] };
+      return { ...s, outageAlertContacts: (a['outageAlertContacts'] as AlertContact[] | null | undefined) ?? null };
     case ActionTypes.RESET_OUTAGE_ALERT_CONTACTS:
       return { ...s, outageAlertContacts: null };
     case ActionTypes.ACCOUNTS:
