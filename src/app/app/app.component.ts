@@ -2,8 +2,8 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Injector
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IdleWatchService } from './idle-watch.service';
-import { NavElement } from './nav-stack';
-import { NavigationService } from './navigation.service';
+import { NavElement } from '../navigation/nav-stack';
+import { NavigationService } from '../navigation/navigation.service';
 import { StartupService } from './startup.service';
 import { installTestHooks } from './test-hooks';
 

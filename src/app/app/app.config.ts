@@ -11,7 +11,8 @@ import { PhoneNumberPipe } from '../common/phone-number.pipe';
 import { RuntimeSettings, RuntimeSettingsData } from '../platform/runtime-settings';
 import { apiInterceptor } from '../providers/api.interceptor';
 import { provideAppStore } from '../store/provide-app-store';
-import { APP_CURRENCY_MASK_SETTINGS, CURRENCY_MASK_SETTINGS } from './currency-mask';
+import { APP_CURRENCY_MASK_SETTINGS, CURRENCY_MASK_SETTINGS } from '../common/currency-mask';
+import { provideAppPages } from './deep-links';
 import { provideScreenKit } from './screen-kit';
 
 /** The root wiring; the runtime settings are read before start so the screen kit takes the platform's look. */
@@ -22,6 +23,7 @@ export function createAppConfig(settings: RuntimeSettingsData): ApplicationConfi
       // uncaught errors go to the app's error handler (the console)
       provideBrowserGlobalErrorListeners(),
       provideAppStore(),
+      provideAppPages(),
       {
         provide: RuntimeSettings,
         useFactory: () => {

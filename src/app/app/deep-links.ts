@@ -1,13 +1,52 @@
-import { DeepLink, deepLink } from './deep-link';
+import { Provider } from '@angular/core';
+import { ConfirmPage } from '../common/confirm.page';
+import { NetworkErrorPage } from '../common/network-error.page';
+import { PlannedOutagePage } from '../common/planned-outage.page';
+import { LoginPage } from '../login/login.page';
+import { DeepLink, deepLink } from '../navigation/deep-link';
+import { DEEP_LINK_TABLE } from '../navigation/navigation.service';
+import {
+  CONFIRM_PAGE,
+  LOGIN_PAGE,
+  MANAGE_ACCOUNTS_PAGE,
+  NETWORK_ERROR_PAGE,
+  PLANNED_OUTAGE_PAGE,
+  TABS_PAGE,
+  TAB_ROOT_PAGES,
+  PageLoader,
+  TabId,
+} from '../navigation/page-tokens';
 
 /**
  * Pages pushed by name. Each entry loads its page's chunk on first push; a page that does not
  * exist yet has no entry.
  */
 export const DEEP_LINKS: readonly DeepLink[] = [
-  deepLink('DashboardPage', 'dashboard', () => import('../dashboard/pages/dashboard/dashboard.page').then((m) => m.DashboardPage)),
+  deepLink('DashboardPage', 'dashboard', () => import('../dashboard/dashboard.page').then((m) => m.DashboardPage)),
   deepLink('OutageTypePage', 'outage-type', () => import('../outages/outage-type.page').then((m) => m.OutageTypePage)),
   deepLink('ReportOutagePage', 'report-outage', () => import('../outages/report-outage.page').then((m) => m.ReportOutagePage)),
   deepLink('ConfirmOutagePage', 'confirm-outage', () => import('../outages/confirm-outage.page').then((m) => m.ConfirmOutagePage)),
   deepLink('EmergencyCallPage', 'emergency-call', () => import('../outages/emergency-call.page').then((m) => m.EmergencyCallPage)),
 ];
+
+const TAB_ROOTS: Readonly<Record<TabId, PageLoader>> = {
+  home: () => import('../dashboard/dashboard.page').then((m) => m.DashboardPage),
+  bills: () => import('../payment/payment-history.page').then((m) => m.PaymentHistoryPage),
+  outages: () => import('../outages/outages.page').then((m) => m.OutagesPage),
+  account: () => import('../account/my-account.page').then((m) => m.MyAccountPage),
+};
+
+/** Every page the app shows without a feature naming another: the one place that knows them all. */
+export function provideAppPages(): Provider[] {
+  return [
+    { provide: DEEP_LINK_TABLE, useValue: DEEP_LINKS },
+    { provide: LOGIN_PAGE, useValue: LoginPage },
+    // the signed-in screens load apart from the sign-in page, which is all that start-up needs
+    { provide: TABS_PAGE, useValue: () => import('../tabs/tabs.page').then((m) => m.TabsPage) },
+    { provide: MANAGE_ACCOUNTS_PAGE, useValue: () => import('../manage-accounts/manage-accounts.page').then((m) => m.ManageAccountsPage) },
+    { provide: TAB_ROOT_PAGES, useValue: TAB_ROOTS },
+    { provide: CONFIRM_PAGE, useValue: ConfirmPage },
+    { provide: NETWORK_ERROR_PAGE, useValue: NetworkErrorPage },
+    { provide: PLANNED_OUTAGE_PAGE, useValue: PlannedOutagePage },
+  ];
+}

@@ -9,8 +9,8 @@ import { AuthService } from '../providers/auth.service';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { defaultActivitySources } from './idle-interrupt-sources';
-import { LOGIN_PAGE } from './login-page.token';
-import { NavigationService } from './navigation.service';
+import { LOGIN_PAGE } from '../navigation/page-tokens';
+import { NavigationService } from '../navigation/navigation.service';
 
 export const IDLE_SECONDS = 5;
 export const IDLE_TIMEOUT_SECONDS = 600;

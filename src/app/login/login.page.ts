@@ -17,16 +17,17 @@ import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { addCircle, close, eye, eyeOffOutline, eyeOutline, informationCircleOutline, person } from 'ionicons/icons';
 import { catchError, defaultIfEmpty, firstValueFrom, forkJoin, map, Observable, of, switchMap } from 'rxjs';
-import { NavPage } from '../app/nav-page';
-import { NavigationService } from '../app/navigation.service';
-import { StopSignal } from '../app/stop-signal';
+import { NavPage } from '../navigation/nav-page';
+import { NavigationService } from '../navigation/navigation.service';
+import { MANAGE_ACCOUNTS_PAGE } from '../navigation/page-tokens';
+import { StopSignal } from '../navigation/stop-signal';
 import { PlannedOutagePage } from '../common/planned-outage.page';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry, replaceFirst, shouldFetchMessageTable } from '../config/message-table';
 import { DialerService, dialDigits } from '../platform/dialer.service';
 import { KeyboardService } from '../platform/keyboard.service';
 import { SplashScreenService } from '../platform/splash-screen.service';
-import { AccountDetails, AccountListItem, LoginDetails } from '../providers/account.models';
+import { AccountDetails, AccountListItem, LoginDetails } from '../store/account.models';
 import { applyMultipleLoginRule, isValidLastViewed, keepAccountList, landingFor } from '../providers/account-rules';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { AuthenticateResponse, toTokenRecord } from '../providers/auth.models';
@@ -39,7 +40,7 @@ import { FirebaseService } from '../providers/firebase.service';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
-import { TabsOpener } from '../tabs/tabs-opener.service';
+import { TabsOpener } from '../providers/tabs-opener.service';
 import { LoginHelpPopover } from './login-help.popover';
 import { Notice, noticeFor, refusalFor, storedLoginId } from './login-rules';
 
@@ -154,6 +155,7 @@ export class LoginPage implements NavPage {
   private readonly store = inject<Store<AppState>>(Store);
   private readonly navigation = inject(NavigationService);
   private readonly tabsOpener = inject(TabsOpener);
+  private readonly manageAccountsPage = inject(MANAGE_ACCOUNTS_PAGE);
   /** Without the help page in the app, the header shows no button that would lead nowhere. */
   readonly helpAvailable = this.navigation.knows('HelpPage');
   private readonly auth = inject(AuthService);
@@ -442,7 +444,7 @@ export class LoginPage implements NavPage {
     const landing = landingFor(kept, record?.lastViewedAccount);
     this.config.setSingleAccount(landing.singleAccount);
     if (landing.kind === 'choose') {
-      void import('../manage-accounts/manage-accounts.page').then((m) => this.navigation.setRoot(m.ManageAccountsPage));
+      void this.manageAccountsPage().then((page) => this.navigation.setRoot(page));
       return;
     }
     this.config.setCurrentAccountDetails(landing.account);

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavigationService } from '../app/navigation.service';
+import { NavigationService } from '../navigation/navigation.service';
+import { TABS_PAGE } from '../navigation/page-tokens';
 import { ClickGuardDirective } from '../common/click-guard.directive';
 import { OutageTexts } from '../config/outage-texts';
 import { ConfigService } from '../providers/config.service';
@@ -36,6 +37,7 @@ export class ConfirmOutagePage {
   private readonly browser = inject(InAppBrowserProvider);
   private readonly config = inject(ConfigService);
   private readonly navigation = inject(NavigationService);
+  private readonly tabsPage = inject(TABS_PAGE);
   protected readonly texts = OutageTexts.COMMON;
 
   viewOutageList(): void {
@@ -43,7 +45,6 @@ export class ConfirmOutagePage {
   }
 
   async backToOutages(): Promise<void> {
-    const { TabsPage } = await import('../tabs/tabs.page');
-    await this.navigation.setRoot(TabsPage);
+    await this.navigation.setRoot(await this.tabsPage());
   }
 }

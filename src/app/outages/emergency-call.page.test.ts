@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { FakeDialerService } from '../../testing/fake-dialer.service';
+import { screenText } from '../../testing/screen-text';
 import { DialerService } from '../platform/dialer.service';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
@@ -9,13 +10,6 @@ import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { provideAppStore } from '../store/provide-app-store';
 import { EmergencyCallPage } from './emergency-call.page';
-
-function textOf(node: Element | null): string | null {
-  if (!node) return null;
-  const box = document.createElement('textarea');
-  box.innerHTML = node.innerHTML.replace(/<!--[\s\S]*?-->/g, '').replace(/<[^>]+>/g, '');
-  return box.value.replace(/\s+/g, ' ').trim();
-}
 
 describe('EmergencyCallPage', () => {
   let dialer: FakeDialerService;
@@ -47,7 +41,7 @@ describe('EmergencyCallPage', () => {
     ['dual', true, true],
   ])('a %s account shows the electric section: %s, the gas section: %s', (serviceType, electric, gas) => {
     const { el } = open(serviceType);
-    expect(textOf(el.querySelector('.emergency-line'))).toBe('For all life-threatening emergencies, please call 911.');
+    expect(screenText(el.querySelector('.emergency-line'))).toBe('For all life-threatening emergencies, please call 911.');
     expect(!!el.querySelector('.electric')).toBe(electric);
     expect(!!el.querySelector('.gas')).toBe(gas);
   });
@@ -57,14 +51,14 @@ describe('EmergencyCallPage', () => {
     ['android', 'Report an outage or an electrical emergency'],
   ] as const)('the electric heading on %s reads %s', (platform, heading) => {
     const { el } = open('dual', platform);
-    expect(textOf(el.querySelector('.electric h2'))).toBe(heading);
-    expect(textOf(el.querySelector('.gas h2'))).toBe('For a natural gas emergenecy Get up, Get out and call');
+    expect(screenText(el.querySelector('.electric h2'))).toBe(heading);
+    expect(screenText(el.querySelector('.gas h2'))).toBe('For a natural gas emergenecy Get up, Get out and call');
   });
 
   it('shows numbers grouped and dials their digits, logging each call', () => {
     const { page, el } = open('dual');
-    expect(textOf(el.querySelector('.electric-number'))).toBe('800.555.0111');
-    expect(textOf(el.querySelector('.gas-number'))).toBe('800.555.0122');
+    expect(screenText(el.querySelector('.electric-number'))).toBe('800.555.0111');
+    expect(screenText(el.querySelector('.gas-number'))).toBe('800.555.0122');
     page.callToContact();
     page.dialElectricityContact();
     page.dialGasContact();

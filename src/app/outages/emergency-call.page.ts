@@ -8,8 +8,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
-import { NavPage } from '../app/nav-page';
-import { StopSignal } from '../app/stop-signal';
+import { NavPage } from '../navigation/nav-page';
+import { StopSignal } from '../navigation/stop-signal';
 import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
 import { phoneNumber } from '../common/phone-number.pipe';
@@ -20,7 +20,7 @@ import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { AppState } from '../store/app-state';
-import { selectAccountDataDetails } from '../store/outage.selectors';
+import { selectCurrentAccount } from '../store/selectors';
 
 addIcons({ 'emergency-call': call });
 
@@ -98,7 +98,7 @@ export class EmergencyCallPage implements NavPage {
   ionViewCanEnter(): boolean {
     this.stop.start();
     this.store
-      .select(selectAccountDataDetails)
+      .select(selectCurrentAccount)
       .pipe(this.stop.until())
       .subscribe((account) => this.serviceType.set(account?.attributes?.serviceType));
     return true;

@@ -1,6 +1,6 @@
 import { AccountTexts } from '../config/account-texts';
 import { OutageTexts } from '../config/outage-texts';
-import type { PostalAddress } from '../providers/account.models';
+import type { PostalAddress } from '../store/account.models';
 import type { OutageReport, OutageStatus, OutageTypeOption } from '../store/outage.models';
 
 /** The type whose entry warns of downed lines instead of opening the report form. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { FakeDialerService } from '../../testing/fake-dialer.service';
-import { NavigationService } from '../app/navigation.service';
+import { NavigationService } from '../navigation/navigation.service';
 import { DialerService } from '../platform/dialer.service';
 import { CommonService } from '../providers/common.service';
 import { FirebaseService } from '../providers/firebase.service';

@@ -8,9 +8,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { NavPage } from '../app/nav-page';
-import { NavigationService } from '../app/navigation.service';
-import { StopSignal } from '../app/stop-signal';
+import { NavPage } from '../navigation/nav-page';
+import { NavigationService } from '../navigation/navigation.service';
+import { StopSignal } from '../navigation/stop-signal';
 import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
 import { phoneNumber } from '../common/phone-number.pipe';
@@ -20,7 +20,7 @@ import { CommonService } from '../providers/common.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { AppState } from '../store/app-state';
 import { OutageTypeOption } from '../store/outage.models';
-import { selectOutageTypes } from '../store/outage.selectors';
+import { selectOutageTypes } from '../store/selectors';
 import { LINE_DOWN_OUTPUT_VALUE } from './outage-rules';
 
 /** The outage-type list: one row per trouble type; a downed line warns instead of reporting. */

@@ -2,10 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { Observable, of, throwError } from 'rxjs';
 import { FakeDialerService } from '../../testing/fake-dialer.service';
-import { NavigationService } from '../app/navigation.service';
+import { screenText } from '../../testing/screen-text';
+import { NavigationService } from '../navigation/navigation.service';
 import { MessageMap } from '../config/message-table.models';
 import { DialerService } from '../platform/dialer.service';
-import { AccountDetails } from '../providers/account.models';
+import { AccountDetails } from '../store/account.models';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
@@ -22,14 +23,6 @@ const TABLE: MessageMap = {
   'OUTAGE.001': { code: 'OUTAGE.001', title: 'Outage already reported.', text: 'Already.', alert: true, buttonOneText: 'Go back', buttonTwoText: null },
   'OUTAGE.003': { code: 'OUTAGE.003', title: 'Shut off.', text: 'Call us.', alert: true, buttonOneText: '800-555-0142', buttonTwoText: 'Go back' },
 };
-
-/** The screen kit's elements hide their light text from `textContent` once they hydrate. */
-function textOf(node: Element): string {
-  const html = node.innerHTML.replace(/<!--[\s\S]*?-->/g, '').replace(/<[^>]+>/g, '');
-  const decoded = document.createElement('textarea');
-  decoded.innerHTML = html;
-  return decoded.value.replace(/\s+/g, ' ').trim();
-}
 
 const account = (attributes: Partial<AccountDetails['attributes']> = {}): AccountDetails => ({
   accountId: '9101 0000 001',
@@ -127,11 +120,8 @@ describe('OutagesPage', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    const items = () => [...el.querySelectorAll('ion-item ion-label')].map(textOf);
-    const text = (sel: string) => {
-      const node = el.querySelector(sel);
-      return node ? textOf(node) : null;
-    };
+    const items = () => [...el.querySelectorAll('ion-item ion-label')].map(screenText);
+    const text = (sel: string) => screenText(el.querySelector(sel));
     return { page, fixture, el, items, text };
   }
 

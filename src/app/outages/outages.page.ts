@@ -28,9 +28,9 @@ import {
   notificationsOutline,
 } from 'ionicons/icons';
 import { Observable, combineLatest, take } from 'rxjs';
-import { NavPage } from '../app/nav-page';
-import { NavigationService } from '../app/navigation.service';
-import { StopSignal } from '../app/stop-signal';
+import { NavPage } from '../navigation/nav-page';
+import { NavigationService } from '../navigation/navigation.service';
+import { StopSignal } from '../navigation/stop-signal';
 import { ClickGuardDirective } from '../common/click-guard.directive';
 import { ErrorTexts } from '../config/error-texts';
 import { MessageCodes } from '../config/message-codes';
@@ -38,7 +38,7 @@ import { messageEntry } from '../config/message-table';
 import { MessageMap } from '../config/message-table.models';
 import { OutageTexts } from '../config/outage-texts';
 import { DialerService, dialDigits } from '../platform/dialer.service';
-import { AccountDetails } from '../providers/account.models';
+import { AccountDetails } from '../store/account.models';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
@@ -50,12 +50,12 @@ import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { OutageStatus } from '../store/outage.models';
 import {
-  selectAccountDataDetails,
+  selectCurrentAccount,
   selectAccountStatus,
   selectAlertPreferences,
   selectOutageAlertContacts,
   selectOutageTypes,
-} from '../store/outage.selectors';
+} from '../store/selectors';
 import { failureCode } from './failure-code';
 import { addressLine, flattenOutageTypes, isOutageReported, lastUpdated, restorationDate } from './outage-rules';
 
@@ -156,7 +156,7 @@ export class OutagesPage implements NavPage {
     combineLatest([
       this.store.select(selectAccountStatus),
       this.common.getErrorCode(),
-      this.store.select(selectAccountDataDetails),
+      this.store.select(selectCurrentAccount),
       this.store.select(selectAlertPreferences),
     ])
       .pipe(take(1), this.stop.until())

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { Observable, of, Subject, throwError } from 'rxjs';
-import { NavParams } from '../app/nav-params';
-import { NavigationService } from '../app/navigation.service';
+import { NavParams } from '../navigation/nav-params';
+import { NavigationService } from '../navigation/navigation.service';
 import { ConfirmPage } from '../common/confirm.page';
-import { ResultPageParams } from '../common/result-page-params';
+import { ResultPageParams } from '../navigation/result-page-params';
 import { MessageMap } from '../config/message-table.models';
 import { KeyboardService } from '../platform/keyboard.service';
-import { AccountDetails } from '../providers/account.models';
+import { AccountDetails } from '../store/account.models';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';

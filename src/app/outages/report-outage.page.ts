@@ -15,16 +15,16 @@ import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
 import { combineLatest, firstValueFrom, take } from 'rxjs';
-import { NavPage } from '../app/nav-page';
-import { NavParams } from '../app/nav-params';
-import { NavStack } from '../app/nav-stack';
-import { NavigationService } from '../app/navigation.service';
-import { StopSignal } from '../app/stop-signal';
+import { NavPage } from '../navigation/nav-page';
+import { NavParams } from '../navigation/nav-params';
+import { NavStack } from '../navigation/nav-stack';
+import { NavigationService } from '../navigation/navigation.service';
+import { StopSignal } from '../navigation/stop-signal';
 import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
 import { ConfirmPage } from '../common/confirm.page';
 import { phoneNumber } from '../common/phone-number.pipe';
-import { ResultPageParams } from '../common/result-page-params';
+import { ResultPageParams } from '../navigation/result-page-params';
 import { ValidateFieldDirective } from '../common/validate-field.directive';
 import { AccountTexts } from '../config/account-texts';
 import { fieldErrorKey } from '../config/field-error';
@@ -32,7 +32,7 @@ import { messageEntry } from '../config/message-table';
 import { MessageMap } from '../config/message-table.models';
 import { OutageTexts } from '../config/outage-texts';
 import { KeyboardService } from '../platform/keyboard.service';
-import { AccountDetails } from '../providers/account.models';
+import { AccountDetails } from '../store/account.models';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
@@ -43,11 +43,11 @@ import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { OutageReportAnswer, OutageTypeOption } from '../store/outage.models';
 import {
-  selectAccountDataDetails,
+  selectCurrentAccount,
   selectAlertPreferences,
   selectOutageAlertContacts,
   selectOutageEmergency,
-} from '../store/outage.selectors';
+} from '../store/selectors';
 import { addressLine, buildOutageReport } from './outage-rules';
 import { isPhoneKeyAllowed, PHONE_RULES } from './phone-field';
 
@@ -111,7 +111,7 @@ export class ReportOutagePage implements NavPage {
   ionViewCanEnter(): Promise<boolean> {
     this.stop.start();
     return new Promise((resolve) => {
-      combineLatest([this.store.select(selectAccountDataDetails), this.common.getErrorCode()])
+      combineLatest([this.store.select(selectCurrentAccount), this.common.getErrorCode()])
         .pipe(take(1), this.stop.until())
         .subscribe({
           next: ([account, messages]) => {

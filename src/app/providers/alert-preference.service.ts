@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, catchError, map, of, switchMap, throwError } from 'rxjs';
-import type { AlertContact, AlertLinkName, AlertPreference, AlertPreferences } from '../store/alert-preferences.models';
+import { AlertContact, AlertLinkName, AlertPreference, AlertPreferences, findLink } from '../store/alert-preferences.models';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { AccountServiceProvider } from './account-service.provider';
-import { findLink } from './alert-preference-rules';
 
 /** A programme lacks the link an action needs. */
 export class MissingAlertLinkError extends Error {

@@ -14,7 +14,7 @@ import { DialerService, dialDigits } from '../platform/dialer.service';
 import { FileService } from '../platform/file.service';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkService } from '../platform/network.service';
-import { AccountDetails } from './account.models';
+import { AccountDetails } from '../store/account.models';
 import { EmailRequest, EmergencyContacts, HelpAndFaq, SendEmailReply, TokenRecord, UserProperties } from './common.models';
 import { ConfigService } from './config.service';
 import { SecureStorageProvider } from './secure-storage.provider';

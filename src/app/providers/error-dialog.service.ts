@@ -1,13 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavigationService } from '../app/navigation.service';
-import { ConfirmPage } from '../common/confirm.page';
-import { keepHtml } from '../common/keep-html.pipe';
-import { LOGIN_PAGE } from '../app/login-page.token';
-import { NetworkErrorPage } from '../common/network-error.page';
-import { PlannedOutagePage } from '../common/planned-outage.page';
-import { ResultPageParams } from '../common/result-page-params';
+import { NavigationService } from '../navigation/navigation.service';
+import { keepHtml } from './keep-html';
+import { CONFIRM_PAGE, LOGIN_PAGE, NETWORK_ERROR_PAGE, PLANNED_OUTAGE_PAGE } from '../navigation/page-tokens';
+import { ResultPageParams } from '../navigation/result-page-params';
 import { ConfigService } from './config.service';
 import { InAppBrowserProvider } from './in-app-browser.provider';
 
@@ -47,6 +44,9 @@ export class ErrorDialogService {
   private readonly browser = inject(InAppBrowserProvider);
   private readonly config = inject(ConfigService);
   private readonly loginPage = inject(LOGIN_PAGE);
+  private readonly confirmPage = inject(CONFIRM_PAGE);
+  private readonly networkErrorPage = inject(NETWORK_ERROR_PAGE);
+  private readonly plannedOutagePage = inject(PLANNED_OUTAGE_PAGE);
 
   /** Code and redirect flag of the latest request; each dialog and page keeps its own copy. */
   code: DialogCode = '';
@@ -66,7 +66,7 @@ export class ErrorDialogService {
       message: request.message || '',
       callback: () => void this.back(code, isRedirectToDashboard),
     };
-    void this.navigation.root.push(request.status === 'NoInternet' ? NetworkErrorPage : ConfirmPage, { ...params });
+    void this.navigation.root.push(request.status === 'NoInternet' ? this.networkErrorPage : this.confirmPage, { ...params });
   }
 
   async showAlert(request: DialogRequest): Promise<void> {
@@ -99,7 +99,7 @@ export class ErrorDialogService {
   }
 
   showPlannedOutage(): Promise<boolean> {
-    return this.navigation.root.push(PlannedOutagePage);
+    return this.navigation.root.push(this.plannedOutagePage);
   }
 
   /** "Back" of a result page opened for a failure. */

@@ -1,19 +1,5 @@
-import type { AccountDetails, AccountListItem, EbillSettings } from '../providers/account.models';
-import type { AlertContact, AlertPreferences } from './alert-preferences.models';
+import type { AccountDetails, AccountListItem, AlertContact, AlertPreferences, EbillSettings, RecurringStatus } from './account.models';
 import type { OutageStatus, OutageTypeOption } from './outage.models';
-
-/**
- * The AutoPay state of the current account, made by the store.
- * `S` is the processor-side schedule record (`RecurringSettings`).
- */
-export interface RecurringStatus<S = object> {
-  isAutoPayActive: boolean;
-  data: S[];
-  /** "Completed" by default; "SCHEDULED" while a payment is scheduled or authorised at the processor. */
-  paymentStatus: string;
-  /** Set only by IS_SINGLE_LOADED. */
-  isSingle?: boolean;
-}
 
 export interface PaymentMethodsSlice<M = object> {
   isLoaded: boolean;

@@ -4,6 +4,7 @@ import { provideStoreDevtools } from '@ngrx/store-devtools';
 import { BUILT_IN_ENVIRONMENT } from '../config/app-config';
 import { AppState, initialState } from './app-state';
 import { createLoggerMetaReducer } from './logger.meta-reducer';
+import { createLogoutStorageMetaReducer } from './logout-storage.meta-reducer';
 import { maskSensitive } from './mask-sensitive';
 import { rootReducer } from './root-reducer';
 
@@ -14,7 +15,7 @@ import { rootReducer } from './root-reducer';
  */
 export function provideAppStore(environment: string = BUILT_IN_ENVIRONMENT): EnvironmentProviders {
   const production = environment === 'PROD';
-  const metaReducers: MetaReducer<AppState>[] = production ? [] : [createLoggerMetaReducer()];
+  const metaReducers: MetaReducer<AppState>[] = [createLogoutStorageMetaReducer(), ...(production ? [] : [createLoggerMetaReducer()])];
   return makeEnvironmentProviders([
     // the update rules stand in one function over the whole state, not in per-slice reducers
     provideStore<AppState>({} as ActionReducerMap<AppState>, {
