@@ -1,23 +1,9 @@
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 import { appSuite } from './harness';
-
-const PASSWORD = 'Winter2026!';
+import { PASSWORD, answerSensorOffer, signIn } from './screens';
 
 type Nav = { push(p: string, q: object): Promise<boolean>; selectTab(i: number): Promise<void>; selectedTabIndex(): number };
-
-async function signIn(page: Page, loginId: string, password: string): Promise<void> {
-  await page.locator('page-login ion-input.login-id input').fill(loginId);
-  await page.locator('page-login ion-input.login-password input').fill(password);
-  await page.locator('page-login ion-button.login-button').click();
-}
-
-/** Answers the sensor offer of a first sign-in on the device. */
-async function answerSensorOffer(page: Page, answer: "Don't allow" | 'OK'): Promise<void> {
-  const offer = page.locator('ion-alert').filter({ hasText: 'Do you want to use Touch ID?' });
-  await offer.waitFor({ timeout: 15000 });
-  await offer.locator('button', { hasText: answer }).click();
-}
 
 /** The simulated sensor's prompt: scans successfully. */
 async function scan(page: Page): Promise<void> {
