@@ -40,8 +40,8 @@ export function provideStubPages(): Provider[] {
         account: async () => StubPages.account,
       },
     },
-    { provide: CONFIRM_PAGE, useValue: StubPages.confirm },
+    { provide: CONFIRM_PAGE, useValue: async () => StubPages.confirm },
     { provide: NETWORK_ERROR_PAGE, useValue: StubPages.networkError },
-    { provide: PLANNED_OUTAGE_PAGE, useValue: StubPages.plannedOutage },
+    { provide: PLANNED_OUTAGE_PAGE, useValue: async () => StubPages.plannedOutage },
   ];
 }

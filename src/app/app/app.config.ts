@@ -6,7 +6,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideNgIdle } from '@ng-idle/core';
 import { PhoneNumberPipe } from '../common/phone-number.pipe';
 import { RuntimeSettings, RuntimeSettingsData } from '../platform/runtime-settings';
 import { apiInterceptor } from '../providers/api.interceptor';
@@ -42,7 +41,6 @@ export function createAppConfig(settings: RuntimeSettingsData): ApplicationConfi
       }),
       // every company-API call passes the interceptor; sign-out and the processor use clients of their own
       provideHttpClient(withInterceptors([apiInterceptor])),
-      provideNgIdle(),
       PhoneNumberPipe,
       { provide: CURRENCY_MASK_SETTINGS, useValue: APP_CURRENCY_MASK_SETTINGS },
     ],

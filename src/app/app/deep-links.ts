@@ -1,7 +1,5 @@
 import { Provider } from '@angular/core';
-import { ConfirmPage } from '../common/confirm.page';
 import { NetworkErrorPage } from '../common/network-error.page';
-import { PlannedOutagePage } from '../common/planned-outage.page';
 import { LoginPage } from '../login/login.page';
 import { DeepLink, deepLink } from '../navigation/deep-link';
 import { DEEP_LINK_TABLE } from '../navigation/navigation.service';
@@ -30,10 +28,10 @@ export const DEEP_LINKS: readonly DeepLink[] = [
 ];
 
 const TAB_ROOTS: Readonly<Record<TabId, PageLoader>> = {
-  home: () => import('../dashboard/dashboard.page').then((m) => m.DashboardPage),
-  bills: () => import('../payment/payment-history.page').then((m) => m.PaymentHistoryPage),
-  outages: () => import('../outages/outages.page').then((m) => m.OutagesPage),
-  account: () => import('../account/my-account.page').then((m) => m.MyAccountPage),
+  home: () => import('./tab-roots').then((m) => m.DashboardPage),
+  bills: () => import('./tab-roots').then((m) => m.PaymentHistoryPage),
+  outages: () => import('./tab-roots').then((m) => m.OutagesPage),
+  account: () => import('./tab-roots').then((m) => m.MyAccountPage),
 };
 
 /** Every page the app shows without a feature naming another: the one place that knows them all. */
@@ -45,8 +43,9 @@ export function provideAppPages(): Provider[] {
     { provide: TABS_PAGE, useValue: () => import('../tabs/tabs.page').then((m) => m.TabsPage) },
     { provide: MANAGE_ACCOUNTS_PAGE, useValue: () => import('../manage-accounts/manage-accounts.page').then((m) => m.ManageAccountsPage) },
     { provide: TAB_ROOT_PAGES, useValue: TAB_ROOTS },
-    { provide: CONFIRM_PAGE, useValue: ConfirmPage },
+    // loaded on first use; the root component fetches them once the first screen is drawn
+    { provide: CONFIRM_PAGE, useValue: () => import('./later-pages').then((m) => m.ConfirmPage) },
     { provide: NETWORK_ERROR_PAGE, useValue: NetworkErrorPage },
-    { provide: PLANNED_OUTAGE_PAGE, useValue: PlannedOutagePage },
+    { provide: PLANNED_OUTAGE_PAGE, useValue: () => import('./later-pages').then((m) => m.PlannedOutagePage) },
   ];
 }

@@ -87,7 +87,7 @@ describe('IdleWatchService', () => {
   });
 
   it('signs a signed-in user out after 5 + 600 seconds untouched, with one notice', async () => {
-    watch.appInit();
+    await watch.appInit();
     await pass(600);
     expect(roots).toEqual([]);
     expect(watch.countdown).not.toBeNull();
@@ -102,7 +102,7 @@ describe('IdleWatchService', () => {
 
   it('does nothing at the time-out while signed out', async () => {
     stored = null;
-    watch.appInit();
+    await watch.appInit();
     await pass(700);
     expect(roots).toEqual([]);
     expect(notifications.scheduled).toEqual([]);
@@ -113,14 +113,14 @@ describe('IdleWatchService', () => {
     ['without the entry', () => (common.table = {})],
   ])('signs out without a notice %s', async (_name, arrange) => {
     arrange();
-    watch.appInit();
+    await watch.appInit();
     await pass(606);
     expect(roots).toEqual([TestLoginPage]);
     expect(notifications.scheduled).toEqual([]);
   });
 
   it('starts the full watch again at a tap during the countdown', async () => {
-    watch.appInit();
+    await watch.appInit();
     await pass(5 + 300);
     expect(watch.countdown).toBeGreaterThan(0);
     watch.reset();
@@ -132,15 +132,15 @@ describe('IdleWatchService', () => {
   });
 
   it('arms only once', async () => {
-    watch.appInit();
-    watch.appInit();
+    await watch.appInit();
+    await watch.appInit();
     await pass(606);
     expect(roots).toHaveLength(1);
     expect(notifications.scheduled).toHaveLength(1);
   });
 
   it('signs out at a tap that comes after the time-out has passed unseen', async () => {
-    watch.appInit();
+    await watch.appInit();
     // the clock moves on while no timer runs (the app was in the background)
     vi.setSystemTime(Date.now() + 700_000);
     watch.reset();
@@ -151,7 +151,7 @@ describe('IdleWatchService', () => {
   describe('tap refresh', () => {
     it('sends one refresh inside the window, none while it runs, and stores the new token', async () => {
       inWindow = true;
-      watch.appInit();
+      await watch.appInit();
       await pass(0);
       watch.reset();
       await pass(0);

@@ -95,7 +95,7 @@ export class StartupService {
     );
     this.navigation.setRoot(this.loginPage).catch(() => false);
     if (fetched) await this.mergeRemoteConfig().catch(() => false);
-    this.idleWatch.appInit();
+    void this.idleWatch.appInit();
   }
 
   /**

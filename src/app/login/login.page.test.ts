@@ -13,7 +13,6 @@ import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeNetworkService } from '../../testing/fake-network.service';
 import { FakePlatformService } from '../../testing/fake-platform.service';
 import { NavigationService } from '../navigation/navigation.service';
-import { PlannedOutagePage } from '../common/planned-outage.page';
 import { MessageEntry } from '../config/message-table.models';
 import { DialerService } from '../platform/dialer.service';
 import { FileService } from '../platform/file.service';
@@ -334,7 +333,7 @@ describe('LoginPage sign-in', () => {
   it('an outage in progress opens the planned-outage page after the token and user are stored', async () => {
     await kv.set('error_code_version', '2.0.0');
     await signIn({ outageInProgress: 'Active' });
-    expect(navigation.push).toHaveBeenCalledWith(PlannedOutagePage);
+    await vi.waitFor(() => expect(navigation.push).toHaveBeenCalledWith(StubPages.plannedOutage));
     expect(kv.peek('AUTH_TOKEN')).toBe('token-1');
     expect(kv.peek('USER_ID')).toBeDefined();
     http.expectNone((r) => r.url.endsWith('/accounts'));
@@ -376,7 +375,7 @@ describe('LoginPage sign-in', () => {
     page.password.set(PASSWORD);
     await page.login();
     await settle();
-    expect(navigation.push).toHaveBeenCalledWith(PlannedOutagePage);
+    await vi.waitFor(() => expect(navigation.push).toHaveBeenCalledWith(StubPages.plannedOutage));
     http.expectNone(() => true);
   });
 

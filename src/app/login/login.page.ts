@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,17 +10,15 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ActionSheetButton, AlertButton } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { addCircle, close, eye, eyeOffOutline, eyeOutline, informationCircleOutline, person } from 'ionicons/icons';
 import { catchError, defaultIfEmpty, firstValueFrom, forkJoin, map, Observable, of, switchMap } from 'rxjs';
 import { NavPage } from '../navigation/nav-page';
 import { NavigationService } from '../navigation/navigation.service';
-import { MANAGE_ACCOUNTS_PAGE } from '../navigation/page-tokens';
+import { MANAGE_ACCOUNTS_PAGE, PLANNED_OUTAGE_PAGE } from '../navigation/page-tokens';
 import { StopSignal } from '../navigation/stop-signal';
-import { PlannedOutagePage } from '../common/planned-outage.page';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry, replaceFirst, shouldFetchMessageTable } from '../config/message-table';
 import { DialerService, dialDigits } from '../platform/dialer.service';
@@ -36,12 +33,12 @@ import { BiometricService } from '../providers/biometric.service';
 import { TokenRecord, UserProperties } from '../providers/common.models';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
+import { OverlayControllers } from '../providers/overlay-controllers';
 import { FirebaseService } from '../providers/firebase.service';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { TabsOpener } from '../providers/tabs-opener.service';
-import { LoginHelpPopover } from './login-help.popover';
 import { Notice, noticeFor, refusalFor, storedLoginId } from './login-rules';
 
 addIcons({
@@ -156,6 +153,7 @@ export class LoginPage implements NavPage {
   private readonly navigation = inject(NavigationService);
   private readonly tabsOpener = inject(TabsOpener);
   private readonly manageAccountsPage = inject(MANAGE_ACCOUNTS_PAGE);
+  private readonly plannedOutagePage = inject(PLANNED_OUTAGE_PAGE);
   /** Without the help page in the app, the header shows no button that would lead nowhere. */
   readonly helpAvailable = this.navigation.knows('HelpPage');
   private readonly auth = inject(AuthService);
@@ -168,8 +166,7 @@ export class LoginPage implements NavPage {
   private readonly inAppBrowser = inject(InAppBrowserProvider);
   private readonly dialer = inject(DialerService);
   private readonly splash = inject(SplashScreenService);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly popovers = inject(PopoverController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly destroyRef = inject(DestroyRef);
   private readonly stop = new StopSignal();
 
@@ -215,6 +212,10 @@ export class LoginPage implements NavPage {
     });
     this.config.setCurrentAccountDetails(null);
     void this.fillStoredLoginId();
+  }
+
+  private showPlannedOutage(): void {
+    void this.plannedOutagePage().then((page) => this.navigation.push(page));
   }
 
   ionViewWillEnter(): void {
@@ -272,7 +273,7 @@ export class LoginPage implements NavPage {
 
   async login(isBiometric = false, storedPassword = ''): Promise<void> {
     if (await this.getMaintenanceService()) {
-      void this.navigation.push(PlannedOutagePage);
+      this.showPlannedOutage();
       return;
     }
     const loginId = this.loginId();
@@ -321,7 +322,7 @@ export class LoginPage implements NavPage {
     this.common.setItemInStorage('USER_ID', this.auth.cryptIdUser(sent.loginId));
 
     if (answer.outageInProgress === 'Active') {
-      void this.navigation.push(PlannedOutagePage);
+      this.showPlannedOutage();
       return;
     }
     this.getAllAccounts(sent.loginId, shouldFetchMessageTable(storedVersion, answer.errorCodeTableVersion));
@@ -481,7 +482,8 @@ export class LoginPage implements NavPage {
   }
 
   async showLoginPopover(event: Event): Promise<void> {
-    const popover = await this.popovers.create({ component: LoginHelpPopover, event, cssClass: 'login-help-popover' });
+    const [popovers, { LoginHelpPopover }] = await Promise.all([this.overlays.popover(), import('./login-help.popover')]);
+    const popover = await popovers.create({ component: LoginHelpPopover, event, cssClass: 'login-help-popover' });
     await popover.present();
   }
 
@@ -509,7 +511,7 @@ export class LoginPage implements NavPage {
     if (forgotPassword) buttons.push({ text: await label('FORGOT_PASSWORD'), ...icon('md-eye'), handler: () => this.openFortgotPasswordPage() });
     if (register) buttons.push({ text: await label('NEW_REGISTRATION'), ...icon('md-add-circle'), handler: () => this.showRegisterPage() });
     buttons.push({ text: 'Cancel', role: 'cancel', ...icon('md-close') });
-    const sheet = await this.actionSheets.create({
+    const sheet = await (await this.overlays.actionSheet()).create({
       header: android ? 'Need help logging in?' : 'Please select an option',
       cssClass: 'login-help-sheet',
       buttons,
@@ -532,7 +534,7 @@ export class LoginPage implements NavPage {
 
   async showHelpPage(): Promise<void> {
     if (await this.getMaintenanceService()) {
-      void this.navigation.push(PlannedOutagePage);
+      this.showPlannedOutage();
       return;
     }
     this.common

@@ -21,10 +21,10 @@ export const TABS_PAGE = new InjectionToken<PageLoader>('TABS_PAGE');
 export const TAB_ROOT_PAGES = new InjectionToken<Readonly<Record<TabId, PageLoader>>>('TAB_ROOT_PAGES');
 
 /** The shared result page. */
-export const CONFIRM_PAGE = new InjectionToken<Type<unknown>>('CONFIRM_PAGE');
+export const CONFIRM_PAGE = new InjectionToken<PageLoader>('CONFIRM_PAGE');
 
-/** The page shown when a request fails for want of a network. */
+/** The page shown when a request fails for want of a network; part of the first download, as it must show offline. */
 export const NETWORK_ERROR_PAGE = new InjectionToken<Type<unknown>>('NETWORK_ERROR_PAGE');
 
 /** The page shown while the service is closed or has an outage. */
-export const PLANNED_OUTAGE_PAGE = new InjectionToken<Type<unknown>>('PLANNED_OUTAGE_PAGE');
+export const PLANNED_OUTAGE_PAGE = new InjectionToken<PageLoader>('PLANNED_OUTAGE_PAGE');

@@ -8,6 +8,7 @@ import { ResultPageParams } from '../navigation/result-page-params';
 import { ConfigService } from './config.service';
 import { DialogRequest, ErrorDialogService } from './error-dialog.service';
 import { InAppBrowserProvider } from './in-app-browser.provider';
+import { overlaysLoaded } from '../../testing/test-bed';
 
 @Component({ template: '' })
 class StubLoginPage {}
@@ -25,7 +26,7 @@ describe('ErrorDialogService', () => {
   let service: ErrorDialogService;
   let selected: number;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     log = [];
     pushed = [];
     alerts = [];
@@ -55,6 +56,7 @@ describe('ErrorDialogService', () => {
       ],
     });
     service = TestBed.inject(ErrorDialogService);
+    await overlaysLoaded();
   });
 
   const settle = () => new Promise((r) => setTimeout(r));
@@ -118,14 +120,16 @@ describe('ErrorDialogService', () => {
   });
 
   describe('pages', () => {
-    it('pushes the no-network page on the root stack for "NoInternet"', () => {
+    it('pushes the no-network page on the root stack for "NoInternet"', async () => {
       service.openDialog({ status: 'NoInternet', message: '', code: '' });
+      await settle();
       expect(pushed[0][0]).toBe(StubPages.networkError);
       expect(service.code).toBe('');
     });
 
-    it('pushes the result page with the status as result and empty texts for missing ones', () => {
+    it('pushes the result page with the status as result and empty texts for missing ones', async () => {
       service.openDialog({ status: 'server_error', code: '500.002' }, true);
+      await settle();
       expect(pushed[0][0]).toBe(StubPages.confirm);
       expect(lastPage()).toMatchObject({ result: 'server_error', title: '', message: '' });
       expect(typeof lastPage().callback).toBe('function');
@@ -148,6 +152,7 @@ describe('ErrorDialogService', () => {
       ['no code', undefined, false, ['pop']],
     ] as const)('after %s', async (_, code, redirect, expected) => {
       service.openDialog({ status: code === 418 ? 'wrong' : 'server_error', code }, redirect);
+      await settle();
       lastPage().callback();
       await settle();
       expect(log).toEqual(expected);
@@ -157,6 +162,7 @@ describe('ErrorDialogService', () => {
       service.openDialog(entry('401.002'));
       service.openDialog(entry('500.003'), true);
       service.openDialog(entry(418, { status: 'wrong' }));
+      await settle();
       const [first, second, third] = pushed.map((p) => p[1] as unknown as ResultPageParams);
       third.callback();
       await settle();

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { DEFAULT_LOADER_CONTENT, LoaderService } from './loader.service';
+import { overlaysLoaded } from '../../testing/test-bed';
 
 class FakeOverlay {
   presented = false;
@@ -35,10 +36,11 @@ describe('LoaderService', () => {
   let loader: LoaderService;
   const onScreen = () => ctrl.made.filter((o) => o.presented && !o.dismissed);
 
-  beforeEach(() => {
+  beforeEach(async () => {
     ctrl = new FakeLoadingController();
     TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: ctrl }] });
     loader = TestBed.inject(LoaderService);
+    await overlaysLoaded();
   });
 
   it('shows one overlay with the loading picture, no spinner, no backdrop and no time limit', async () => {

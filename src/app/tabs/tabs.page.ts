@@ -19,7 +19,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { cardOutline, flashOutline, homeOutline, personCircleOutline } from 'ionicons/icons';
 import { firstValueFrom, forkJoin, Subscription } from 'rxjs';
 import { NavElement, NavStack } from '../navigation/nav-stack';
