@@ -100,6 +100,8 @@ appSuite('outages', (test) => {
     const phone = form.locator('ion-input.phone-number input');
     await phone.waitFor({ timeout: 15000 });
     assert.equal(await phone.inputValue(), '302.555.0142');
+    const errorIcon = form.locator('ion-button.error-icon');
+    assert.equal(await errorIcon.isVisible(), false);
     assert.equal((await form.locator('.address').textContent())?.trim(), '15 Calm St, Dover, DE 19901');
     await atRest(page);
     await shot('outages-report-form');
@@ -111,7 +113,8 @@ appSuite('outages', (test) => {
     const confirm = form.locator('ion-button.confirm-outage');
     await phone.pressSequentially('9');
     await page.waitForFunction(() => document.querySelector('page-report-outage ion-button.confirm-outage')?.hasAttribute('disabled'));
-    await form.locator('ion-button.error-icon').click();
+    await errorIcon.waitFor();
+    await errorIcon.click();
     const fieldError = alertWith(page, 'Phone number should contain 10 digits.');
     await fieldError.waitFor();
     await fieldError.locator('button', { hasText: 'Go back' }).click();

@@ -6,8 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { addIcons } from 'ionicons';
-import { call } from 'ionicons/icons';
 import { NavPage } from '../navigation/nav-page';
 import { StopSignal } from '../navigation/stop-signal';
 import { BackButtonComponent } from '../common/back-button.component';
@@ -21,8 +19,6 @@ import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { AppState } from '../store/app-state';
 import { selectCurrentAccount } from '../store/selectors';
-
-addIcons({ 'emergency-call': call });
 
 /** One tap calls the emergency line or the company's electric or gas emergency number. */
 @Component({
@@ -45,7 +41,7 @@ addIcons({ 'emergency-call': call });
         <section class="electric">
           <h2>{{ electricTitle }}</h2>
           <button type="button" class="number electric-number" (click)="dialElectricityContact()">
-            <ion-icon name="emergency-call" aria-hidden="true"></ion-icon>
+            <ion-icon src="assets/icons/outages/call-android.svg" aria-hidden="true"></ion-icon>
             <span>{{ electricNumber }}</span>
           </button>
         </section>
@@ -54,7 +50,7 @@ addIcons({ 'emergency-call': call });
         <section class="gas">
           <h2>{{ gasTitle }}</h2>
           <button type="button" class="number gas-number" (click)="dialGasContact()">
-            <ion-icon name="emergency-call" aria-hidden="true"></ion-icon>
+            <ion-icon src="assets/icons/outages/call-android.svg" aria-hidden="true"></ion-icon>
             <span>{{ gasNumber }}</span>
           </button>
         </section>

@@ -40,7 +40,7 @@ import { LINE_DOWN_OUTPUT_VALUE } from './outage-rules';
       <ion-list lines="full">
         @for (type of outageTypes(); track $index) {
           <ion-item button detail class="outage-type" (click)="openReportOutage(type)">
-            <ion-label class="ion-text-wrap">{{ type.text }}</ion-label>
+            <ion-label>{{ type.text }}</ion-label>
           </ion-item>
         }
       </ion-list>
@@ -48,6 +48,7 @@ import { LINE_DOWN_OUTPUT_VALUE } from './outage-rules';
   `,
   styles: `
     .section-title { font-size: 16px; font-weight: 600; line-height: 1.4; margin: 20px 0 8px; }
+    ion-label { white-space: normal; }
   `,
 })
 export class OutageTypePage implements NavPage {

@@ -10,24 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AlertButton } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { addIcons } from 'ionicons';
-import {
-  call,
-  callOutline,
-  flashOff,
-  flashOffOutline,
-  globe,
-  globeOutline,
-  list,
-  listOutline,
-  logoFacebook,
-  logoTwitter,
-  map as mapIcon,
-  mapOutline,
-  notifications,
-  notificationsOutline,
-} from 'ionicons/icons';
-import { Observable, combineLatest, take } from 'rxjs';
+import { Observable, take } from 'rxjs';
 import { NavPage } from '../navigation/nav-page';
 import { NavigationService } from '../navigation/navigation.service';
 import { StopSignal } from '../navigation/stop-signal';
@@ -49,34 +32,14 @@ import { AlertPreference, findPreference } from '../store/alert-preferences.mode
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { OutageStatus } from '../store/outage.models';
-import {
-  selectCurrentAccount,
-  selectAccountStatus,
-  selectAlertPreferences,
-  selectOutageAlertContacts,
-  selectOutageTypes,
-} from '../store/selectors';
+import { selectAlertPreferences, selectCurrentAccount, selectOutageAlertContacts, selectOutageTypes } from '../store/selectors';
 import { failureCode } from './failure-code';
 import { addressLine, flattenOutageTypes, isOutageReported, lastUpdated, restorationDate } from './outage-rules';
 
-addIcons({
-  'report-ios': flashOffOutline,
-  'report-android': flashOff,
-  'list-ios': listOutline,
-  'list-android': list,
-  'map-ios': mapOutline,
-  'map-android': mapIcon,
-  'alerts-ios': notificationsOutline,
-  'alerts-android': notifications,
-  'call-ios': callOutline,
-  'call-android': call,
-  'website-ios': globeOutline,
-  'website-android': globe,
-  'logo-twitter': logoTwitter,
-  'logo-facebook': logoFacebook,
-});
-
 const PAGE = { page: 'Outages' };
+
+/** The menus' pictures load with the page, not with the app. */
+const ICONS = 'assets/icons/outages/';
 
 /** A value that the configuration service hands over at once. */
 function now<T>(source: Observable<T>, fallback: T): T {
@@ -105,6 +68,10 @@ export class OutagesPage implements NavPage {
   private readonly loginActions = inject(LoginActions);
   private readonly stop = new StopSignal();
   private readonly texts = OutageTexts.COMMON;
+  private readonly account = this.store.selectSignal(selectCurrentAccount);
+  private readonly preferences = this.store.selectSignal(selectAlertPreferences);
+  private readonly outageTypes = this.store.selectSignal(selectOutageTypes);
+  private readonly heldContacts = this.store.selectSignal(selectOutageAlertContacts);
 
   private currentAccountDetails: AccountDetails | null = null;
   private commonMessages: MessageMap | null = null;
@@ -146,21 +113,19 @@ export class OutagesPage implements NavPage {
     this.firebase.setScreenName('outages');
   }
 
+  /** An item's picture, drawn for the platform. */
   protected icon(name: string): string {
-    return `${name}-${this.currentPlatform}`;
+    return `${ICONS}${name}-${this.currentPlatform}.svg`;
   }
 
   ionViewWillEnter(): void {
     if (this.currentAccountDetails) return;
     this.stop.start();
-    combineLatest([
-      this.store.select(selectAccountStatus),
-      this.common.getErrorCode(),
-      this.store.select(selectCurrentAccount),
-      this.store.select(selectAlertPreferences),
-    ])
+    // the store's slices are at hand; the stored message table is waited for
+    this.common
+      .getErrorCode()
       .pipe(take(1), this.stop.until())
-      .subscribe(([, messages, account, prefs]) => this.enter(messages, account, findPreference(prefs, 'OUTAGE')));
+      .subscribe((messages) => this.enter(messages, this.account(), findPreference(this.preferences(), 'OUTAGE')));
   }
 
   ionViewWillLeave(): void {
@@ -246,25 +211,20 @@ export class OutagesPage implements NavPage {
 
   /** The outage types are asked for once while the app runs; any stored list, an empty one too, is used. */
   private getOutages(): void {
-    this.store
-      .select(selectOutageTypes)
-      .pipe(take(1), this.stop.until())
-      .subscribe((stored) => {
-        if (stored) {
+    if (this.outageTypes()) {
+      void this.navigation.push('OutageTypePage');
+      return;
+    }
+    this.outages
+      .getOutageTypes()
+      .pipe(this.stop.until())
+      .subscribe({
+        next: (tree) => {
+          this.store.dispatch(this.loginActions.loadOutageTypes(flattenOutageTypes(tree)));
           void this.navigation.push('OutageTypePage');
-          return;
-        }
-        this.outages
-          .getOutageTypes()
-          .pipe(this.stop.until())
-          .subscribe({
-            next: (tree) => {
-              this.store.dispatch(this.loginActions.loadOutageTypes(flattenOutageTypes(tree)));
-              void this.navigation.push('OutageTypePage');
-            },
-            // the request layer has shown the failure; the next tap asks again
-            error: () => undefined,
-          });
+        },
+        // the request layer has shown the failure; the next tap asks again
+        error: () => undefined,
       });
   }
 
@@ -305,12 +265,7 @@ export class OutagesPage implements NavPage {
   }
 
   private alertChoice(countPage: number | undefined) {
-    let held: unknown = null;
-    this.store
-      .select(selectOutageAlertContacts)
-      .pipe(take(1))
-      .subscribe((c) => (held = c));
-    return goToOutageAlerts({ opco: this.config.getOPCO(), preference: this.outageAlerts(), heldContacts: held, countPage });
+    return goToOutageAlerts({ opco: this.config.getOPCO(), preference: this.outageAlerts(), heldContacts: this.heldContacts(), countPage });
   }
 
   async goToOutageAlerts(): Promise<void> {

@@ -3,7 +3,6 @@ import { Store } from '@ngrx/store';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { NavParams } from '../navigation/nav-params';
 import { NavigationService } from '../navigation/navigation.service';
-import { ConfirmPage } from '../common/confirm.page';
 import { ResultPageParams } from '../navigation/result-page-params';
 import { MessageMap } from '../config/message-table.models';
 import { KeyboardService } from '../platform/keyboard.service';
@@ -17,6 +16,7 @@ import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { OutageReport, OutageReportAnswer, OutageTypeOption } from '../store/outage.models';
 import { provideAppStore } from '../store/provide-app-store';
+import { StubPages, provideStubPages } from '../../testing/stub-pages';
 import { isPhoneKeyAllowed } from './phone-field';
 import { ReportOutagePage } from './report-outage.page';
 
@@ -69,6 +69,7 @@ describe('ReportOutagePage', () => {
         provideAppStore('PROD'),
         { provide: NavParams, useValue: new NavParams({ outageType: TYPE }) },
         { provide: KeyboardService, useValue: { shown: of(false) } },
+        provideStubPages(),
         {
           provide: ConfigService,
           useValue: {
@@ -98,9 +99,9 @@ describe('ReportOutagePage', () => {
     await page.ionViewCanEnter();
     page.ionViewWillEnter();
     fixture.detectChanges();
-    const control = page.phoneForm.controls.phoneNumber;
+    const type = (value: string) => page.onPhoneInput({ target: { value } } as unknown as Event);
     const settle = () => new Promise((r) => setTimeout(r));
-    return { page, control, settle };
+    return { page, type, settle };
   }
 
   describe('phone field', () => {
@@ -111,30 +112,34 @@ describe('ReportOutagePage', () => {
       ['302555', '302.555', false, 'Phone number should contain 10 digits.'],
       ['30255501425', '302.555.01425', false, 'Phone number should contain 10 digits.'],
     ])('the account phone %j is filled as %j (valid: %s)', async (phone, shown, valid, error) => {
-      const { page, control } = await open({ phone });
-      expect(control.value).toBe(shown);
-      expect(page.phoneForm.valid).toBe(valid);
+      const { page } = await open({ phone });
+      expect(page.phoneNumber()).toBe(shown);
+      expect(page.valid()).toBe(valid);
       await page.showError();
       expect(alerts.map((a) => a.subHeader ?? null)).toEqual(error ? [error] : []);
       if (error) expect(alerts[0].header).toBe('Please try again');
     });
 
     it('regroups the digits after every key and refuses letters', async () => {
-      const { page, control } = await open({ phone: '' });
-      control.setValue('30a2555b01');
-      (page as unknown as { onPhoneInput(): void }).onPhoneInput();
-      expect(control.value).toBe('302.555.01');
-      expect(page.phoneForm.valid).toBe(false);
+      const { page, type } = await open({ phone: '' });
+      const field = { value: '30a2555b01' };
+      page.onPhoneInput({ target: field } as unknown as Event);
+      expect(field.value).toBe('302.555.01');
+      expect(page.phoneNumber()).toBe('302.555.01');
+      expect(page.valid()).toBe(false);
+      type('302.555.01425');
+      expect(page.phoneErrors()).toEqual({ maxlength: true });
+      type('3025550142');
+      expect(page.valid()).toBe(true);
       expect(['7', 'Backspace', 'ArrowLeft', 'Tab'].map(isPhoneKeyAllowed)).toEqual([true, true, true, true]);
       expect(['a', '.', ' ', '-', '+'].map(isPhoneKeyAllowed)).toEqual([false, false, false, false, false]);
     });
 
     it('keeps a typed number when the page is entered again', async () => {
-      const { page, control } = await open();
-      control.setValue('4105550199');
-      (page as unknown as { onPhoneInput(): void }).onPhoneInput();
+      const { page, type } = await open();
+      type('4105550199');
       await page.ionViewCanEnter();
-      expect(control.value).toBe('410.555.0199');
+      expect(page.phoneNumber()).toBe('410.555.0199');
     });
   });
 
@@ -145,7 +150,7 @@ describe('ReportOutagePage', () => {
     expect(sent).toEqual([{ phone: '3025550142', notificationExists: false, troubleType: 'NO POWER' }]);
     expect(store.selectSignal((s) => s.outageEmergency)()).toEqual({ notificationExists: true });
     expect(pushed).toHaveLength(1);
-    expect(pushed[0].page).toBe(ConfirmPage);
+    expect(pushed[0].page).toBe(StubPages.confirm);
     const params = pushed[0].params as unknown as ResultPageParams;
     expect(params).toMatchObject({ title: 'Thank you. Your outage has been reported.', message: 'We appreciate your patience.', result: 'success', buttonTitle: 'Back', button: '' });
     expect(params.goToPage).toBeUndefined();
@@ -187,7 +192,7 @@ describe('ReportOutagePage', () => {
   });
 
   it('an answer without success shows the server-error page, whose button returns to the filled form', async () => {
-    const { page, control, settle } = await open({ answer: of({ success: false, code: '500.002' }) });
+    const { page, settle } = await open({ answer: of({ success: false, code: '500.002' }) });
     page.confirmOutage();
     await settle();
     const params = pushed[0].params as unknown as ResultPageParams;
@@ -196,7 +201,7 @@ describe('ReportOutagePage', () => {
     params.callback();
     await settle();
     expect(popped).toEqual([-1]);
-    expect(control.value).toBe('302.555.0142');
+    expect(page.phoneNumber()).toBe('302.555.0142');
     expect(store.selectSignal((s) => s.outageEmergency)()).toBeNull();
     expect(events).toEqual(['click_on_confirm_outage', 'report_outage_error']);
   });

@@ -1,6 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,17 +10,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { addIcons } from 'ionicons';
-import { alertCircle } from 'ionicons/icons';
-import { combineLatest, firstValueFrom, take } from 'rxjs';
+import { firstValueFrom, take } from 'rxjs';
 import { NavPage } from '../navigation/nav-page';
 import { NavParams } from '../navigation/nav-params';
 import { NavStack } from '../navigation/nav-stack';
+import { CONFIRM_PAGE } from '../navigation/page-tokens';
 import { NavigationService } from '../navigation/navigation.service';
 import { StopSignal } from '../navigation/stop-signal';
 import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
-import { ConfirmPage } from '../common/confirm.page';
 import { phoneNumber } from '../common/phone-number.pipe';
 import { ResultPageParams } from '../navigation/result-page-params';
 import { ValidateFieldDirective } from '../common/validate-field.directive';
@@ -49,9 +45,7 @@ import {
   selectOutageEmergency,
 } from '../store/selectors';
 import { addressLine, buildOutageReport } from './outage-rules';
-import { isPhoneKeyAllowed, PHONE_RULES } from './phone-field';
-
-addIcons({ 'alert-circle': alertCircle });
+import { isPhoneKeyAllowed, PHONE_RULES, phoneErrors } from './phone-field';
 
 const PAGE = { page: 'Outages' };
 
@@ -59,7 +53,6 @@ const PAGE = { page: 'Outages' };
 @Component({
   selector: 'page-report-outage',
   imports: [
-    ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -88,17 +81,25 @@ export class ReportOutagePage implements NavPage {
   private readonly navigation = inject(NavigationService);
   private readonly loginActions = inject(LoginActions);
   private readonly keyboard = inject(KeyboardService);
+  private readonly confirmPage = inject(CONFIRM_PAGE);
   private readonly stop = new StopSignal();
   private readonly texts = OutageTexts.COMMON;
+  private readonly account = this.store.selectSignal(selectCurrentAccount);
+  private readonly preferences = this.store.selectSignal(selectAlertPreferences);
+  private readonly outageStatus = this.store.selectSignal(selectOutageEmergency);
+  private readonly heldContacts = this.store.selectSignal(selectOutageAlertContacts);
 
   private currentAccountDetails: AccountDetails | null = null;
   private commonMessages: MessageMap | null = null;
   private outageAlerts: AlertPreference | undefined;
 
-  readonly phoneForm = new FormGroup({
-    phoneNumber: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(12), Validators.maxLength(12)] }),
-  });
-  protected readonly formValid = toSignal(this.phoneForm.statusChanges, { initialValue: this.phoneForm.status });
+  /** The phone field as shown, ddd.ddd.dddd. */
+  readonly phoneNumber = signal('');
+  readonly phoneErrors = computed(() => phoneErrors(this.phoneNumber()));
+  readonly valid = computed(() => this.phoneErrors() === null);
+  /** The field holds a number typed or taken from the account, so a failed rule shows its icon. */
+  protected readonly phoneUsed = signal(false);
+  private edited = false;
   protected readonly accountAddress = signal('');
   protected readonly addressTitle = signal('');
   protected readonly mainTitle = signal('');
@@ -111,13 +112,15 @@ export class ReportOutagePage implements NavPage {
   ionViewCanEnter(): Promise<boolean> {
     this.stop.start();
     return new Promise((resolve) => {
-      combineLatest([this.store.select(selectCurrentAccount), this.common.getErrorCode()])
+      this.common
+        .getErrorCode()
         .pipe(take(1), this.stop.until())
         .subscribe({
-          next: ([account, messages]) => {
+          next: (messages) => {
+            const account = this.account();
             this.currentAccountDetails = account;
             this.commonMessages = messages;
-            if (!this.phoneForm.controls.phoneNumber.dirty) this.setPhone(account?.attributes?.phone ?? '');
+            if (!this.edited) this.setPhone(account?.attributes?.phone ?? '');
             this.addressTitle.set(this.texts.OUTAGE_ADDRESS_TITLE);
             this.accountAddress.set(addressLine(account?.attributes?.supplyAddress, false));
             resolve(true);
@@ -145,25 +148,25 @@ export class ReportOutagePage implements NavPage {
   // ---- the phone field
 
   private setPhone(value: string): void {
-    const control = this.phoneForm.controls.phoneNumber;
-    const formatted = phoneNumber(value);
-    if (control.value !== formatted) control.setValue(formatted);
+    this.phoneNumber.set(phoneNumber(value));
+    if (this.phoneNumber()) this.phoneUsed.set(true);
   }
 
   protected onKeyDown(event: KeyboardEvent): void {
     if (!isPhoneKeyAllowed(event.key)) event.preventDefault();
   }
 
-  /** Regrouped after every key. */
-  protected onPhoneInput(): void {
-    const control = this.phoneForm.controls.phoneNumber;
-    control.markAsDirty();
-    this.setPhone(control.value);
+  /** Regrouped after every key; the field is given the regrouped text even when it equals the last one. */
+  onPhoneInput(event: Event): void {
+    const field = event.target as { value?: string | number | null } | null;
+    this.edited = true;
+    this.phoneUsed.set(true);
+    this.phoneNumber.set(phoneNumber(field?.value == null ? '' : String(field.value)));
+    if (field) field.value = this.phoneNumber();
   }
 
   async showError(): Promise<void> {
-    const control = this.phoneForm.controls.phoneNumber;
-    const key = fieldErrorKey('phoneNumber', control.errors, PHONE_RULES);
+    const key = fieldErrorKey('phoneNumber', this.phoneErrors(), PHONE_RULES);
     const text = key ? (this.texts as Record<string, unknown>)[key] : undefined;
     if (typeof text !== 'string') return;
     await this.common.callAlert({
@@ -180,15 +183,10 @@ export class ReportOutagePage implements NavPage {
   confirmOutage(): void {
     const type = this.params.get<OutageTypeOption>('outageType');
     const account = this.currentAccountDetails;
-    if (!type || !account || this.phoneForm.invalid) return;
+    if (!type || !account || !this.valid()) return;
     this.firebase.logEvent('click_on_confirm_outage', PAGE);
-    let status = null as AppState['outageEmergency'];
-    let prefs = null as AppState['alertPreferences'];
-    combineLatest([this.store.select(selectOutageEmergency), this.store.select(selectAlertPreferences)])
-      .pipe(take(1))
-      .subscribe(([s, p]) => ((status = s), (prefs = p)));
-    const report = buildOutageReport(type, this.phoneForm.controls.phoneNumber.value, status, this.config.getConfigurationByName('IS_OUTAGE_CONFIG_REQUIRED'));
-    this.outageAlerts = findPreference(prefs, 'OUTAGE');
+    const report = buildOutageReport(type, this.phoneNumber(), this.outageStatus(), this.config.getConfigurationByName('IS_OUTAGE_CONFIG_REQUIRED'));
+    this.outageAlerts = findPreference(this.preferences(), 'OUTAGE');
     const stack = this.navigation.current();
     this.outages
       .sendOutage(account.accountId, report)
@@ -201,18 +199,13 @@ export class ReportOutagePage implements NavPage {
   }
 
   private async reported(answer: OutageReportAnswer, stack: NavStack): Promise<void> {
-    let status = null as AppState['outageEmergency'];
-    let held: unknown = null;
-    combineLatest([this.store.select(selectOutageEmergency), this.store.select(selectOutageAlertContacts)])
-      .pipe(take(1))
-      .subscribe(([s, c]) => ((status = s), (held = c)));
     // a new record: the one held is never changed in place
-    this.store.dispatch(this.loginActions.loadOutageAndEmergencyDetails({ ...(status ?? {}), notificationExists: true }));
+    this.store.dispatch(this.loginActions.loadOutageAndEmergencyDetails({ ...(this.outageStatus() ?? {}), notificationExists: true }));
     const entry = messageEntry(this.commonMessages, answer.code);
     const alertButton = reportAlertButton({
       opco: this.config.getOPCO(),
       preference: this.outageAlerts,
-      heldContacts: held,
+      heldContacts: this.heldContacts(),
       countPage: await stack.length(),
       showAlerts: await firstValueFrom(this.config.getFeature('ALERTS_PREFERENCES', 'SHOW_ALERTSPREF')),
       buttonTwoText: entry?.buttonTwoText,
@@ -229,7 +222,7 @@ export class ReportOutagePage implements NavPage {
       parameters: leadsOn ? alertButton.parameters : {},
       callback: () => void stack.length().then((n) => stack.popTo(Math.max(0, n - 4))),
     };
-    await stack.push(ConfirmPage, params as unknown as Record<string, unknown>);
+    await stack.push(await this.confirmPage(), params as unknown as Record<string, unknown>);
     this.firebase.logEvent('report_outage_success', PAGE);
   }
 
@@ -240,7 +233,7 @@ export class ReportOutagePage implements NavPage {
       result: 'server_error',
       callback: () => void stack.pop(),
     };
-    await stack.push(ConfirmPage, params as unknown as Record<string, unknown>);
+    await stack.push(await this.confirmPage(), params as unknown as Record<string, unknown>);
     this.firebase.logEvent('report_outage_error', PAGE);
   }
 }
