@@ -35,7 +35,7 @@ class OutagesTab {
 }
 
 appSuite('outages', (test) => {
-  test('the Outages tab of an account with a confirmed outage shows its restoration estimate', async ({ page, open, sandbox, shot }) => {
+  test('the Outages tab of an account with a confirmed outage shows its restoration estimate', async ({ page, open, sandbox, shot, a11y }) => {
     sandbox.settings({ biometric: 'none' });
     await open();
     const tab = new OutagesTab(page);
@@ -59,9 +59,10 @@ appSuite('outages', (test) => {
     ]);
     await atRest(page);
     await shot('outages-open-outage');
+    await a11y('outages-open-outage');
   });
 
-  test('reporting an outage by type and phone number ends on the result page, and Back returns to the tab', async ({ page, open, sandbox, shot }) => {
+  test('reporting an outage by type and phone number ends on the result page, and Back returns to the tab', async ({ page, open, sandbox, shot, a11y }) => {
     sandbox.settings({ biometric: 'none' });
     await open();
     const tab = new OutagesTab(page);
@@ -71,6 +72,7 @@ appSuite('outages', (test) => {
     assert.match((await tab.cardLines())[1], /^There are no reported outages for this address/);
     await atRest(page);
     await shot('outages-nothing-reported');
+    await a11y('outages-nothing-reported');
 
     await tab.item('Report an outage').click();
     const types = page.locator('page-outage-type');
@@ -84,6 +86,7 @@ appSuite('outages', (test) => {
     ]);
     await atRest(page);
     await shot('outages-type-list');
+    await a11y('outages-type-list');
 
     // a downed line warns instead of opening the form
     await types.locator('ion-item', { hasText: 'A power line is down' }).click();
@@ -92,6 +95,7 @@ appSuite('outages', (test) => {
     assert.match((await warning.textContent()) ?? '', /For life threatening emergencies, call 911/);
     await atRest(page);
     await shot('outages-line-down-warning');
+    await a11y('outages-line-down-warning');
     await warning.locator('button', { hasText: 'Go back' }).click();
     await warning.waitFor({ state: 'detached' });
 
@@ -105,6 +109,7 @@ appSuite('outages', (test) => {
     assert.equal((await form.locator('.address').textContent())?.trim(), '15 Calm St, Dover, DE 19901');
     await atRest(page);
     await shot('outages-report-form');
+    await a11y('outages-report-form');
 
     // letters are refused and the digits regrouped; an 11th digit disables the button
     await phone.fill('');
@@ -129,6 +134,7 @@ appSuite('outages', (test) => {
     assert.equal(await result.locator('.second-button').count(), 0);
     await atRest(page);
     await shot('outages-report-result');
+    await a11y('outages-report-result');
     const reports = (sandbox.ctx.data['outageReports'] as { body: unknown }[]).map((r) => r.body);
     assert.deepEqual(reports, [{ phone: '4105550199', notificationExists: false, troubleType: 'NO POWER' }]);
 
@@ -158,7 +164,7 @@ appSuite('outages', (test) => {
     assert.deepEqual(sandbox.ctx.data['outageReports'], []);
   });
 
-  test('the emergency page dials the emergency line and both emergency numbers', async ({ page, open, sandbox, shot }) => {
+  test('the emergency page dials the emergency line and both emergency numbers', async ({ page, open, sandbox, shot, a11y }) => {
     sandbox.settings({ biometric: 'none' });
     const dialled = await recordDialling(page);
     await open();
@@ -173,13 +179,14 @@ appSuite('outages', (test) => {
     assert.equal((await emergency.locator('.gas-number').textContent())?.trim(), '800.555.0122');
     await atRest(page);
     await shot('outages-emergency-call');
+    await a11y('outages-emergency-call');
     await emergency.locator('.emergency-contact').click();
     await emergency.locator('.electric-number').click();
     await emergency.locator('.gas-number').click();
     assert.deepEqual(await dialled(), ['911', '8005550111', '8005550122']);
   });
 
-  test('an account shut off for non-payment offers to call instead of a report', async ({ page, open, sandbox, shot }) => {
+  test('an account shut off for non-payment offers to call instead of a report', async ({ page, open, sandbox, shot, a11y }) => {
     sandbox.settings({ biometric: 'none' });
     const dialled = await recordDialling(page);
     await open();
@@ -192,6 +199,7 @@ appSuite('outages', (test) => {
     await refusal.waitFor();
     await atRest(page);
     await shot('outages-shut-off');
+    await a11y('outages-shut-off');
     await refusal.locator('button', { hasText: '800.555.0142' }).click();
     assert.deepEqual(await dialled(), ['8005550142']);
   });
@@ -205,7 +213,7 @@ appSuite('outages', (test) => {
     assert.equal((await tab.cardLines())[3], 'Assessing');
   });
 
-  test('a gas-only account shows no card and no outage report, list or map, and only the gas emergency number', async ({ page, open, sandbox, shot }) => {
+  test('a gas-only account shows no card and no outage report, list or map, and only the gas emergency number', async ({ page, open, sandbox, shot, a11y }) => {
     sandbox.settings({ biometric: 'none' });
     await open();
     const tab = new OutagesTab(page);
@@ -215,6 +223,7 @@ appSuite('outages', (test) => {
     assert.equal(await tab.card.count(), 0);
     await atRest(page);
     await shot('outages-gas-only');
+    await a11y('outages-gas-only');
     await tab.item('Emergency call').click();
     const emergency = page.locator('page-emergency-call');
     await emergency.locator('.gas-number').waitFor({ timeout: 15000 });

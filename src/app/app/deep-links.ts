@@ -21,10 +21,10 @@ import {
  */
 export const DEEP_LINKS: readonly DeepLink[] = [
   deepLink('DashboardPage', 'dashboard', () => import('../dashboard/dashboard.page').then((m) => m.DashboardPage)),
-  deepLink('OutageTypePage', 'outage-type', () => import('../outages/outage-type.page').then((m) => m.OutageTypePage)),
-  deepLink('ReportOutagePage', 'report-outage', () => import('../outages/report-outage.page').then((m) => m.ReportOutagePage)),
-  deepLink('ConfirmOutagePage', 'confirm-outage', () => import('../outages/confirm-outage.page').then((m) => m.ConfirmOutagePage)),
-  deepLink('EmergencyCallPage', 'emergency-call', () => import('../outages/emergency-call.page').then((m) => m.EmergencyCallPage)),
+  deepLink('OutageTypePage', 'outage-type', () => import('./tab-roots').then((m) => m.OutageTypePage)),
+  deepLink('ReportOutagePage', 'report-outage', () => import('./tab-roots').then((m) => m.ReportOutagePage)),
+  deepLink('ConfirmOutagePage', 'confirm-outage', () => import('./tab-roots').then((m) => m.ConfirmOutagePage)),
+  deepLink('EmergencyCallPage', 'emergency-call', () => import('./tab-roots').then((m) => m.EmergencyCallPage)),
 ];
 
 const TAB_ROOTS: Readonly<Record<TabId, PageLoader>> = {

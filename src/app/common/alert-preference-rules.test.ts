@@ -1,5 +1,5 @@
 import type { AlertPreference } from '../store/alert-preferences.models';
-import { findLink, findPreference } from '../store/alert-preferences.models';
+import { findLink, findPreference } from '../store/alert-preference-lookup';
 import {
   alertWording,
   contactPhoneDigits,

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, catchError, map, of, switchMap, throwError } from 'rxjs';
-import { AlertContact, AlertLinkName, AlertPreference, AlertPreferences, findLink } from '../store/alert-preferences.models';
+import { findLink } from '../store/alert-preference-lookup';
+import type { AlertContact, AlertLinkName, AlertPreference, AlertPreferences } from '../store/alert-preferences.models';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { AccountServiceProvider } from './account-service.provider';
