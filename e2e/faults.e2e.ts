@@ -51,7 +51,8 @@ appSuite('faults', (test) => {
     const refreshes = countRequests(page, '/refreshToken');
     sandbox.fail({ path: 'refreshToken', status: 500, body: 'none' });
 
-    await page.locator('page-tabs ion-tab-button', { hasText: 'Outages' }).click();
+    // a tab whose page sends no request, so the tap alone asks for the refresh
+    await page.locator('page-tabs ion-tab-button', { hasText: 'Bills & Payments' }).click();
     const errorPage = page.locator('page-confirm');
     await errorPage.waitFor({ timeout: 15000 });
     await errorPage.locator('.result-title', { hasText: 'Oops something went wrong.' }).waitFor();
@@ -87,7 +88,7 @@ appSuite('faults', (test) => {
     await open();
     await signInToHome(page);
     sandbox.fail({ path: 'refreshToken', status: 401, code: '401.002' });
-    await page.locator('page-tabs ion-tab-button', { hasText: 'Outages' }).click();
+    await page.locator('page-tabs ion-tab-button', { hasText: 'Bills & Payments' }).click();
     const expired = page.locator('ion-alert', { hasText: 'Your session has expired. Please login again.' });
     await expired.waitFor({ timeout: 15000 });
     await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 5000 });
