@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appSuite } from './harness';
-import { alertWith, atRest, noBusyOverlay, recordDialling, signIn } from './screens';
+import { alertWith, atRest, noBusyOverlay, recordDialling } from './screens';
+import { signIn } from './sign-in-steps';
 
 /** The Outages tab as a customer finds it after signing in. */
 class OutagesTab {
@@ -34,9 +35,15 @@ class OutagesTab {
   }
 }
 
+/** The bodies of the outage reports the sandbox received. */
+async function outageReports(sandboxUrl: string): Promise<unknown[]> {
+  const res = await fetch(`${sandboxUrl}/__sandbox/outage-reports`);
+  return ((await res.json()) as { body: unknown }[]).map((r) => r.body);
+}
+
 appSuite('outages', (test) => {
   test('the Outages tab of an account with a confirmed outage shows its restoration estimate', async ({ page, open, sandbox, shot, a11y }) => {
-    sandbox.settings({ biometric: 'none' });
+    await sandbox.settings({ biometric: 'none' });
     await open();
     const tab = new OutagesTab(page);
     await tab.open('outageopen01');
@@ -63,7 +70,7 @@ appSuite('outages', (test) => {
   });
 
   test('reporting an outage by type and phone number ends on the result page, and Back returns to the tab', async ({ page, open, sandbox, shot, a11y }) => {
-    sandbox.settings({ biometric: 'none' });
+    await sandbox.settings({ biometric: 'none' });
     await open();
     const tab = new OutagesTab(page);
     await tab.open('outagenone01');
@@ -135,8 +142,7 @@ appSuite('outages', (test) => {
     await atRest(page);
     await shot('outages-report-result');
     await a11y('outages-report-result');
-    const reports = (sandbox.ctx.data['outageReports'] as { body: unknown }[]).map((r) => r.body);
-    assert.deepEqual(reports, [{ phone: '4105550199', notificationExists: false, troubleType: 'NO POWER' }]);
+    assert.deepEqual(await outageReports(sandbox.url), [{ phone: '4105550199', notificationExists: false, troubleType: 'NO POWER' }]);
 
     await result.locator('ion-button.main-button', { hasText: 'Back' }).click();
     await result.waitFor({ state: 'detached' });
@@ -147,7 +153,7 @@ appSuite('outages', (test) => {
   });
 
   test('a failed report keeps the form as it was, with no busy overlay left', async ({ page, open, sandbox }) => {
-    sandbox.settings({ biometric: 'none' });
+    await sandbox.settings({ biometric: 'none' });
     await open();
     const tab = new OutagesTab(page);
     await tab.open('outagenone01');
@@ -155,17 +161,17 @@ appSuite('outages', (test) => {
     await page.locator('page-outage-type ion-item', { hasText: 'All power is out' }).click();
     const form = page.locator('page-report-outage');
     await form.locator('ion-input.phone-number input').waitFor({ timeout: 15000 });
-    sandbox.fail({ path: '/outage', method: 'POST', status: 500, code: '500.002', times: 1 });
+    await sandbox.fail({ path: '/outage', method: 'POST', status: 500, code: '500.002', times: 1 });
     await form.locator('ion-button.confirm-outage').click();
     await page.locator('ion-alert, page-confirm').first().waitFor({ timeout: 15000 });
     await noBusyOverlay(page);
     assert.equal(await page.locator('page-confirm .result-title', { hasText: 'Your outage has been reported' }).count(), 0);
     assert.equal(await form.locator('ion-input.phone-number input').inputValue(), '302.555.0142');
-    assert.deepEqual(sandbox.ctx.data['outageReports'], []);
+    assert.deepEqual(await outageReports(sandbox.url), []);
   });
 
   test('the emergency page dials the emergency line and both emergency numbers', async ({ page, open, sandbox, shot, a11y }) => {
-    sandbox.settings({ biometric: 'none' });
+    await sandbox.settings({ biometric: 'none' });
     const dialled = await recordDialling(page);
     await open();
     const tab = new OutagesTab(page);
@@ -187,7 +193,7 @@ appSuite('outages', (test) => {
   });
 
   test('an account shut off for non-payment offers to call instead of a report', async ({ page, open, sandbox, shot, a11y }) => {
-    sandbox.settings({ biometric: 'none' });
+    await sandbox.settings({ biometric: 'none' });
     const dialled = await recordDialling(page);
     await open();
     const tab = new OutagesTab(page);
@@ -205,7 +211,7 @@ appSuite('outages', (test) => {
   });
 
   test('an outage reported without an estimate reads "Assessing"', async ({ page, open, sandbox }) => {
-    sandbox.settings({ biometric: 'none' });
+    await sandbox.settings({ biometric: 'none' });
     await open();
     const tab = new OutagesTab(page);
     await tab.open('outagereported01');
@@ -214,7 +220,7 @@ appSuite('outages', (test) => {
   });
 
   test('a gas-only account shows no card and no outage report, list or map, and only the gas emergency number', async ({ page, open, sandbox, shot, a11y }) => {
-    sandbox.settings({ biometric: 'none' });
+    await sandbox.settings({ biometric: 'none' });
     await open();
     const tab = new OutagesTab(page);
     await tab.open('gasonly01');

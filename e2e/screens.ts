@@ -1,21 +1,5 @@
 import type { Page } from 'playwright-core';
 
-export const PASSWORD = 'Winter2026!';
-
-/** The sign-in page: types the login and the password and taps "Log In". */
-export async function signIn(page: Page, loginId: string, password = PASSWORD): Promise<void> {
-  await page.locator('page-login ion-input.login-id input').fill(loginId);
-  await page.locator('page-login ion-input.login-password input').fill(password);
-  await page.locator('page-login ion-button.login-button').click();
-}
-
-/** Answers the sensor offer of a first sign-in on the device. */
-export async function answerSensorOffer(page: Page, answer: "Don't allow" | 'OK'): Promise<void> {
-  const offer = page.locator('ion-alert').filter({ hasText: 'Do you want to use Touch ID?' });
-  await offer.waitFor({ timeout: 15000 });
-  await offer.locator('button', { hasText: answer }).click();
-}
-
 /** Records the numbers the app hands to the dialer instead of leaving the page. Call before the app opens. */
 export async function recordDialling(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
