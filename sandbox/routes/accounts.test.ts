@@ -4,7 +4,7 @@ import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
 import { API_BASE } from '../paths';
-import { tokenOf as signIn } from './sign-in-for-tests';
+import { signInToken } from './sign-in-token';
 
 let app: FastifyInstance;
 
@@ -12,7 +12,7 @@ beforeEach(async () => {
   ({ app } = await buildServer());
 });
 
-const tokenOf = (username: string) => signIn(app, username);
+const tokenOf = (username: string) => signInToken(app, username);
 
 function get(path: string, token?: string) {
   return app.inject({ method: 'GET', url: API_BASE + path, headers: token ? { authorization: `Bearer ${token}` } : {} });

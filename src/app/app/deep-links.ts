@@ -28,6 +28,10 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   deepLink('FeedbackPage', 'feedback', () => import('../account/feedback.page').then((m) => m.FeedbackPage)),
   deepLink('HelpPage', 'help', () => import('../account/help.page').then((m) => m.HelpPage)),
   deepLink('HelpAndSupportPage', 'help-and-support', () => import('../account/help-and-support.page').then((m) => m.HelpAndSupportPage)),
+  deepLink('OutageTypePage', 'outage-type', () => import('./tab-roots').then((m) => m.OutageTypePage)),
+  deepLink('ReportOutagePage', 'report-outage', () => import('./tab-roots').then((m) => m.ReportOutagePage)),
+  deepLink('ConfirmOutagePage', 'confirm-outage', () => import('./tab-roots').then((m) => m.ConfirmOutagePage)),
+  deepLink('EmergencyCallPage', 'emergency-call', () => import('./tab-roots').then((m) => m.EmergencyCallPage)),
 ];
 
 const TAB_ROOTS: Readonly<Record<TabId, PageLoader>> = {

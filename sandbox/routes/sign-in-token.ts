@@ -3,9 +3,9 @@ import { computeUserHash, encryptUnderKey } from '../crypto';
 import { OAUTH_BASE } from '../paths';
 import { SANDBOX_OPCO } from './auth';
 
-/** Signs a demo login in as the app would and answers its bearer token (route tests only). */
-export async function tokenOf(app: FastifyInstance, username: string): Promise<string> {
-  const body = new URLSearchParams({ username, password: encryptUnderKey('Winter2026!', computeUserHash(username, SANDBOX_OPCO)) });
+/** The bearer token of a demo login's password sign-in, for route tests. */
+export async function signInToken(app: FastifyInstance, username: string, password = 'Winter2026!'): Promise<string> {
+  const body = new URLSearchParams({ username, password: encryptUnderKey(password, computeUserHash(username, SANDBOX_OPCO)) });
   const res = await app.inject({
     method: 'POST',
     url: `${OAUTH_BASE}authenticate`,
