@@ -18,6 +18,8 @@ export interface FailureRule {
   json?: unknown;
   /** How many requests fail before the path works again; absent: until reset. */
   times?: number;
+  /** How many matching requests pass before the rule applies (1: the second one fails). */
+  skip?: number;
 }
 
 export interface SandboxSettings {
@@ -57,6 +59,10 @@ export class SandboxContext {
     const i = this.failures.findIndex((f) => path.endsWith(f.path) && (!f.method || f.method.toUpperCase() === method));
     if (i < 0) return undefined;
     const rule = this.failures[i];
+    if (rule.skip !== undefined && rule.skip > 0) {
+      rule.skip--;
+      return undefined;
+    }
     if (rule.times !== undefined && --rule.times <= 0) this.failures.splice(i, 1);
     return rule;
   }

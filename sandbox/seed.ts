@@ -1,3 +1,4 @@
+import { ALERT_ACCOUNTS, ALERT_LOGINS } from './alert-seed';
 import { AccountPayments, paymentDemoAccounts } from './payment-seed';
 
 /**
@@ -41,6 +42,8 @@ interface SeedAccount {
   outage?: Record<string, unknown>;
   /** The outage status request answers "501.004" (shut off for non-payment) though the details say active. */
   outageShutOff?: boolean;
+  /** The alert programmes the account answers; absent: none set up. */
+  preferences?: unknown;
 }
 
 /** An account in the form GET accounts and GET accounts/{id}/details answer it, kept in one record. */
@@ -90,6 +93,7 @@ function account(a: SeedAccount): Record<string, unknown> {
     },
     ...(a.outage ? { outage: { ...a.outage } } : {}),
     ...(a.outageShutOff ? { outageShutOff: true } : {}),
+    ...(a.preferences ? { preferences: structuredClone(a.preferences) } : {}),
   };
 }
 
@@ -264,8 +268,9 @@ export function createSeed(): SeedData {
       })),
       ...oneAccountLogins(OUTAGE_LOGINS),
       ...oneAccountLogins(PAYMENT_LOGINS),
+      ...oneAccountLogins(ALERT_LOGINS),
     ],
-    accounts: Object.fromEntries([...SEED_ACCOUNTS, ...paymentAccounts].map((a) => [a.id, account(a)])),
+    accounts: Object.fromEntries([...SEED_ACCOUNTS, ...ALERT_ACCOUNTS, ...paymentAccounts].map((a) => [a.id, account(a)])),
     payments: Object.fromEntries(paymentAccounts.map((a) => [a.id, a.payments])),
   };
 }

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { FailureRule, SandboxContext } from './context';
 import { isBackend } from './paths';
 import { accountRoutes } from './routes/accounts';
+import { alertProgrammeRoutes } from './routes/alert-programmes';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { profileRoutes } from './routes/profile';
@@ -70,7 +71,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     return payload;
   });
 
-  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes, profileRoutes];
+  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes, profileRoutes, alertProgrammeRoutes];
   for (const register of routes) await register(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {

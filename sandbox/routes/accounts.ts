@@ -2,6 +2,7 @@ import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { SandboxContext } from '../context';
 import { API_BASE } from '../paths';
 import { ownsAccount, sessionOf } from './auth';
+import { requestOrigin } from './remote-config';
 
 /** The fields of an account record that GET accounts answers. */
 const LIST_FIELDS = [
@@ -22,7 +23,7 @@ function listEntry(record: Record<string, unknown>): Record<string, unknown> {
 }
 
 /** Alert programmes of an account that has set none up. */
-function defaultPreferences() {
+export function defaultPreferences() {
   const programme = (preferenceId: string) => ({
     preferenceId,
     enrolled: false,
@@ -32,6 +33,13 @@ function defaultPreferences() {
     additionalLinks: [],
   });
   return { preferences: ['OUTAGE', 'METERREAD', 'PAYMENT', 'USAGE'].map(programme) };
+}
+
+/** Programme links are kept as paths and answered as the absolute addresses the app follows. */
+function withAbsoluteLinks(prefs: unknown, origin: string): unknown {
+  const copy = structuredClone(prefs) as { preferences?: { additionalLinks?: { url?: string }[] }[] };
+  for (const p of copy.preferences ?? []) for (const l of p.additionalLinks ?? []) if (l.url?.startsWith('/')) l.url = origin + l.url;
+  return copy;
 }
 
 export type AccountRequest = FastifyRequest<{ Params: { accountId: string } }>;
@@ -68,6 +76,6 @@ export async function accountRoutes(app: FastifyInstance, ctx: SandboxContext): 
   app.get(`${API_BASE}accounts/:accountId/preferences`, async (req: AccountRequest, reply) => {
     const record = await accountOf(ctx, req, reply);
     if (!record) return reply;
-    return record['preferences'] ?? defaultPreferences();
+    return withAbsoluteLinks(record['preferences'] ?? defaultPreferences(), requestOrigin(req));
   });
 }

@@ -13,7 +13,8 @@ function isFailureRule(value: unknown): value is FailureRule {
     Number.isInteger(rule.status) &&
     rule.status! >= 100 &&
     rule.status! <= 599 &&
-    BODIES.includes(rule.body)
+    BODIES.includes(rule.body) &&
+    (rule.skip === undefined || (Number.isInteger(rule.skip) && rule.skip >= 0))
   );
 }
 

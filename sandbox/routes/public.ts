@@ -31,6 +31,23 @@ const SERVER_ONLY: TableEntry[] = [
     buttonOneText: '800-555-0142',
     buttonTwoText: 'Go back',
   },
+  // the alert programmes' texts
+  { code: 'ALERT.001', title: 'Terms and Conditions', text: 'By enrolling you agree to the {company} alerts terms and conditions. Read them on the {opco} website.', alert: true, buttonOneText: 'Read terms', buttonTwoText: 'Close' },
+  { code: 'ALERT.002', title: 'Delete contact', text: 'Do you want to delete this contact from your {alertType} Alerts?', alert: true, buttonOneText: 'Delete', buttonTwoText: 'Go back' },
+  { code: 'ALERT.003', title: 'Delete your last contact', text: 'This is the only contact of your {alertType} Alerts. Deleting it ends your {alertType} Alerts.', alert: true, buttonOneText: 'Delete and end', buttonTwoText: 'Go back' },
+  { code: 'ALERT.004', title: 'Choose two different times', text: 'The start and end of your do-not-disturb hours cannot be the same time.', alert: true, buttonOneText: 'Go back', buttonTwoText: null },
+  { code: 'ALERT.005', title: 'End {alertType}', text: 'Are you sure you want to end {alertType}', alert: true, buttonOneText: 'End', buttonTwoText: 'Keep' },
+  { code: 'ALERT.006', title: 'You have {contactAction}.', text: 'Your alerts will go to this contact.', alert: false, buttonOneText: 'Back', buttonTwoText: null },
+  { code: 'OUTAGEALERT.001', title: 'You are enrolled in Outage Alerts.', text: 'We will let you know about outages at your address.', alert: false, buttonOneText: 'Back', buttonTwoText: null },
+  { code: 'OUTAGEALERT.003', title: 'Your Outage Alerts have ended.', text: 'You will no longer receive outage alerts. Tell us why in a short feedback.', alert: false, buttonOneText: 'Back', buttonTwoText: 'Give feedback' },
+  { code: 'PAYMENTALERTS.001', title: 'End Payment Alerts', text: 'This is your last payment alert. Ending it ends your Payment Alerts.', alert: true, buttonOneText: 'End', buttonTwoText: 'Keep it' },
+  { code: 'PAYMENTALERTS.002', title: 'Your Payment Alerts have ended.', text: 'You will no longer receive payment alerts. Tell us why in a short feedback.', alert: false, buttonOneText: 'Back', buttonTwoText: 'Give feedback' },
+  { code: 'PAYMENTALERTS.003', title: '{alertType} is on.', text: 'We will e-mail you when it applies.', alert: false, buttonOneText: 'Back', buttonTwoText: null },
+  { code: 'PAYMENTALERTS.004', title: '{alertType} is off.', text: 'You will no longer receive this alert.', alert: false, buttonOneText: 'Back', buttonTwoText: null },
+  { code: 'USAGEALERTS.001', title: 'Your Usage Alerts have ended.', text: 'You will no longer receive usage alerts. Tell us why in a short feedback.', alert: false, buttonOneText: 'Back', buttonTwoText: 'Give feedback' },
+  { code: 'USAGEALERTS.002', title: 'You are enrolled in {alertType}.', text: 'We will send your alerts to your contacts.', alert: false, buttonOneText: 'Done', buttonTwoText: null },
+  { code: 'USAGEALERTS.003', title: '{alertType} has ended.', text: 'You will no longer receive this alert.', alert: false, buttonOneText: 'Done', buttonTwoText: null },
+  { code: 'USAGEALERTS.004', title: '{alertType} updated.', text: 'We will use your new limit from now on.', alert: false, buttonOneText: 'Done', buttonTwoText: null },
 ];
 
 /** The server's message table: the app's built-in entries plus the server-only ones, under its own version. */

@@ -1,4 +1,5 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
+import { builtInAppConfig } from '../../src/app/config/app-config';
 import { SandboxContext } from '../context';
 import { API_BASE, KUBRA_BASE, OAUTH_BASE } from '../paths';
 import { sandboxKubraSecrets } from '../secrets';
@@ -6,6 +7,13 @@ import { DEMO_PORTAL } from './demo-pages';
 
 /** The documents the app reads before it shows a page; failure rules apply to them too. */
 export const START_UP_DOCUMENTS = ['/runtime-settings.json', '/remote-config.json'];
+
+/** The company shows every payment alert, both sections at once: the built-in block with its switches on. */
+function paymentAlertsBlock(): Record<string, unknown> {
+  const block = structuredClone(builtInAppConfig().CONFIGURATIONS['PAYMENT_ALERTS']) as Record<string, Record<string, unknown>>;
+  for (const key of Object.keys(block['FEATURES'])) block['FEATURES'][key] = true;
+  return block;
+}
 
 export function requestOrigin(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host}`;
@@ -25,7 +33,7 @@ export function remoteConfigDocument(base: string, ctx: SandboxContext): Record<
       FORGOT_PASSWORD_URL: `${base}${DEMO_PORTAL}forgot-password?from=nativeapp`,
       KUBRA: { END_POINT: `${base}${KUBRA_BASE}`, ...sandboxKubraSecrets() },
     },
-    opco_configurations: {},
+    opco_configurations: { PAYMENT_ALERTS: paymentAlertsBlock() },
     scheduled_maintenance: {
       SHOW_MAINTENANCE: false,
       MAINTENANCE_MESSAGE:

@@ -32,6 +32,8 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   deepLink('ReportOutagePage', 'report-outage', () => import('./tab-roots').then((m) => m.ReportOutagePage)),
   deepLink('ConfirmOutagePage', 'confirm-outage', () => import('./tab-roots').then((m) => m.ConfirmOutagePage)),
   deepLink('EmergencyCallPage', 'emergency-call', () => import('./tab-roots').then((m) => m.EmergencyCallPage)),
+  deepLink('UsageAlertsPage', 'usage-alerts', () => import('../alerts/usage-alerts.page').then((m) => m.UsageAlertsPage)),
+  deepLink('PaymentAlerts', 'payment-alerts', () => import('../alerts/payment-alerts.page').then((m) => m.PaymentAlertsPage)),
 ];
 
 const TAB_ROOTS: Readonly<Record<TabId, PageLoader>> = {

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { appSuite } from './harness';
+import { alertWith, atRest, noBusyOverlay } from './screens';
+import { signInToHome } from './sign-in-steps';
+
+/** Until the preferences hub leads there, the alert pages are opened by their deep-link name from the My Account tab. */
+async function openFromMyAccount(page: Page, loginId: string, name: string, params: Record<string, unknown> = {}): Promise<void> {
+  await signInToHome(page, loginId, { sensorOffer: false });
+  await page.locator('page-tabs ion-tab-button', { hasText: 'My Account' }).click();
+  await page.locator('page-my-account ion-title').waitFor({ timeout: 15000 });
+  await page.evaluate(
+    ([n, p]) => (window as unknown as { e2e: { nav: { push(n: string, p: unknown): Promise<boolean> } } }).e2e.nav.push(n as string, p),
+    [name, params] as const,
+  );
+}
+
+/** One programme of an account as the sandbox holds it. */
+async function programme(page: Page, accountId: string, id: string): Promise<Record<string, unknown> & { alerts: Record<string, unknown>[]; contacts: Record<string, unknown>[] }> {
+  return page.evaluate(
+    async ([account, programmeId]) => {
+      const res = await fetch(`/__sandbox/preferences/${encodeURIComponent(account)}`);
+      const prefs = (await res.json()) as { preferences: { preferenceId: string }[] };
+      return prefs.preferences.find((p) => p.preferenceId === programmeId);
+    },
+    [accountId, id] as const,
+  ) as never;
+}
+
+appSuite('alert programmes', (test) => {
+  test('a payment-due alert is switched on with the number of days before the due date', async ({ page, open, sandbox, shot, a11y }) => {
+    await sandbox.settings({ biometric: 'none' });
+    await open();
+    await openFromMyAccount(page, 'payalerts01', 'PaymentAlerts');
+    const screen = page.locator('page-payment-alerts');
+    await screen.locator('ion-title', { hasText: 'Payment Alerts' }).waitFor({ timeout: 15000 });
+    await noBusyOverlay(page);
+    assert.match(await screen.locator('.intro').innerText(), /Your Payment Alerts and eBill will be sent to: paige\.alerts@example\.com\. Update this email here\./);
+    assert.deepEqual(await screen.locator('.alert-row ion-toggle').allInnerTexts(), [
+      'Payment Cancelled Alert',
+      'Payment Due Alert',
+      'Payment Made Alert',
+      'Payment Rejected Alert',
+      'Payment Past Due Alert',
+    ]);
+    await atRest(page);
+    await shot('payment-alerts');
+    await a11y('payment-alerts');
+
+    await screen.locator('.alert-row.PAYMENT_DUE_ALERT ion-toggle').click();
+    const picker = alertWith(page, 'Days Before');
+    await picker.waitFor();
+    assert.deepEqual(await picker.locator('.alert-radio-label').allInnerTexts(), ['1 day', '2 days', '3 days', '5 days', '7 days']);
+    await picker.locator('.alert-radio-label', { hasText: '3 days' }).click();
+    await atRest(page);
+    await shot('payment-alerts-days');
+    await a11y('payment-alerts-days');
+    await picker.locator('button', { hasText: 'Save' }).click();
+    const result = page.locator('page-confirm');
+    await result.getByText('Payment Due Alert is on.').waitFor({ timeout: 15000 });
+    await atRest(page);
+    await a11y('payment-alerts-result');
+    const due = (await programme(page, '4100 0000 071', 'PAYMENT')).alerts.find((a) => a['alertType'] === 'PAYMENT_DUE_ALERT')!;
+    assert.equal(due['enrolled'], true);
+    assert.deepEqual((due['fields'] as { value: unknown }[])[0].value, { code: '3', value: 3 });
+
+    await result.locator('ion-button', { hasText: 'Back' }).click();
+    await screen.locator('.days-row.PAYMENT_DUE_ALERT .days-value', { hasText: '3' }).waitFor();
+    assert.equal(await screen.locator('.alert-row.PAYMENT_DUE_ALERT ion-toggle').getAttribute('aria-checked'), 'true');
+  });
+
+  test('a failed enrolment leaves the alert off after the error page', async ({ page, open, sandbox, a11y }) => {
+    await sandbox.settings({ biometric: 'none' });
+    await sandbox.fail({ path: '/preferences/PAYMENT/alerts/PAYMENT_REJECTED_ALERT', method: 'PUT', status: 500, code: '500.002' });
+    await open();
+    await openFromMyAccount(page, 'payalerts01', 'PaymentAlerts');
+    const screen = page.locator('page-payment-alerts');
+    await screen.locator('.alert-row.PAYMENT_REJECTED_ALERT ion-toggle').click();
+    // the request layer shows the default error page for the failure
+    const error = page.getByText('We apologize, we are experiencing a technical problem.');
+    await error.waitFor({ timeout: 15000 });
+    await noBusyOverlay(page);
+    await a11y('payment-alerts-error');
+    await page.locator('ion-button', { hasText: 'Back' }).last().click();
+    await error.waitFor({ state: 'detached' });
+    assert.equal(await screen.locator('.alert-row.PAYMENT_REJECTED_ALERT ion-toggle').getAttribute('aria-checked'), 'false');
+    const rejected = (await programme(page, '4100 0000 071', 'PAYMENT')).alerts.find((a) => a['alertType'] === 'PAYMENT_REJECTED_ALERT')!;
+    assert.equal(rejected['enrolled'], false);
+  });
+
+  test('a usage limit alert is set after the first contact joins the usage alerts', async ({ page, open, sandbox, shot, a11y }) => {
+    await sandbox.settings({ biometric: 'none' });
+    await open();
+    await openFromMyAccount(page, 'usagealerts01', 'UsageAlertsPage');
+    const screen = page.locator('page-usage-alerts');
+    await screen.getByText('Add a Contact to Enroll').waitFor({ timeout: 15000 });
+    const add = screen.locator('ion-button.add-and-enroll');
+    assert.equal(await add.getAttribute('aria-disabled'), 'true');
+    await screen.locator('ion-input.contact-value input').pressSequentially('3025550177');
+    assert.equal(await screen.locator('ion-input.contact-value input').inputValue(), '302.555.0177');
+    await atRest(page);
+    await shot('usage-alerts-join');
+    await a11y('usage-alerts-join');
+    await add.click();
+    const result = page.locator('page-confirm');
+    await result.getByText('You are enrolled in Usage Alerts.').waitFor({ timeout: 15000 });
+    await a11y('usage-alerts-joined');
+    await result.locator('ion-button', { hasText: 'Continue' }).click();
+
+    await screen.getByText('Contact Information').waitFor();
+    assert.deepEqual(await screen.locator('.contact-shown').allInnerTexts(), ['302.555.0177']);
+    await screen.locator('.switch.USAGE_THRESHOLD_ALERT ion-toggle').click();
+    const dialog = alertWith(page, 'Cost Limit');
+    await dialog.waitFor();
+    await dialog.locator('input').fill('1250.50');
+    await atRest(page);
+    await a11y('usage-alerts-limit');
+    await dialog.locator('button', { hasText: 'Save' }).click();
+    await result.getByText('You are enrolled in Usage Amount Exceeded Alerts.').waitFor({ timeout: 15000 });
+    await result.locator('ion-button').first().click();
+    await screen.locator('.limit-row.cost .limit-line', { hasText: '$ 1,250.50' }).waitFor();
+    await atRest(page);
+    await shot('usage-alerts');
+    await a11y('usage-alerts');
+    const limit = (await programme(page, '4200 0000 072', 'USAGE')).alerts.find((a) => a['alertType'] === 'USAGE_THRESHOLD_ALERT')!;
+    assert.deepEqual(
+      (limit['fields'] as { value: unknown }[]).map((f) => f.value),
+      [{ code: 'cost', value: 'Cost' }, { code: null, value: '1250.50' }],
+    );
+  });
+});

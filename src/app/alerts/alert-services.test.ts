@@ -1,0 +1,54 @@
+import { HttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { ConfigService } from '../providers/config.service';
+import type { AlertSetting } from '../store/alert-preferences.models';
+import { PaymentAlertService } from './payment-alert.service';
+import { UsageService } from './usage.service';
+
+const BASE = 'https://api.example/v1/';
+const ALERT: AlertSetting = { alertType: 'PAYMENT_DUE_ALERT', alertId: 'PAYMENT_DUE_ALERT_KVE', enrolled: false, fields: [] };
+
+describe('alert programme requests', () => {
+  let calls: [string, string, unknown][];
+
+  beforeEach(() => {
+    calls = [];
+    const record = (method: string) => (url: string, body?: unknown) => (calls.push([method, url, body]), of({ success: true }));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ConfigService, useValue: { getBaseUrl: () => BASE } },
+        { provide: HttpClient, useValue: { put: record('PUT'), post: record('POST'), delete: record('DELETE'), get: record('GET') } },
+      ],
+    });
+  });
+
+  it('sends the payment alert requests with the bare type and no trailing slash on the programme', () => {
+    const payment = TestBed.inject(PaymentAlertService);
+    payment.enrollPaymentAlert('12 3', 'PAYMENT_DUE_ALERT', ALERT).subscribe();
+    payment.endPaymentAlert('12 3', 'PAYMENT_MADE_ALERT').subscribe();
+    payment.endPaymentAlertPreferences('12 3').subscribe();
+    expect(calls).toEqual([
+      ['PUT', `${BASE}accounts/12 3/preferences/PAYMENT/alerts/PAYMENT_DUE_ALERT`, ALERT],
+      ['DELETE', `${BASE}accounts/12 3/preferences/PAYMENT/alerts/PAYMENT_MADE_ALERT`, undefined],
+      ['DELETE', `${BASE}accounts/12 3/preferences/PAYMENT`, undefined],
+    ]);
+  });
+
+  it('sends the usage requests: contacts with the closing slash, the id unencoded, the alert enrolled', () => {
+    const usage = TestBed.inject(UsageService);
+    const contact = { contactId: '', displayName: 'O', type: 'TEXT', value: '3025550100', doNotDisturb: null, valid: true, enabled: true };
+    usage.createContact('9', contact).subscribe();
+    usage.deleteContact('9', 'TEXT 1/2').subscribe();
+    usage.enrollAlert('9', 'USAGE_TO_DATE_ALERT', { alertType: 'USAGE_TO_DATE_ALERT', enrolled: false, fields: [] }).subscribe();
+    usage.endAlert('9', 'ABNORMAL_USAGE_ALERT').subscribe();
+    usage.endUsageAlertPreferences('9').subscribe();
+    expect(calls).toEqual([
+      ['POST', `${BASE}accounts/9/preferences/USAGE/contacts/`, contact],
+      ['DELETE', `${BASE}accounts/9/preferences/USAGE/contacts/TEXT 1/2`, undefined],
+      ['PUT', `${BASE}accounts/9/preferences/USAGE/alerts/USAGE_TO_DATE_ALERT`, { alertType: 'USAGE_TO_DATE_ALERT', enrolled: true, fields: [] }],
+      ['DELETE', `${BASE}accounts/9/preferences/USAGE/alerts/ABNORMAL_USAGE_ALERT`, undefined],
+      ['DELETE', `${BASE}accounts/9/preferences/USAGE`, undefined],
+    ]);
+  });
+});

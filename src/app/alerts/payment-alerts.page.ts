@@ -1,0 +1,370 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons/components';
+import { chevronBack } from 'ionicons/icons';
+import { forkJoin, take } from 'rxjs';
+import { MessageCodes } from '../config/message-codes';
+import { replaceFirst } from '../config/message-table';
+import type { MessageMap } from '../config/message-table.models';
+import type { NavPage } from '../navigation/nav-page';
+import type { NavStack } from '../navigation/nav-stack';
+import { CONFIRM_PAGE } from '../navigation/page-tokens';
+import { NavigationService } from '../navigation/navigation.service';
+import { StopSignal } from '../navigation/stop-signal';
+import { AccountServiceProvider } from '../providers/account-service.provider';
+import { CommonService } from '../providers/common.service';
+import { ConfigService } from '../providers/config.service';
+import { FirebaseService } from '../providers/firebase.service';
+import type { AccountDetails } from '../store/account.models';
+import { findPreference } from '../store/alert-preference-lookup';
+import type { AlertOption, AlertPreferences, AlertSetting } from '../store/alert-preferences.models';
+import { AppState } from '../store/app-state';
+import { LoginActions } from '../store/login.actions';
+import { selectAlertPreferences, selectCurrentAccount } from '../store/selectors';
+import { entryOr, popBy, programmeEndedResult, pushResult } from './alert-results';
+import { PaymentAlertService } from './payment-alert.service';
+import {
+  PAYMENT_ALERT_ROWS,
+  PaymentAlertRow,
+  PaymentSection,
+  PaymentSwitch,
+  collapseBlanks,
+  daysLabel,
+  daysOption,
+  enrolledAlert,
+  findPaymentAlert,
+  firstDaysChoice,
+  paymentSwitches,
+  resetAlert,
+  shownSections,
+  withPaymentAlert,
+} from './payment-alert-rules';
+
+addIcons({ 'chevron-back': chevronBack });
+
+const PAGE = { page: 'Payment Alerts' };
+const BLOCK = 'PAYMENT_ALERTS';
+const PICKERS = {
+  before: { title: 'Days Before', text: 'Select the number of days prior to the bill due date that you would like to be notified.' },
+  after: { title: 'Days After', text: 'Select the number of days after the bill due date that you would like to be notified.' },
+};
+// the alert codes exist only in the server's table: plain words when it is missing
+const STAND_IN = {
+  enrolled: { title: '{alertType} is on', text: '' },
+  ended: { title: '{alertType} is off', text: '' },
+  programme: { title: 'Payment Alerts ended', text: '', buttonTwoText: null },
+  last: { title: 'End Payment Alerts', text: 'This is your last payment alert. Ending it ends your Payment Alerts.', buttonOneText: 'End', buttonTwoText: 'Go back' },
+  one: { title: 'End {alertType}', text: 'Do you want to end {alertType}', buttonOneText: 'End', buttonTwoText: 'Go back' },
+};
+
+/** A row as the screen shows it. */
+interface ShownRow extends PaymentAlertRow {
+  label: string;
+  message: string;
+}
+
+/** The payment alerts of an eBill account: switches that enrol and end them, and the days of two. */
+@Component({
+  selector: 'page-payment-alerts',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonToggle, IonNote],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './payment-alerts.page.html',
+  styles: [
+    '.intro { padding: 0 16px; } .heading { padding: 16px 16px 0; text-transform: uppercase; font-weight: 600; } .description { padding: 0 16px 8px; margin: 0; color: var(--ion-color-step-700, #444); font-size: 0.9em; } .link { color: var(--ion-color-primary); text-decoration: underline; cursor: pointer; }',
+  ],
+})
+export class PaymentAlertsPage implements NavPage {
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly common = inject(CommonService);
+  private readonly config = inject(ConfigService);
+  private readonly accounts = inject(AccountServiceProvider);
+  private readonly alerts = inject(PaymentAlertService);
+  private readonly firebase = inject(FirebaseService);
+  private readonly navigation = inject(NavigationService);
+  private readonly loginActions = inject(LoginActions);
+  private readonly confirmPage = inject(CONFIRM_PAGE);
+  private readonly stop = new StopSignal();
+  private readonly opco = this.config.getOPCO();
+
+  private account: AccountDetails | null = null;
+  private messages: MessageMap | null = null;
+  private working: AlertPreferences | null = null;
+  private paymentList: AlertSetting[] | undefined;
+  private activeAlerts = 0;
+  private loadedLength = 0;
+
+  protected readonly email = signal('');
+  protected readonly sections = signal<{ section: PaymentSection; rows: ShownRow[] }[]>([]);
+  protected readonly switches = signal<Record<string, PaymentSwitch>>({});
+  protected readonly daysLabel = daysLabel;
+
+  ionViewDidLoad(): void {
+    void this.navigation
+      .current()
+      .length()
+      .then((n) => (this.loadedLength = n));
+  }
+
+  ionViewWillEnter(): void {
+    this.stop.start();
+    forkJoin([
+      this.store.select(selectCurrentAccount).pipe(take(1)),
+      this.store.select(selectAlertPreferences).pipe(take(1)),
+      this.common.getErrorCode().pipe(take(1)),
+    ])
+      .pipe(this.stop.until())
+      .subscribe(([account, prefs, messages]) => {
+        this.account = account;
+        this.messages = messages;
+        this.email.set(account?.attributes?.email ?? '');
+        this.sections.set(this.shownRows(account));
+        this.useRecord(prefs);
+        if (this.paymentList) this.redraw();
+      });
+  }
+
+  ionViewWillLeave(): void {
+    this.stop.stop();
+  }
+
+  private shownRows(account: AccountDetails | null): { section: PaymentSection; rows: ShownRow[] }[] {
+    const block = this.block();
+    const ebill = account?.attributes?.ebill === true;
+    const autopay = account?.attributes?.ebillAutopay === true;
+    return shownSections(ebill, autopay, block.features['SHOW_BOTH_AT_THE_SAME_TIME'] === true).map((section) => ({
+      section,
+      rows: PAYMENT_ALERT_ROWS[section]
+        .filter((r) => block.features[`SHOW_${r.key}`] === true)
+        .map((r) => ({ ...r, label: text(block.labels[r.key]), message: collapseBlanks(text(block.messages[`MESSAGE_${r.key}`])) })),
+    }));
+  }
+
+  private block(): { features: Record<string, unknown>; labels: Record<string, unknown>; messages: Record<string, unknown> } {
+    let page: Record<string, unknown> = {};
+    this.config.getFeaturePage(BLOCK).subscribe((b) => (page = b));
+    const part = (key: string) => (isRecord(page[key]) ? page[key] : {});
+    return { features: part('FEATURES'), labels: part('LABELS'), messages: part('MESSAGES') };
+  }
+
+  private useRecord(prefs: AlertPreferences | null | undefined): void {
+    this.working = prefs ?? null;
+    const programme = findPreference(prefs, 'PAYMENT');
+    this.paymentList = programme ? (programme.alerts ?? []) : undefined;
+  }
+
+  /** Sets the switches from the working record; switches set here start nothing. */
+  private redraw(): void {
+    const rows = this.sections().flatMap((s) => s.rows);
+    const { switches, activeAlerts } = paymentSwitches(this.paymentList, rows, this.opco);
+    this.activeAlerts = activeAlerts;
+    this.switches.set(switches as Record<string, PaymentSwitch>);
+  }
+
+  /** Holds what the user set, so a later redraw moves the switch back when it must. */
+  private hold(type: string, on: boolean): void {
+    this.switches.update((s) => ({ ...s, [type]: { ...(s[type] ?? { days: null, options: [] }), on } }));
+  }
+
+  protected toggled(row: ShownRow, event: Event): void {
+    const on = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.hold(row.type, on);
+    if (!this.paymentList) return this.redraw();
+    if (!on) return void this.showAlertEndAlert(row);
+    const alert = findPaymentAlert(this.paymentList, row.type, this.opco);
+    if (!alert) return this.redraw();
+    if (row.days) return void this.showOptions(row, alert);
+    this.enroll(row, enrolledAlert(alert), false);
+  }
+
+  /** First enrolment of a days alert: the days are chosen before anything is sent. */
+  private showOptions(row: ShownRow, alert: AlertSetting): Promise<void> {
+    const options = Array.isArray(alert.fields?.[0]?.values) ? alert.fields[0].values : [];
+    const first = firstDaysChoice(options);
+    return this.pickDays(row, options, first, (chosen) => this.enroll(row, enrolledAlert(alert, chosen), false), () => this.redraw());
+  }
+
+  /** The days row: another number is sent at once, without a result page. */
+  protected changeDays(row: ShownRow): Promise<void> {
+    const current = this.switches()[row.type];
+    const options = current?.options ?? [];
+    const shown = options.find((o) => String(o.value) === String(current?.days?.value)) ?? options[0];
+    return this.pickDays(row, options, shown, (chosen) => this.changeSelect(row, chosen.value), () => undefined);
+  }
+
+  private async pickDays(row: ShownRow, options: AlertOption[], preset: AlertOption | undefined, save: (o: AlertOption) => void, goBack: () => void): Promise<void> {
+    const picker = PICKERS[row.days!];
+    const first = preset;
+    await this.common.callAlert({
+      header: picker.title,
+      subHeader: picker.text,
+      backdropDismiss: false,
+      inputs: options.map((o, i) => ({ type: 'radio', label: daysLabel(o), value: i, checked: o === first })),
+      buttons: [
+        { text: 'Go Back', role: 'cancel', handler: goBack },
+        {
+          text: 'Save',
+          handler: (index: number | undefined) => {
+            const chosen = index === undefined ? first : options[index];
+            // nothing chosen and nothing to preset: the picker stays open
+            if (!chosen) return false;
+            save(chosen);
+            return true;
+          },
+        },
+      ],
+    });
+  }
+
+  /** Another number of days for an enrolled alert: a new option of that number, sent silently. */
+  protected changeSelect(row: ShownRow, value: AlertOption['value']): void {
+    const alert = findPaymentAlert(this.paymentList, row.type, this.opco);
+    if (!alert || value === undefined || value === null) return;
+    this.enroll(row, enrolledAlert(alert, daysOption(value)), true);
+  }
+
+  /** Marks the alert in the store first, so every reader sees it at once. */
+  private enroll(row: ShownRow, alert: AlertSetting, silent: boolean): void {
+    const accountId = this.account?.accountId ?? '';
+    const stack = this.navigation.current();
+    this.write(withPaymentAlert(this.working!, row.type, this.opco, () => alert));
+    this.switches.update((s) => ({ ...s, [row.type]: { ...s[row.type], on: true, days: row.days ? (alert.fields[0]?.value ?? null) : null } }));
+    this.alerts.enrollPaymentAlert(accountId, row.type, alert).subscribe({
+      next: () => {
+        if (!silent) {
+          void this.result(stack, MessageCodes.PAYMENT_ALERTS_ENROLL_ALERT, STAND_IN.enrolled, row.label);
+          this.log(`enroll_${row.type.toLowerCase()}`);
+        }
+        this.refetch(accountId);
+      },
+      error: () => {
+        this.write(withPaymentAlert(this.working!, row.type, this.opco, (a) => resetAlert(a, row.type)));
+        this.redraw();
+        this.log(`error_enroll_${row.type.toLowerCase()}`);
+      },
+    });
+  }
+
+  private async showAlertEndAlert(row: ShownRow): Promise<void> {
+    const last = this.activeAlerts <= 1;
+    const entry = entryOr(this.messages, last ? MessageCodes.PAYMENT_ALERTS_LAST_ALERT : MessageCodes.END_PAYMENT_ALERT, last ? STAND_IN.last : STAND_IN.one);
+    await this.common.callAlert({
+      header: last ? (entry.title ?? '') : replaceFirst(entry.title ?? '', '{alertType}', row.label),
+      message: last ? (entry.text ?? '') : replaceFirst(entry.text ?? '', '{alertType}', `${row.label}?`),
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: entry.buttonOneText ?? 'End',
+          handler: () => {
+            if (last) {
+              // logged at once: the answer is not waited for
+              this.log(`cancel_${row.type.toLowerCase()}`);
+              this.endPaymentPreferences();
+            } else this.endEnrollPaymentAlert(row);
+          },
+        },
+        { text: entry.buttonTwoText ?? 'Go back', role: 'cancel', handler: () => this.redraw() },
+      ],
+    });
+  }
+
+  private endEnrollPaymentAlert(row: ShownRow): void {
+    const accountId = this.account?.accountId ?? '';
+    const stack = this.navigation.current();
+    this.alerts.endPaymentAlert(accountId, row.type).subscribe({
+      next: () => {
+        void this.result(stack, MessageCodes.PAYMENT_ALERTS_END_ALERT, STAND_IN.ended, row.label);
+        this.refetch(accountId);
+        this.log(`cancel_${row.type.toLowerCase()}`);
+      },
+      error: () => {
+        this.log(`error_cancel_${row.type.toLowerCase()}`);
+        this.redraw();
+      },
+    });
+  }
+
+  private endPaymentPreferences(): void {
+    const accountId = this.account?.accountId ?? '';
+    const stack = this.navigation.current();
+    this.alerts.endPaymentAlertPreferences(accountId).subscribe({
+      next: () => {
+        void this.programmeEnded(stack);
+        this.log('end_enroll');
+        this.refetch(accountId);
+      },
+      error: () => {
+        this.log('error_end_enroll');
+        this.redraw();
+      },
+    });
+  }
+
+  private async result(stack: NavStack, code: string, standIn: { title: string; text: string }, label: string): Promise<void> {
+    const entry = entryOr(this.messages, code, standIn);
+    await pushResult(stack, this.confirmPage, {
+      title: replaceFirst(entry.title ?? '', '{alertType}', label),
+      message: entry.text ?? '',
+      result: 'success',
+      callback: popBy(stack, (n) => n - 2),
+    });
+  }
+
+  private programmeEnded(stack: NavStack): Promise<void> {
+    return programmeEndedResult(stack, this.confirmPage, entryOr(this.messages, MessageCodes.PAYMENT_ALERTS_FEEDBACK, STAND_IN.programme), 'Payment Alerts');
+  }
+
+
+  /** The server's record replaces the working one; the switches already show the change. */
+  private refetch(accountId: string): void {
+    this.accounts.getAlertSettings(accountId).subscribe({
+      next: (prefs) => {
+        this.write(prefs);
+      },
+      error: () => undefined,
+    });
+  }
+
+  private write(prefs: AlertPreferences): void {
+    this.useRecord(prefs);
+    this.store.dispatch(this.loginActions.loadPreferences(prefs));
+  }
+
+  /** The address the alerts go to is the eBill address: it is changed on the eBill page. */
+  protected goToEbill(): void {
+    this.accounts
+      .getEnroll(this.account?.accountId ?? '')
+      .pipe(this.stop.until())
+      .subscribe({ next: (data) => void this.navigation.push('EnrollEbill', { data, isPayment: true }), error: () => undefined });
+  }
+
+  /** Back to the page below the one this page was pushed over, or one page when that is gone. */
+  protected back(): void {
+    const stack = this.navigation.current();
+    const loaded = this.loadedLength;
+    void popBy(stack, (n) => n - (loaded - 1))();
+  }
+
+  private log(step: string): void {
+    this.firebase.logEvent(`payment_${step}`, PAGE);
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
