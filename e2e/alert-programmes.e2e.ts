@@ -27,6 +27,15 @@ async function programme(page: Page, accountId: string, id: string): Promise<Rec
   ) as never;
 }
 
+/** Taps a choice of an open alert-style picker, then one of its buttons. */
+async function pick(page: Page, title: string, choice: string, button: string): Promise<void> {
+  const picker = alertWith(page, title);
+  await picker.waitFor();
+  await picker.locator('.alert-radio-label', { hasText: new RegExp(`^${choice.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`) }).click();
+  await picker.locator('.alert-button', { hasText: button }).click();
+  await picker.waitFor({ state: 'detached' });
+}
+
 appSuite('alert programmes', (test) => {
   test('a payment-due alert is switched on with the number of days before the due date', async ({ page, open, sandbox, shot, a11y }) => {
     await sandbox.settings({ biometric: 'none' });
@@ -67,6 +76,8 @@ appSuite('alert programmes', (test) => {
     await result.locator('ion-button', { hasText: 'Back' }).click();
     await screen.locator('.days-row.PAYMENT_DUE_ALERT .days-value', { hasText: '3' }).waitFor();
     assert.equal(await screen.locator('.alert-row.PAYMENT_DUE_ALERT ion-toggle').getAttribute('aria-checked'), 'true');
+    await atRest(page);
+    await a11y('payment-alerts-due-on');
   });
 
   test('a failed enrolment leaves the alert off after the error page', async ({ page, open, sandbox, a11y }) => {
@@ -127,5 +138,107 @@ appSuite('alert programmes', (test) => {
       (limit['fields'] as { value: unknown }[]).map((f) => f.value),
       [{ code: 'cost', value: 'Cost' }, { code: null, value: '1250.50' }],
     );
+  });
+
+  test('a WO customer adds two contacts with their quiet hours and enrols', async ({ page, open, sandbox, shot, a11y }) => {
+    await sandbox.settings({ biometric: 'none' });
+    await open();
+    await signInToHome(page, 'wooutage01', { sensorOffer: false });
+    await page.locator('page-tabs ion-tab-button', { hasText: 'Outages' }).click();
+    await page.locator('page-outages ion-title', { hasText: 'Outages' }).waitFor({ timeout: 15000 });
+    await noBusyOverlay(page);
+    // a KVE build's page choice leads elsewhere: the first contact's page is opened as a WO build's choice opens it
+    await page.evaluate(() =>
+      (window as unknown as { e2e: { nav: { push(n: string, p: unknown): Promise<boolean> } } }).e2e.nav.push('ContactOutage', { firstContact: true, enroll: false, countPage: 1 }),
+    );
+    const contact = page.locator('page-contact-outage');
+    await contact.getByText('Add a contact to enroll').waitFor({ timeout: 15000 });
+    await contact.locator('ion-input.contact-value input').pressSequentially('3025550188');
+    await contact.locator('ion-item.delivery').click();
+    await pick(page, 'Delivery', 'Send Always/No DND', 'Done');
+    assert.equal(await contact.locator('ion-item.start-time').count(), 0);
+    await atRest(page);
+    await shot('contact-outage');
+    await a11y('contact-outage');
+    await contact.locator('ion-button.main-action', { hasText: 'Add and continue' }).click();
+
+    const list = page.locator('page-manage-outage');
+    await list.locator('.contact').first().waitFor({ timeout: 15000 });
+    assert.deepEqual(await list.locator('.contact-value').allInnerTexts(), ['302.555.0188']);
+    await list.locator('ion-button.add-contact').click();
+    const second = page.locator('page-contact-outage').last();
+    await second.locator('ion-button.type-picker').waitFor({ timeout: 15000 });
+    await second.locator('ion-button.type-picker').click();
+    await pick(page, 'Contact type', 'Email', 'OK');
+    await second.locator('ion-input.contact-value input').fill('walt.outage@example.com');
+    await second.locator('ion-item.delivery').click();
+    await pick(page, 'Delivery', 'Send none', 'Done');
+    const add = second.locator('ion-button.main-action', { hasText: 'Add' });
+    assert.equal(await add.getAttribute('aria-disabled'), 'true');
+    await second.locator('ion-item.start-time').click();
+    await pick(page, 'Start Time', '10:00 PM', 'Done');
+    await second.locator('ion-item.end-time').click();
+    await pick(page, 'End Time', '06:30 AM', 'Done');
+    await atRest(page);
+    await a11y('contact-outage-quiet-hours');
+    await add.click();
+    const result = page.locator('page-confirm');
+    await result.getByText('You have added a new contact.').waitFor({ timeout: 15000 });
+    await result.locator('ion-button', { hasText: 'Back' }).click();
+
+    await list.locator('.contact').nth(1).waitFor({ timeout: 15000 });
+    assert.deepEqual(await list.locator('.quiet-hours').allInnerTexts(), ['Always send notifications', 'Do not disturb: 10:00 PM - 06:30 AM']);
+    await atRest(page);
+    await shot('manage-outage');
+    await a11y('manage-outage');
+    await list.locator('ion-button.main-action', { hasText: 'Enroll' }).click();
+    await result.getByText('You are enrolled in Outage Alerts.').waitFor({ timeout: 15000 });
+    await a11y('manage-outage-enrolled');
+    await result.locator('ion-button', { hasText: 'Back' }).click();
+    await page.locator('page-outages ion-title', { hasText: 'Outages' }).waitFor();
+    await page.waitForFunction(() => !document.querySelector('page-manage-outage, page-contact-outage, page-confirm'));
+
+    const outage = await programme(page, '4300 0000 073', 'OUTAGE');
+    assert.equal(outage['enrolled'], true);
+    assert.deepEqual(
+      outage.contacts.map((c) => [c['type'], c['value'], (c['doNotDisturb'] as { ignoreForOutages: boolean }).ignoreForOutages]),
+      [
+        ['TEXT', '13025550188', true],
+        ['EMAIL', 'walt.outage@example.com', false],
+      ],
+    );
+  });
+
+  test('when the second contact is refused at enrolment, the three held contacts stay on the phone', async ({ page, open, sandbox }) => {
+    await sandbox.settings({ biometric: 'none' });
+    // a code the request layer shows nothing for, so the page's own handling is what the customer sees
+    await sandbox.fail({ path: '/links/contacts', method: 'POST', status: 501, code: '501.004', skip: 1, times: 1 });
+    await open();
+    await signInToHome(page, 'wooutage01', { sensorOffer: false });
+    await page.locator('page-tabs ion-tab-button', { hasText: 'Outages' }).click();
+    await page.locator('page-outages ion-title', { hasText: 'Outages' }).waitFor({ timeout: 15000 });
+    const held = [1, 2, 3].map((n) => ({
+      contactId: `130255501${n}0`,
+      displayName: `130255501${n}0TEXT`,
+      type: 'TEXT',
+      value: `130255501${n}0`,
+      doNotDisturb: { start: '2026-12-28T00:00', end: '2026-12-28T00:15', ignoreForOutages: true },
+      valid: true,
+      enabled: false,
+    }));
+    await page.evaluate((contacts) => {
+      const e2e = (window as unknown as { e2e: { nav: { push(n: string, p: unknown): Promise<boolean> }; heldContacts(c: unknown): void } }).e2e;
+      e2e.heldContacts(contacts);
+      return e2e.nav.push('ManageOutage', { contacts: true, firstManage: true, enroll: false, countPage: 1 });
+    }, held);
+    const list = page.locator('page-manage-outage');
+    await list.locator('.contact').nth(2).waitFor({ timeout: 15000 });
+    await list.locator('ion-button.main-action', { hasText: 'Enroll' }).click();
+    await page.locator('page-outages ion-title', { hasText: 'Outages' }).waitFor();
+    await page.waitForFunction(() => !document.querySelector('page-manage-outage'), undefined, { timeout: 15000 });
+    await noBusyOverlay(page);
+    const outage = await programme(page, '4300 0000 073', 'OUTAGE');
+    assert.equal(outage['enrolled'], false);
+    assert.equal(await page.evaluate(() => (window as unknown as { e2e: { heldCount(): number } }).e2e.heldCount()), 3);
   });
 });

@@ -60,8 +60,8 @@ export function outageLinks(accountId: string): Programme[] {
   return [
     { name: 'add_contact', url: `${base}contacts`, httpMethod: 'POST' },
     { name: 'delete_contact', url: `${base}contacts/:contactId:`, httpMethod: 'DELETE' },
-    { name: 'enroll', url: `${base}enrolment`, httpMethod: 'PUT' },
-    { name: 'deenroll', url: `${base}enrolment`, httpMethod: 'DELETE' },
+    { name: 'enroll', url: `${base.replace('/links/', '/alerts/')}ENROLLMENT`, httpMethod: 'PUT' },
+    { name: 'deenroll', url: `${base.replace('/links/', '/alerts/')}ENROLLMENT`, httpMethod: 'DELETE' },
   ];
 }
 

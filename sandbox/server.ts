@@ -37,6 +37,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
+  // The app names JSON for every request to some paths, a DELETE without a body too.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(Object.assign(new Error('The body is not JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0];
     if (isControl(path)) {

@@ -19,7 +19,8 @@ async function session(username: string, accountId: string) {
   const headers = { authorization: `Bearer ${token}` };
   const base = `${API_BASE}accounts/${encodeURIComponent(accountId)}/preferences`;
   const call = async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) => {
-    const res = await app.inject({ method, url, headers, ...(payload === undefined ? {} : { payload: payload as object }) });
+    // as the app sends them: JSON named even for a DELETE without a body
+    const res = await app.inject({ method, url, headers: { ...headers, 'content-type': 'application/json' }, ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }) });
     return { status: res.statusCode, body: res.body ? res.json() : null };
   };
   const programme = async (id: string): Promise<Programme> => (await call('GET', base)).body.preferences.find((p: Programme) => p.preferenceId === id);

@@ -121,7 +121,7 @@ export async function alertProgrammeRoutes(app: FastifyInstance, ctx: SandboxCon
     p.contacts = p.contacts.filter((c) => c['contactId'] !== req.params.contactId);
     return ok;
   });
-  app.put<Route>(`${prefs}/OUTAGE/links/enrolment`, async (req, reply) => {
+  app.put<Route>(`${prefs}/OUTAGE/alerts/ENROLLMENT`, async (req, reply) => {
     const p = await programmeOf(ctx, req, reply, 'OUTAGE');
     if (!p) return reply;
     if (!isRecord(req.body) || !Array.isArray(req.body['contacts'])) return refused(reply);
@@ -129,7 +129,7 @@ export async function alertProgrammeRoutes(app: FastifyInstance, ctx: SandboxCon
     p.enrolled = true;
     return ok;
   });
-  app.delete<Route>(`${prefs}/OUTAGE/links/enrolment`, async (req, reply) => {
+  app.delete<Route>(`${prefs}/OUTAGE/alerts/ENROLLMENT`, async (req, reply) => {
     const p = await programmeOf(ctx, req, reply, 'OUTAGE');
     if (!p) return reply;
     p.enrolled = false;

@@ -14,7 +14,7 @@ import { LoginActions } from '../store/login.actions';
 import { provideAppStore } from '../store/provide-app-store';
 import { provideStubPages } from '../../testing/stub-pages';
 import { PaymentAlertService } from './payment-alert.service';
-import { PaymentAlertsPage } from './payment-alerts.page';
+import { PaymentAlerts } from './payment-alerts.page';
 
 const ALL_ON = Object.fromEntries(
   ['PAYMENT_CANCELLED_ALERT', 'PAYMENT_DUE_ALERT', 'PAYMENT_MADE_ALERT', 'PAYMENT_REJECTED_ALERT', 'PAYMENT_PAST_DUE_ALERT', 'AUTOPAY_NOT_PROCESSED_ALERT', 'AUTOPAY_APPROVED_ALERT', 'AUTOPAY_ENDING_ALERT', 'AUTOPAY_SCHEDULED_ALERT'].map((k) => [`SHOW_${k}`, true]),
@@ -42,7 +42,7 @@ interface Dialog {
   buttons: { text: string; handler?: (v?: unknown) => unknown }[];
 }
 
-describe('PaymentAlertsPage', () => {
+describe('PaymentAlerts', () => {
   let sent: [string, ...unknown[]][];
   let events: string[];
   let dialogs: Dialog[];
@@ -89,7 +89,7 @@ describe('PaymentAlertsPage', () => {
     const login = TestBed.inject(LoginActions);
     store.dispatch(login.loadAccountDataDetails({ accountId: '31', attributes: { email: 'erin@example.com', ...account } }));
     store.dispatch(login.loadPreferences(record(alerts)));
-    const fixture = TestBed.createComponent(PaymentAlertsPage);
+    const fixture = TestBed.createComponent(PaymentAlerts);
     const page = fixture.componentInstance;
     page.ionViewDidLoad();
     page.ionViewWillEnter();

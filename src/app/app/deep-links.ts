@@ -32,8 +32,10 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   deepLink('ReportOutagePage', 'report-outage', () => import('./tab-roots').then((m) => m.ReportOutagePage)),
   deepLink('ConfirmOutagePage', 'confirm-outage', () => import('./tab-roots').then((m) => m.ConfirmOutagePage)),
   deepLink('EmergencyCallPage', 'emergency-call', () => import('./tab-roots').then((m) => m.EmergencyCallPage)),
+  deepLink('ManageOutage', 'manage-outage', () => import('../alerts/manage-outage.page').then((m) => m.ManageOutage)),
+  deepLink('ContactOutage', 'contact-outage', () => import('../alerts/contact-outage.page').then((m) => m.ContactOutage)),
   deepLink('UsageAlertsPage', 'usage-alerts', () => import('../alerts/usage-alerts.page').then((m) => m.UsageAlertsPage)),
-  deepLink('PaymentAlerts', 'payment-alerts', () => import('../alerts/payment-alerts.page').then((m) => m.PaymentAlertsPage)),
+  deepLink('PaymentAlerts', 'payment-alerts', () => import('../alerts/payment-alerts.page').then((m) => m.PaymentAlerts)),
 ];
 
 const TAB_ROOTS: Readonly<Record<TabId, PageLoader>> = {

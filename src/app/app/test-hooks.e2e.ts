@@ -13,6 +13,9 @@ import { ErrorDialogService } from '../providers/error-dialog.service';
 import { MakePaymentService } from '../providers/payment/make-payment.service';
 import { PaymentService } from '../providers/payment/payment.service';
 import { PdfViewerService } from '../providers/payment/pdf-viewer.service';
+import { Store } from '@ngrx/store';
+import type { AlertContact } from '../store/alert-preferences.models';
+import { OutageActions } from '../store/outage.actions';
 
 /** A page that shows the parameters it was pushed with. */
 @Component({
@@ -33,6 +36,17 @@ export function installTestHooks(injector: Injector): void {
   (window as unknown as { e2e: unknown }).e2e = {
     nav: injector.get(NavigationService),
     errorDialog: injector.get(ErrorDialogService),
+    // the outage-alert contacts held on the phone before enrolment
+    heldContacts: (list: AlertContact[]) => injector.get(Store).dispatch(injector.get(OutageActions).setOutageAlertContacts(list)),
+    heldCount: () => {
+      let count = -1;
+      injector
+        .get(Store)
+        .select((s: { outageAlertContacts: AlertContact[] | null }) => s.outageAlertContacts)
+        .subscribe((l) => (count = l?.length ?? 0))
+        .unsubscribe();
+      return count;
+    },
     // the payment back ends, until a screen drives them; made on first use, as they read the
     // configuration when they are created
     get payments() {

@@ -10,6 +10,10 @@ import { holdRefreshedToken } from './api.interceptor';
 import { AUTH_TOKEN_KEY, AuthService } from './auth.service';
 import { TokenRecord } from './auth.models';
 import { CommonService } from './common.service';
+import { Store } from '@ngrx/store';
+import { provideAppStore } from '../store/provide-app-store';
+import { OutageActions } from '../store/outage.actions';
+import { AppState } from '../store/app-state';
 import { SignOutService } from './sign-out.service';
 
 class TestLoginPage {}
@@ -35,6 +39,7 @@ describe('SignOutService', () => {
     common.signOutStarted = false;
     TestBed.configureTestingModule({
       providers: [
+        provideAppStore('PROD'),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: KeyValueStore, useValue: store },
@@ -94,5 +99,17 @@ describe('SignOutService', () => {
     http.expectOne(AppConfig.LOGOUT_URL).flush({});
     await done;
     expect(await store.get(AUTH_TOKEN_KEY)).toBe('next');
+  });
+
+  it.each([
+    ['the user\'s sign-out', () => service.signOut()],
+    ['the idle sign-out', () => service.signOutLocally()],
+  ])('%s forgets the outage-alert contacts held on the phone', async (_name, signOut) => {
+    const appStore = TestBed.inject<Store<AppState>>(Store);
+    appStore.dispatch(TestBed.inject(OutageActions).setOutageAlertContacts([{ contactId: '13025550100', displayName: '13025550100TEXT', type: 'TEXT', value: '13025550100' }]));
+    const done = signOut();
+    expect(appStore.selectSignal((s) => s.outageAlertContacts)()).toBeNull();
+    http.match(AppConfig.LOGOUT_URL).forEach((r) => r.flush({}));
+    await done;
   });
 });

@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { LOGIN_PAGE } from '../navigation/page-tokens';
 import { NavigationService } from '../navigation/navigation.service';
+import { AppState } from '../store/app-state';
+import { OutageActions } from '../store/outage.actions';
 import { AuthService } from './auth.service';
 import { CommonService } from './common.service';
 
@@ -16,6 +19,8 @@ export class SignOutService {
   private readonly common = inject(CommonService);
   private readonly navigation = inject(NavigationService);
   private readonly loginPage = inject(LOGIN_PAGE);
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly outageActions = inject(OutageActions);
 
   /**
    * The user's sign-out: the request carries the token held now and is not waited for; the
@@ -24,6 +29,7 @@ export class SignOutService {
    */
   signOut(): Promise<void> {
     this.common.signOutStarted = true;
+    this.forgetHeldContacts();
     const answered = firstValueFrom(this.auth.logout({}), { defaultValue: null }).catch(() => null);
     void this.showSignIn();
     return answered.then(async () => {
@@ -35,8 +41,14 @@ export class SignOutService {
   /** The idle time-out: forgets the stored token without a request, then shows the sign-in page. */
   async signOutLocally(): Promise<void> {
     this.common.signOutStarted = true;
+    this.forgetHeldContacts();
     await this.auth.logoutUser().catch(() => undefined);
     await this.showSignIn();
+  }
+
+  /** Outage-alert contacts held before enrolment are this customer's: the next one on the phone must not see them. */
+  private forgetHeldContacts(): void {
+    this.store.dispatch(this.outageActions.resetOutageAlertContacts());
   }
 
   private showSignIn(): Promise<boolean> {

@@ -1,0 +1,335 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons/components';
+import { chevronBack } from 'ionicons/icons';
+import { contactTypeLabel } from '../common/alert-preference-rules';
+import { phoneNumber } from '../common/phone-number.pipe';
+import { ErrorTexts } from '../config/error-texts';
+import { MessageCodes } from '../config/message-codes';
+import { messageEntry, replaceFirst } from '../config/message-table';
+import { NavParams } from '../navigation/nav-params';
+import { findPreference } from '../store/alert-preference-lookup';
+import type { AlertContact } from '../store/alert-preferences.models';
+import { selectCurrentAccount } from '../store/selectors';
+import { pushResult } from './alert-results';
+import { OutageContactPage, endingResult, popToIndex } from './outage-alert-flow';
+import { changedOutageContact, contactFormValid, contactMode, contactOutageParams, contactPageList, DELIVERY_OPTIONS, Delivery, formatAMPM, newOutageContact, quarterHours, quietHours, shownContactValue, storedTime, utcDate } from './outage-contact-rules';
+
+addIcons({ 'chevron-back': chevronBack });
+
+const TIMES = quarterHours();
+
+/** One outage-alert contact of company WO with its quiet hours: added, changed or deleted. */
+@Component({
+  selector: 'page-contact-outage',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, IonList, IonItem, IonLabel, IonInput, IonNote],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './contact-outage.page.html',
+  styleUrl: './outage-alerts-wo.css',
+})
+export class ContactOutage extends OutageContactPage {
+  private readonly account = this.store.selectSignal(selectCurrentAccount);
+
+  protected readonly params = contactOutageParams(inject(NavParams).data);
+  protected readonly countPage = this.params.countPage;
+  protected readonly eventPage = 'My Account';
+  protected readonly mode = contactMode(this.params);
+  private readonly date = utcDate(new Date());
+
+  private list: { list: AlertContact[]; held: boolean } = { list: [], held: false };
+  private stored: AlertContact | undefined;
+  private storedDelivery: Delivery | null = null;
+
+  protected readonly enrolled = signal(false);
+  protected readonly types = signal<string[]>([]);
+  protected readonly type = signal('TEXT');
+  protected readonly value = signal('');
+  protected readonly delivery = signal<Delivery | null>(null);
+  protected readonly start = signal<string | null>(null);
+  protected readonly end = signal<string | null>(null);
+  private readonly changed = signal(false);
+  protected readonly valid = computed(() =>
+    contactFormValid({ mode: this.mode, type: this.type(), value: this.value(), delivery: this.delivery(), start: this.start(), end: this.end(), changed: this.changed() }),
+  );
+  protected readonly deliveryText = computed(() => DELIVERY_OPTIONS.find((o) => o.delivery === this.delivery())?.text ?? 'Select one');
+  protected readonly typeLabel = contactTypeLabel;
+  protected readonly timeText = (t: string | null) => (t ? formatAMPM(t) : 'Select One');
+  protected readonly mainTitle = this.mode === 'edit' ? 'Save' : this.mode === 'first' ? 'Add and continue' : 'Add';
+
+  protected getAlertPreferences(): void {
+    this.preference = findPreference(this.prefs(), 'OUTAGE');
+    this.enrolled.set(this.preference?.enrolled === true);
+    this.types.set(this.preference?.allowedContactTypes ?? []);
+    this.list = contactPageList(this.params, this.preference, this.held());
+    if (this.mode !== 'edit') return;
+    this.stored = this.list.list.find((c) => c.contactId === this.params.contactId);
+    if (!this.stored) return;
+    const dnd = this.stored.doNotDisturb;
+    this.storedDelivery = !dnd || dnd.ignoreForOutages ? 'always' : 'none';
+    this.type.set(this.stored.type);
+    this.value.set(shownContactValue(this.stored));
+    this.delivery.set(this.storedDelivery);
+    this.start.set(storedTime(dnd?.start));
+    this.end.set(storedTime(dnd?.end));
+    this.changed.set(false);
+  }
+
+  // ---- the form
+
+  protected async changeContactType(): Promise<void> {
+    await this.common.callAlert({
+      header: 'Contact type',
+      inputs: this.types().map((t) => ({ type: 'radio', label: contactTypeLabel(t), value: t, checked: t === this.type() })),
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'OK',
+          handler: (type: string | undefined) => {
+            if (!type) return;
+            this.type.set(type);
+            this.value.set('');
+            this.changed.set(true);
+          },
+        },
+      ],
+    });
+  }
+
+  protected onKeyDown(event: KeyboardEvent): void {
+    if (this.type() !== 'EMAIL' && event.key.length === 1 && !/\d/.test(event.key)) event.preventDefault();
+  }
+
+  protected onInput(event: Event): void {
+    const field = event.target as { value?: string | number | null } | null;
+    const raw = field?.value == null ? '' : String(field.value);
+    const text = this.type() === 'EMAIL' ? raw : phoneNumber(raw);
+    this.value.set(text);
+    this.changed.set(true);
+    if (field && this.type() !== 'EMAIL') field.value = text;
+  }
+
+  protected async pickDelivery(): Promise<void> {
+    const current = this.delivery() ?? 'always';
+    await this.common.callAlert({
+      header: 'Delivery',
+      inputs: DELIVERY_OPTIONS.map((o) => ({ type: 'radio', label: o.text, value: o.delivery, checked: o.delivery === current })),
+      buttons: [{ text: 'Done', handler: (choice: Delivery | undefined) => this.deliveryChosen(choice ?? current) }],
+    });
+  }
+
+  private deliveryChosen(choice: Delivery): void {
+    if (choice === 'always' || (this.mode === 'edit' && choice !== this.storedDelivery)) {
+      this.start.set(null);
+      this.end.set(null);
+    }
+    this.delivery.set(choice);
+    this.changed.set(true);
+  }
+
+  protected async pickTime(which: 'start' | 'end'): Promise<void> {
+    const time = which === 'start' ? this.start : this.end;
+    await this.common.callAlert({
+      header: which === 'start' ? 'Start Time' : 'End Time',
+      cssClass: 'time-picker',
+      inputs: TIMES.map((t) => ({ type: 'radio', label: formatAMPM(t), value: t, checked: t === time() })),
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Done',
+          handler: (t: string | undefined) => {
+            if (!t) return;
+            time.set(t);
+            this.changed.set(true);
+          },
+        },
+      ],
+    });
+  }
+
+  protected actionContact(): void {
+    if (!this.valid()) return;
+    if (this.mode === 'edit') this.updateContact();
+    else this.newContact();
+  }
+
+  private sameTimes(): boolean {
+    if (this.delivery() !== 'none' || this.start() !== this.end()) return false;
+    void this.sameDNDAlert();
+    return true;
+  }
+
+  private newContact(): void {
+    if (this.sameTimes()) return;
+    const contact = newOutageContact(this.type(), this.value(), quietHours(this.delivery()!, this.date, this.start(), this.end()));
+    const { enroll, firstContact, notEnroll, isLocal, countPage } = this.params;
+    if (enroll || (notEnroll && !isLocal)) return this.sendNewContact(contact);
+    if (notEnroll && isLocal) {
+      this.store.dispatch(this.outageActions.setOutageAlertContacts([...(this.held() ?? []), contact]));
+      void this.commonNavPushReplace(MessageCodes.ADD_CONTACT, 'added a new contact');
+      return;
+    }
+    // the first contact: held on the phone until the customer enrols on the list
+    void firstContact;
+    this.store.dispatch(this.outageActions.setOutageAlertContacts([contact]));
+    void this.navigation.push('ManageOutage', { enroll, firstContact: true, countPage: countPage ? countPage + 2 : 0 });
+  }
+
+  private sendNewContact(contact: AlertContact): void {
+    const accountId = this.accountId;
+    this.link(this.preference, 'add_contact', contact)
+      .pipe(this.stop.until())
+      .subscribe({
+        next: () => {
+          this.log('added_new_contacts');
+          this.reloaded(accountId, () => this.commonNavPushReplace(MessageCodes.ADD_CONTACT, 'added a new contact'));
+        },
+        error: () => this.log('error_to_add_new_contacts'),
+      });
+  }
+
+  private updateContact(): void {
+    const stored = this.stored;
+    if (!stored || this.sameTimes()) return;
+    const changed = changedOutageContact(stored, quietHours(this.delivery()!, this.date, this.start(), this.end()));
+    if (this.params.isLocal && !this.params.enroll) {
+      this.store.dispatch(this.outageActions.setOutageAlertContacts((this.held() ?? []).map((c) => (c.contactId === stored.contactId ? changed : c))));
+      void this.commonNavPushReplace(MessageCodes.ADD_CONTACT, 'saved your contact information');
+      return;
+    }
+    const accountId = this.accountId;
+    this.accounts
+      .updateContactOutage(accountId, stored.contactId, changed)
+      .pipe(this.stop.until())
+      .subscribe({
+        next: () => {
+          this.log('update_contact');
+          // the result does not wait for the record
+          this.preferences.reload(accountId).subscribe();
+          void this.commonNavPushReplace(MessageCodes.ADD_CONTACT, 'saved your contact information');
+        },
+        error: () => this.log('error_update_contact'),
+      });
+  }
+
+  // ---- delete
+
+  protected async deleteContact(): Promise<void> {
+    const count = this.list.list.length;
+    const last = !(count > 1 || (count === 1 && !this.params.enroll));
+    const entry = messageEntry(this.messages, last ? MessageCodes.DELETE_END_CONTACT : MessageCodes.DELETE_CONTACT);
+    const standIn = last
+      ? { title: 'Delete your last contact', text: 'Deleting the only contact ends your Outage Alerts.' }
+      : { title: 'Delete contact', text: 'Do you want to delete this contact from your Outage Alerts?' };
+    await this.common.callAlert({
+      header: replaceFirst(entry?.title ?? standIn.title, '{alertType}', 'Outage'),
+      message: replaceFirst(entry?.text ?? standIn.text, '{alertType}', 'Outage'),
+      backdropDismiss: false,
+      buttons: [
+        { text: entry?.buttonOneText ?? 'Delete', handler: () => (last ? this.deleteLastContact() : this.deleteContactConfirmed()) },
+        { text: entry?.buttonTwoText ?? 'Go back', role: 'cancel' },
+      ],
+    });
+  }
+
+  /** Held and server contacts are told apart by the list the page works on, whatever their ids read. */
+  private deleteContactConfirmed(): void {
+    const stored = this.stored;
+    if (!stored) return;
+    const stack = this.navigation.current();
+    const back = this.countBackValue;
+    const onlyOne = this.list.list.length === 1;
+    if (this.list.held) {
+      const rest = (this.held() ?? []).filter((c) => c.contactId !== stored.contactId);
+      this.store.dispatch(rest.length ? this.outageActions.setOutageAlertContacts(rest) : this.outageActions.resetOutageAlertContacts());
+      void popToIndex(stack, (n) => (rest.length ? n - 2 : n - back));
+      return;
+    }
+    const accountId = this.accountId;
+    this.link(this.preference, 'delete_contact', stored.contactId)
+      .pipe(this.stop.until())
+      .subscribe({
+        next: () => {
+          this.log('contact_deleted');
+          this.reloaded(accountId, async () => void (await popToIndex(stack, (n) => (onlyOne ? n - back : n - 2))));
+        },
+        error: () => this.log('error_to_delete_contact'),
+      });
+  }
+
+  /** The only contact of an enrolled programme: the programme ends instead. */
+  private deleteLastContact(): void {
+    const stack = this.navigation.current();
+    const accountId = this.accountId;
+    this.link(this.preference, 'deenroll')
+      .pipe(this.stop.until())
+      .subscribe({
+        next: () => {
+          this.log('cancel');
+          this.reloaded(accountId, async () => {
+            const back = this.countBackValue;
+            const getBack = () => void popToIndex(stack, (n) => n - back - 1);
+            await pushResult(stack, this.confirmPage, await endingResult(this.messages, MessageCodes.OUTAGES_ALERTS_END, 'success', stack, this.params.countPage, getBack));
+          });
+        },
+        error: () => this.log('error_to_cancel'),
+      });
+  }
+
+  private async sameDNDAlert(): Promise<void> {
+    const entry = messageEntry(this.messages, MessageCodes.SAME_TIME_DND);
+    await this.common.callAlert({
+      header: entry?.title ?? 'Choose two different times',
+      message: entry?.text ?? 'The start and end of the quiet hours cannot be the same time.',
+      backdropDismiss: false,
+      buttons: [{ text: entry?.buttonOneText ?? 'Go back', role: 'cancel' }],
+    });
+  }
+
+  private async commonNavPushReplace(code: string, action: string): Promise<void> {
+    const stack = this.navigation.current();
+    const entry = messageEntry(this.messages, code) ?? messageEntry(this.messages, MessageCodes.DEFAULT_ERROR);
+    await pushResult(stack, this.confirmPage, {
+      title: replaceFirst(entry ? (entry.title ?? '') : ErrorTexts.DEFAULT_ERROR_TITLE, '{contactAction}', action),
+      message: entry ? (entry.text ?? '') : ErrorTexts.DEFAULT_ERROR_MESSAGE,
+      result: 'success',
+      callback: () => void popToIndex(stack, (n) => (n > 3 ? n - 3 : n - 2)),
+    });
+  }
+
+  // ---- requests
+
+  private get accountId(): string {
+    return this.account()?.accountId ?? '';
+  }
+
+
+
+
+
+  // ---- navigation
+
+  protected back(): void {
+    const stack = this.navigation.current();
+    const { enroll, notEnroll, countPage } = this.params;
+    if (this.mode === 'edit') void popToIndex(stack, (n) => n - 2);
+    else if (enroll || notEnroll) void popToIndex(stack, (n) => (countPage ? 0 : n - 2));
+    else {
+      const back = this.countBackValue;
+      void popToIndex(stack, (n) => n - back);
+    }
+  }
+
+
+}
