@@ -21,6 +21,15 @@ import {
  */
 export const DEEP_LINKS: readonly DeepLink[] = [
   deepLink('DashboardPage', 'dashboard', () => import('../dashboard/dashboard.page').then((m) => m.DashboardPage)),
+  deepLink('BudgetBillingSummaryPage', 'budget-billing-summary', () =>
+    import('../budget-billing/budget-billing-summary.page').then((m) => m.BudgetBillingSummaryPage),
+  ),
+  deepLink('BudgetBillingIncreasePage', 'budget-billing-increase', () =>
+    import('../budget-billing/budget-billing-increase.page').then((m) => m.BudgetBillingIncreasePage),
+  ),
+  deepLink('BudgetBillingEnrollmentPage', 'budget-billing-enrollment', () =>
+    import('../budget-billing/budget-billing-enrollment.page').then((m) => m.BudgetBillingEnrollmentPage),
+  ),
 ];
 
 const TAB_ROOTS: Readonly<Record<TabId, PageLoader>> = {
