@@ -6,6 +6,7 @@ import { FailureRule, SandboxContext } from './context';
 import { isBackend } from './paths';
 import { accountRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
+import { budgetBillingRoutes } from './routes/budget-billing';
 import { controlRoutes } from './routes/control';
 import { demoPageRoutes } from './routes/demo-pages';
 import { publicRoutes } from './routes/public';
@@ -42,7 +43,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     if (rule) await sendFailure(req, reply, rule);
   });
 
-  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes];
+  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, budgetBillingRoutes, demoPageRoutes];
   for (const register of routes) await register(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {
