@@ -30,6 +30,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
+  // The app sends its JSON content type on every request to some paths, also on a DELETE without a body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(Object.assign(new Error('The body is not JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0];
     if (path.startsWith('/__sandbox/')) return;

@@ -63,6 +63,15 @@ describe('budget-billing routes', () => {
     assert.deepEqual(lines.map((l: { monthlyAmount: number }) => l.monthlyAmount), [40, 60.5]);
   });
 
+  it('takes the JSON content type the app sends with a DELETE that has no body', async () => {
+    const res = await app.inject({
+      method: 'DELETE',
+      url: `${API_BASE}accounts/${encodeURIComponent('3200 0000 001')}/budgetBilling`,
+      headers: { authorization: `Bearer ${await tokenOf('steadimo01')}`, 'content-type': 'application/json' },
+    });
+    assert.deepEqual(res.json(), { success: true });
+  });
+
   it('ends the plan of an enrolled account only', async () => {
     assert.deepEqual((await call('steadimo01', 'DELETE', '3200 0000 001')).body, { success: true });
     assert.equal(await enrolled('steadimo01', '3200 0000 001'), false);

@@ -10,6 +10,9 @@ import { DEEP_LINKS } from './deep-links';
 import { NavParams } from '../navigation/nav-params';
 import { NavigationService } from '../navigation/navigation.service';
 import { ErrorDialogService } from '../providers/error-dialog.service';
+import { BudgetBillingRow } from '../providers/budget-billing/budget-billing-row';
+import { Store } from '@ngrx/store';
+import { selectCurrentAccount } from '../store/selectors';
 
 /** A page that shows the parameters it was pushed with. */
 @Component({
@@ -27,5 +30,12 @@ export class E2eProbePage {
 /** Browser-test build only: a probe page in the deep-link table and a handle on the navigation. */
 export function installTestHooks(injector: Injector): void {
   (DEEP_LINKS as unknown as unknown[]).push(deepLink('E2eProbePage', 'e2e-probe', async () => E2eProbePage));
-  (window as unknown as { e2e: unknown }).e2e = { nav: injector.get(NavigationService), errorDialog: injector.get(ErrorDialogService) };
+  const store = injector.get(Store);
+  // the preferences hub's budget-billing row, for a test that stands in for the hub
+  const budgetRow = Injector.create({ providers: [BudgetBillingRow], parent: injector }).get(BudgetBillingRow);
+  (window as unknown as { e2e: unknown }).e2e = {
+    nav: injector.get(NavigationService),
+    errorDialog: injector.get(ErrorDialogService),
+    budgetRowTap: () => budgetRow.onBudgetBillingOptionSelect(store.selectSignal(selectCurrentAccount)()),
+  };
 }

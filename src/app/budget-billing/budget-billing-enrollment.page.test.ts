@@ -7,7 +7,7 @@ describe('BudgetBillingEnrollmentPage', () => {
     const record = budgetRecord([60, 15.25]);
     const page = kit.open(BudgetBillingEnrollmentPage, { budgetBilling: false }, record);
     page.ionViewCanEnter();
-    await page.ionViewWillEnter();
+    page.ionViewWillEnter();
     expect(page['installment']()).toBe('$75.25');
     expect(page['texts']().button).toBe('Enroll in Steadimo');
     page.enrollForBudgetBilling();

@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { firstValueFrom } from 'rxjs';
 import { BackButtonComponent } from '../common/back-button.component';
 import { NavPage } from '../navigation/nav-page';
 import { StopSignal } from '../navigation/stop-signal';
@@ -44,7 +43,7 @@ export class BudgetBillingEnrollmentPage implements NavPage {
   private readonly budgetInfo = this.store.selectSignal(selectBudgetBilling);
   private readonly account = this.store.selectSignal(selectCurrentAccount);
 
-  protected readonly budgetBillingText = signal('');
+  protected readonly budgetBillingText = signal(this.label());
   protected readonly texts = computed(() => enrollmentTexts(this.budgetBillingText(), this.opco));
   protected readonly installment = computed(() => dollars(installmentOf(this.budgetInfo())));
 
@@ -56,8 +55,14 @@ export class BudgetBillingEnrollmentPage implements NavPage {
     this.stop.start();
   }
 
-  async ionViewWillEnter(): Promise<void> {
-    this.budgetBillingText.set(await firstValueFrom(this.config.getFeatureLabel('MY_PREFERENCE', 'BUDGET_BILLING')));
+  ionViewWillEnter(): void {
+    this.budgetBillingText.set(this.label());
+  }
+
+  private label(): string {
+    let label = '';
+    this.config.getFeatureLabel('MY_PREFERENCE', 'BUDGET_BILLING').subscribe((l) => (label = l));
+    return label;
   }
 
   ionViewWillLeave(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -11,11 +11,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MaskitoDirective } from '@maskito/angular';
-import { maskitoTransform } from '@maskito/core';
+import { Maskito, maskitoTransform } from '@maskito/core';
 import { Store } from '@ngrx/store';
 import { BackButtonComponent } from '../common/back-button.component';
-import { CURRENCY_MASK_SETTINGS, CurrencyMaskSettings, currencyMaskOptions, currencyValue } from '../common/currency-mask';
+import { CURRENCY_MASK_SETTINGS, CurrencyMaskSettings } from '../common/currency-mask';
+import { currencyMaskOptions, currencyValue } from '../common/currency-mask-options';
 import { NavPage } from '../navigation/nav-page';
 import { StopSignal } from '../navigation/stop-signal';
 import { BudgetBillingService } from '../providers/budget-billing/budget-billing.service';
@@ -59,20 +59,21 @@ const UPDATED = '200.005';
     IonList,
     IonItem,
     IonButton,
-    MaskitoDirective,
   ],
   providers: [{ provide: CURRENCY_MASK_SETTINGS, useValue: INCREASE_MASK_SETTINGS }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './budget-billing-increase.page.html',
   styleUrl: './budget-billing.css',
 })
-export class BudgetBillingIncreasePage implements NavPage {
+export class BudgetBillingIncreasePage implements NavPage, OnDestroy {
   private readonly store = inject<Store<AppState>>(Store);
   private readonly service = inject(BudgetBillingService);
   private readonly firebase = inject(FirebaseService);
   private readonly result = inject(BudgetResult);
   private readonly mask = inject(CURRENCY_MASK_SETTINGS);
   private readonly stop = new StopSignal();
+  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('amountField');
+  private maskito?: Maskito;
   private readonly names = budgetAnalytics(inject(ConfigService).getOPCO());
 
   private readonly record = this.store.selectSignal(selectBudgetBilling);
@@ -95,8 +96,16 @@ export class BudgetBillingIncreasePage implements NavPage {
     this.stop.start();
   }
 
+  ionViewDidLoad(): void {
+    this.maskito = new Maskito(this.field().nativeElement, this.maskOptions);
+  }
+
   ionViewWillLeave(): void {
     this.stop.stop();
+  }
+
+  ngOnDestroy(): void {
+    this.maskito?.destroy();
   }
 
   /** On every key: the amount as typed, not clamped yet; an empty field counts as 0. */
