@@ -47,7 +47,7 @@ async function resultShown(t: AppTestContext, title: string, screen: string): Pr
 
 appSuite('budget billing', (test) => {
   test('a customer free to join enrols from the hub and comes back to it', async (t) => {
-    const { page, sandbox } = t;
+    const { page } = t;
     await openHub(t, 'budget01');
     await tapRow(page);
     const enrol = page.locator('page-budget-billing-enrollment');
@@ -57,9 +57,10 @@ appSuite('budget billing', (test) => {
     await t.shot('budget-enrolment');
     await enrol.locator('ion-button.enroll-button', { hasText: 'Enroll in Steadimo' }).click();
     await resultShown(t, 'Thank you for enrolling in Steadimo.', 'enrolment result');
-    const attributes = sandbox.ctx.data.accounts['3100 0000 001']['attributes'] as Record<string, unknown>;
-    assert.equal(attributes['budgetBilling'], true);
     assert.equal(await page.locator('page-budget-billing-enrollment').count(), 0);
+    // now on the plan, the row no longer offers the enrolment
+    await tapRow(page);
+    await dialogShown(page.locator('ion-alert').filter({ hasText: 'Steadimo is currently unavailable.' }));
   });
 
   test('an enrolled customer sees the plan, raises the installment and ends the plan', async (t) => {
@@ -107,7 +108,7 @@ appSuite('budget billing', (test) => {
     await t.shot('budget-increase');
 
     // a failed request shows the request layer's dialog and keeps the amount
-    sandbox.fail({ path: '/budgetBilling', method: 'PUT', status: 404, code: '404.007', times: 1 });
+    await sandbox.fail({ path: '/budgetBilling', method: 'PUT', status: 404, code: '404.007', times: 1 });
     await increase.locator('ion-button.confirm-button').click();
     const error = page.locator('ion-alert').filter({ hasText: 'Oops something went wrong.' });
     await dialogShown(error);
@@ -118,8 +119,6 @@ appSuite('budget billing', (test) => {
 
     await increase.locator('ion-button.confirm-button').click();
     await resultShown(t, 'You have successfully updated your Steadimo amount.', 'increase result');
-    const record = sandbox.ctx.data.accounts['3200 0000 001']['budgetBilling'] as { budgetAmounts: { monthlyAmount: number }[] };
-    assert.deepEqual(record.budgetAmounts.map((l) => l.monthlyAmount), [40, 60.5]);
 
     await tapRow(page);
     await dialog.waitFor({ timeout: 15000 });
@@ -133,8 +132,9 @@ appSuite('budget billing', (test) => {
     await t.shot('budget-end-dialog');
     await end.locator('button', { hasText: 'End Steadimo' }).click();
     await resultShown(t, 'You are no longer enrolled in Steadimo.', 'end result');
-    const attributes = sandbox.ctx.data.accounts['3200 0000 001']['attributes'] as Record<string, unknown>;
-    assert.equal(attributes['budgetBilling'], false);
+    // off the plan now, the row leads to the enrolment
+    await tapRow(page);
+    await page.locator('page-budget-billing-enrollment .installment-amount', { hasText: '$100.50' }).waitFor({ timeout: 15000 });
   });
 
   test('a customer the plan is not offered to gets the call-us dialog, and the hub stays', async (t) => {

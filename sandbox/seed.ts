@@ -1,3 +1,5 @@
+import { AccountPayments, paymentDemoAccounts } from './payment-seed';
+
 /**
  * The sandbox's demo data. Every route reads it through the context's `data`, which a reset
  * rebuilds from `createSeed()`, so tests may change it freely.
@@ -20,6 +22,8 @@ export interface SeedData {
   logins: DemoLogin[];
   /** Account records by id, in the form the company API returns them. */
   accounts: Record<string, Record<string, unknown>>;
+  /** Bills, payments, stored methods and AutoPay by account id; absent: none. */
+  payments: Record<string, AccountPayments>;
   [key: string]: unknown;
 }
 
@@ -35,6 +39,10 @@ interface SeedAccount {
   attributes?: Record<string, unknown>;
   /** The account's budget-billing record, as GET accounts/{id}/budgetBilling answers it. */
   budgetBilling?: Record<string, unknown>;
+  /** The outage status the account answers; absent: nothing reported. */
+  outage?: Record<string, unknown>;
+  /** The outage status request answers "501.004" (shut off for non-payment) though the details say active. */
+  outageShutOff?: boolean;
 }
 
 /** An account in the form GET accounts and GET accounts/{id}/details answer it, kept in one record. */
@@ -82,6 +90,8 @@ function account(a: SeedAccount): Record<string, unknown> {
       eligibleForBudgetBilling: false,
       ...a.attributes,
     },
+    ...(a.outage ? { outage: { ...a.outage } } : {}),
+    ...(a.outageShutOff ? { outageShutOff: true } : {}),
     ...(a.budgetBilling ? { budgetBilling: a.budgetBilling } : {}),
   };
 }
@@ -148,13 +158,63 @@ const SEED_ACCOUNTS: SeedAccount[] = [
     street: '33 Level Rd',
     budgetBilling: budgetRecord([92.4], { actual: 0, billed: 0 }, [{ exclusionType: 'ENROLL', exclusionReason: 'PAST_DUE' }]),
   },
+  // the Outages tab: one login per outage state
+  { id: '9101 0000 001', holder: 'Nora None', street: '15 Calm St' },
+  {
+    id: '9102 0000 002',
+    holder: 'Oscar Open',
+    street: '27 Storm Ave',
+    serviceType: 'dual',
+    outage: { notificationExists: false, outageStatus: 'Open Confirmed', estimatedRestorationDate: '2027-01-05', estimatedRestorationTime: '1430' },
+  },
+  {
+    id: '9103 0000 003',
+    holder: 'Rita Reported',
+    street: '8 Branch Rd',
+    outage: { notificationExists: true, outageStatus: 'Reported', estimatedRestorationDate: '0000-00-00', estimatedRestorationTime: '' },
+  },
+  { id: '9104 0000 004', holder: 'Sam Shutoff', street: '44 Unpaid Ln', outageShutOff: true },
+  { id: '9105 0000 005', holder: 'Gus Gasonly', street: '5 Burner Ct', serviceType: 'NaturalGas' },
 ];
 
 function idsOf(prefix: string): string[] {
   return SEED_ACCOUNTS.filter((a) => a.id.startsWith(prefix)).map((a) => a.id);
 }
 
+type OneAccountLogin = [username: string, accountId: string, firstName: string, lastName: string, shows: string];
+
+function oneAccountLogins(list: OneAccountLogin[]): DemoLogin[] {
+  return list.map(([username, accountId, firstName, lastName, shows]) => ({
+    username,
+    password: 'Winter2026!',
+    shows,
+    firstName,
+    lastName,
+    accountIds: [accountId],
+  }));
+}
+
+/** The Outages tab's demo logins: one account in each outage state. */
+const OUTAGE_LOGINS: OneAccountLogin[] = [
+  ['outagenone01', '9101 0000 001', 'Nora', 'None', 'no outage reported (electric): the green status card; reporting an outage by type and phone number ends on the result page'],
+  ['outageopen01', '9102 0000 002', 'Oscar', 'Open', 'an open confirmed outage (electric and gas): the orange card with its restoration estimate; a report is still taken; both emergency numbers'],
+  ['outagereported01', '9103 0000 003', 'Rita', 'Reported', 'an outage already reported, no estimate yet: the orange card reads "Assessing"; "Report an outage" says it is already reported'],
+  ['shutoff01', '9104 0000 004', 'Sam', 'Shutoff', 'an account shut off for non-payment: the status request is refused, the green card shows, "Report an outage" offers to call'],
+  ['gasonly01', '9105 0000 005', 'Gus', 'Gasonly', 'a gas-only account: no status card, no outage report, list or map; "Our Website"; only the gas emergency number'],
+];
+
+/** The payment demo logins: one account each. */
+const PAYMENT_LOGINS: OneAccountLogin[] = [
+  ['ebill01', '3100 0000 101', 'Erin', 'Bill', 'an eBill account with a stored checking, savings and card method, 14 bills and a scheduled payment'],
+  ['ebillnone01', '3100 0000 202', 'Evan', 'None', 'an eBill account with no stored payment method and no processor payments'],
+  ['paper01', '3200 0000 303', 'Paula', 'Paper', 'a paper-bill account whose bill is due in 15 days'],
+  ['pastdue01', '3200 0000 404', 'Pete', 'Pastdue', 'a paper-bill account 9 days past its due date, with an amount past due'],
+  ['cashonly01', '3300 0000 505', 'Carl', 'Cash', 'a cash-only account: the processor refuses its payments'],
+  ['credit01', '3300 0000 606', 'Cora', 'Credit', 'an account with a credit balance'],
+];
+
 export function createSeed(): SeedData {
+  const paymentAccounts = paymentDemoAccounts();
   return {
     logins: [
       {
@@ -225,7 +285,10 @@ export function createSeed(): SeedData {
         lastName: 'Nobudget',
         accountIds: idsOf('3300'),
       },
+      ...oneAccountLogins(OUTAGE_LOGINS),
+      ...oneAccountLogins(PAYMENT_LOGINS),
     ],
-    accounts: Object.fromEntries(SEED_ACCOUNTS.map((a) => [a.id, account(a)])),
+    accounts: Object.fromEntries([...SEED_ACCOUNTS, ...paymentAccounts].map((a) => [a.id, account(a)])),
+    payments: Object.fromEntries(paymentAccounts.map((a) => [a.id, a.payments])),
   };
 }

@@ -24,6 +24,14 @@ const SERVER_ONLY: TableEntry[] = [
     buttonTwoText: 'No thanks',
   },
   {
+    code: 'OUTAGE.003',
+    title: 'Unable to report an outage.',
+    text: 'This account is shut off for non-payment. To restore your service, please call us.',
+    alert: true,
+    buttonOneText: '800-555-0142',
+    buttonTwoText: 'Go back',
+  },
+  {
     code: 'BUDGET.003',
     title: 'Budget Billing is not available for this account.',
     text: 'Our website explains who can join Budget Billing and how to apply.',

@@ -30,6 +30,10 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   deepLink('BudgetBillingEnrollmentPage', 'budget-billing-enrollment', () =>
     import('../budget-billing/budget-billing-enrollment.page').then((m) => m.BudgetBillingEnrollmentPage),
   ),
+  deepLink('OutageTypePage', 'outage-type', () => import('./tab-roots').then((m) => m.OutageTypePage)),
+  deepLink('ReportOutagePage', 'report-outage', () => import('./tab-roots').then((m) => m.ReportOutagePage)),
+  deepLink('ConfirmOutagePage', 'confirm-outage', () => import('./tab-roots').then((m) => m.ConfirmOutagePage)),
+  deepLink('EmergencyCallPage', 'emergency-call', () => import('./tab-roots').then((m) => m.EmergencyCallPage)),
 ];
 
 const TAB_ROOTS: Readonly<Record<TabId, PageLoader>> = {

@@ -13,6 +13,9 @@ import { ErrorDialogService } from '../providers/error-dialog.service';
 import { BudgetBillingRow } from '../providers/budget-billing/budget-billing-row';
 import { Store } from '@ngrx/store';
 import { selectCurrentAccount } from '../store/selectors';
+import { MakePaymentService } from '../providers/payment/make-payment.service';
+import { PaymentService } from '../providers/payment/payment.service';
+import { PdfViewerService } from '../providers/payment/pdf-viewer.service';
 
 /** A page that shows the parameters it was pushed with. */
 @Component({
@@ -27,7 +30,7 @@ export class E2eProbePage {
   readonly json = JSON.stringify(inject(NavParams).data);
 }
 
-/** Browser-test build only: a probe page in the deep-link table and a handle on the navigation. */
+/** Browser-test build only: a probe page in the deep-link table and handles on the navigation and the payment back ends. */
 export function installTestHooks(injector: Injector): void {
   (DEEP_LINKS as unknown as unknown[]).push(deepLink('E2eProbePage', 'e2e-probe', async () => E2eProbePage));
   const store = injector.get(Store);
@@ -37,5 +40,16 @@ export function installTestHooks(injector: Injector): void {
     nav: injector.get(NavigationService),
     errorDialog: injector.get(ErrorDialogService),
     budgetRowTap: () => budgetRow.onBudgetBillingOptionSelect(store.selectSignal(selectCurrentAccount)()),
+    // the payment back ends, until a screen drives them; made on first use, as they read the
+    // configuration when they are created
+    get payments() {
+      return injector.get(PaymentService);
+    },
+    get makePayment() {
+      return injector.get(MakePaymentService);
+    },
+    get pdfViewer() {
+      return injector.get(PdfViewerService);
+    },
   };
 }

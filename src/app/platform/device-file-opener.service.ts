@@ -1,4 +1,5 @@
 import { FileOpener } from '@capacitor-community/file-opener';
+import type { FileOpenerService, OpenableFile } from './file-opener.service';
 
 /** The part of the file-opener plug-in the app uses. */
 export interface FileOpenerPlugin {
@@ -6,10 +7,10 @@ export interface FileOpenerPlugin {
 }
 
 /** Opens a file of the app's data directory (its URI) in the phone's viewer for its type. */
-export class DeviceFileOpenerService {
+export class DeviceFileOpenerService implements FileOpenerService {
   constructor(private readonly plugin: FileOpenerPlugin = FileOpener) {}
 
-  open(uri: string, contentType: string): Promise<void> {
-    return this.plugin.open({ filePath: uri, contentType, openWithDefault: true });
+  open(file: OpenableFile): Promise<void> {
+    return this.plugin.open({ filePath: file.uri, contentType: file.mimeType, openWithDefault: true });
   }
 }

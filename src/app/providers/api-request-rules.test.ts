@@ -69,9 +69,9 @@ describe('transport choice', () => {
     expect(usesNativeClient(env, url)).toBe(expected);
   });
 
-  it('asks text of the hash and the bill document, JSON of everything else', () => {
+  it('asks text of the hash, bytes of the bill document, JSON of everything else', () => {
     expect(responseTypeFor(`${BASE}payment/getKubraHash?x=1`)).toBe('text');
-    expect(responseTypeFor(`${BASE}accounts/1/bill/x/pdf`)).toBe('text');
+    expect(responseTypeFor(`${BASE}accounts/1/bill/x/pdf`)).toBe('arraybuffer');
     expect(responseTypeFor(`${BASE}accounts/1/bill/x/pdf?y=1`)).toBe('json');
   });
 });

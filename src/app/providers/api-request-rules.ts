@@ -60,10 +60,17 @@ export function keepsRawText(url: string): boolean {
 
 /**
  * The response type asked of the web view's transport, whatever the caller asked. The bill
- * document comes as text here as on a device; read as JSON it would always fail.
+ * document comes as bytes: read as UTF-8 text every byte above 0x7F would be lost; read as JSON
+ * it would always fail.
  */
-export function responseTypeFor(url: string): 'text' | 'json' {
+export function responseTypeFor(url: string): 'text' | 'json' | 'arraybuffer' {
+  if (url.endsWith('/pdf')) return 'arraybuffer';
   return keepsRawText(url) ? 'text' : 'json';
+}
+
+/** What the native client is asked for: the bill document's bytes (as Base64), else text. */
+export function nativeResponseTypeFor(url: string): 'text' | 'base64' {
+  return responseTypeFor(url) === 'arraybuffer' ? 'base64' : 'text';
 }
 
 /** The native client serves the device, except for the built-in message-table file. */

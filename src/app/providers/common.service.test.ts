@@ -332,6 +332,20 @@ describe('CommonService', () => {
       expect(alerts.alerts[0].presented).toBe(true);
     });
 
+    it('shows the header, sub-header and button labels as plain text, without their markup', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const common = setUp();
+      const handler = () => undefined;
+      await common.callAlert({
+        header: 'Welcome<br>to <b>KVE</b>',
+        subHeader: '<span class="bold">Call</span> us',
+        message: 'Body',
+        buttons: ['<i>Later</i>', { text: 'Update <img src="https://elsewhere.example/p.png">now', role: 'confirm', handler }],
+      });
+      expect(alerts.last).toMatchObject({ header: 'Welcome to KVE', subHeader: 'Call us', message: 'Body' });
+      expect(alerts.last.buttons).toEqual(['Later', { text: 'Update now', role: 'confirm', handler }]);
+    });
+
     it('shows the common alert with one closing button, "Go Back" by default, not closed by a tap beside it', async () => {
       const common = setUp();
       await common.commonAlert('Please try again', 'Enter a valid ZIP code.');
@@ -419,16 +433,16 @@ describe('CommonService', () => {
       expect((await contacts).electricalEmergencyContact).toBe('800-555-0111');
     });
 
-    it('gets a bill as text with the path values escaped', async () => {
+    it('gets a bill as one character per byte, with the path values escaped', async () => {
       const common = TestBed.inject(CommonService);
       const pdf = firstValueFrom(common.getBillPDF('2001 4455', '2026-11-30'));
       const req = http.expectOne(`${base()}accounts/2001%204455/bill/2026-11-30/pdf`);
-      expect(req.request.responseType).toBe('text');
-      req.flush('%PDF-1.6 ...');
-      expect(await pdf).toBe('%PDF-1.6 ...');
+      expect(req.request.responseType).toBe('arraybuffer');
+      req.flush(Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0x0a, 0x25, 0xe2, 0xe3, 0xcf, 0xd3]).buffer);
+      expect(await pdf).toBe('%PDF\n%\u00e2\u00e3\u00cf\u00d3');
 
       common.getBillPDF('../../logout?x=', '1').subscribe();
-      http.expectOne(`${base()}accounts/..%2F..%2Flogout%3Fx%3D/bill/1/pdf`).flush('');
+      http.expectOne(`${base()}accounts/..%2F..%2Flogout%3Fx%3D/bill/1/pdf`).flush(new ArrayBuffer(0));
     });
 
     it('posts the e-mail request as JSON and passes failures on', async () => {

@@ -3,6 +3,7 @@ import { Injectable, SecurityContext, inject } from '@angular/core';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { DomSanitizer } from '@angular/platform-browser';
 import { BehaviorSubject, Observable, catchError, defer, firstValueFrom, from, map, of, throwError } from 'rxjs';
+import { plainLabels } from './keep-html';
 import { AppConfig } from '../config/app-config';
 import { MergedConfig, buildMergedConfig, isRecord, updateAppConfigRecord } from '../config/config-merge';
 import { ErrorTexts } from '../config/error-texts';
@@ -16,6 +17,7 @@ import { NetworkService } from '../platform/network.service';
 import { AccountDetails } from '../store/account.models';
 import { EmailRequest, EmergencyContacts, HelpAndFaq, SendEmailReply, TokenRecord, UserProperties } from './common.models';
 import { ConfigService } from './config.service';
+import { latin1Text } from './crypto/bytes';
 import { OverlayControllers } from './overlay-controllers';
 import { SecureStorageProvider } from './secure-storage.provider';
 
@@ -228,10 +230,13 @@ export class CommonService {
 
   // Alerts
 
-  /** Builds and shows an alert; its message may hold markup and is sanitised first. */
+  /**
+   * Builds and shows an alert. Its message may hold markup and is sanitised; the header and the
+   * button labels show plain text, so their markup is dropped.
+   */
   async callAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
     const message = typeof options.message === 'string' ? (this.sanitizer.sanitize(SecurityContext.HTML, options.message) ?? '') : options.message;
-    const alert = await (await this.overlays.alert()).create({ ...options, message });
+    const alert = await (await this.overlays.alert()).create({ ...plainLabels(this.sanitizer, options), message });
     await alert.present();
     return alert;
   }
@@ -306,10 +311,15 @@ export class CommonService {
     return this.http.get<EmergencyContacts>(this.config.getBaseUrl() + 'public/outageAndEmergency');
   }
 
-  /** The bill as text; the bill document service turns it into the PDF file. */
+  /**
+   * The bill as text of one character per byte (the interceptor has it read as bytes, on a device
+   * too); the bill document service turns it into the PDF file.
+   */
   getBillPDF(accountId: string, billDate: string): Observable<string> {
     const path = `accounts/${encodeURIComponent(accountId)}/bill/${encodeURIComponent(billDate)}/pdf`;
-    return this.http.get(this.config.getBaseUrl() + path, { responseType: 'text' });
+    return this.http
+      .get(this.config.getBaseUrl() + path, { responseType: 'arraybuffer' })
+      .pipe(map((body: unknown) => (typeof body === 'string' ? body : latin1Text(new Uint8Array(body as ArrayBuffer)))));
   }
 
   /** The signed-out e-mail form's request. */

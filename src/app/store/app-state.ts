@@ -1,5 +1,6 @@
 import type { BudgetBillingDetails } from './budget-billing.models';
-import type { AccountDetails, AccountListItem, AlertPreferences, EbillSettings, RecurringStatus } from './account.models';
+import type { AccountDetails, AccountListItem, AlertContact, AlertPreferences, EbillSettings, RecurringStatus } from './account.models';
+import type { OutageStatus, OutageTypeOption } from './outage.models';
 
 export interface PaymentMethodsSlice<M = object> {
   isLoaded: boolean;
@@ -36,8 +37,7 @@ export interface AppState {
   paymentHistory: unknown;
   billPdf: string;
   success: boolean;
-  /** `OutageStatus`. */
-  outageEmergency: unknown;
+  outageEmergency: OutageStatus | null;
   errorCodes: null;
   helpCodes: null;
   /** `LoginDetails`, or the `AccountProfile` once My Account opened the profile. */
@@ -55,11 +55,12 @@ export interface AppState {
   recurringBankDetails: unknown;
   /** "BANK" or "CREDIT". */
   recurringPaymentMethod: string;
-  /** `OutageTypeOption` list. */
-  outageTypes: unknown;
+  /** The flat list; any list, an empty one too, counts as loaded. */
+  outageTypes: OutageTypeOption[] | null;
   accountStatus: AccountStatus;
   alertPreferences: AlertPreferences | null;
-  outageAlertContacts: unknown;
+  /** Outage-alert contacts held on the device before enrolment. */
+  outageAlertContacts: AlertContact[] | null;
   /** Only ever added by the ACCOUNTS action. */
   accDetails?: unknown;
 }
