@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -14,6 +15,8 @@ export interface ServerOptions {
   /** Folder of the built app to serve; absent: API only. */
   appDir?: string;
   logger?: boolean;
+  /** Gzip the answers, as a production web server would (the benchmark measures with it). */
+  compress?: boolean;
 }
 
 /** A route file: registers its routes on the server and keeps its state in the context. */
@@ -22,6 +25,8 @@ export type RouteFile = (app: FastifyInstance, ctx: SandboxContext) => Promise<v
 export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
   const ctx = new SandboxContext();
   const app = Fastify({ logger: options.logger ?? false });
+  // before every route, so that all of them are compressed
+  if (options.compress) await app.register(fastifyCompress, { global: true, encodings: ['gzip'] });
 
   // Form posts (sign-in, the processor) arrive URL-encoded.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>

@@ -56,6 +56,8 @@ addIcons({
 /** The sign-in page: password and sensor sign-in, notices, help, and the way to the right account. */
 @Component({
   selector: 'page-login',
+  // typing into either field fetches the signed-in screens' code meanwhile
+  host: { '(ionInput)': 'prefetchTabs()' },
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonItem, IonInput, IonIcon, IonFooter],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -192,6 +194,10 @@ export class LoginPage implements NavPage {
       this.config.configApplied();
       untracked(() => void this.helpItems());
     });
+  }
+
+  protected prefetchTabs(): void {
+    this.tabsOpener.prefetch().catch(() => undefined);
   }
 
   valueOf(event: Event): string {

@@ -40,9 +40,10 @@ export class RuntimeSettings {
     return this.data;
   }
 
-  load(url = 'runtime-settings.json'): Promise<RuntimeSettingsData> {
-    this.loading ??= fetch(url, { cache: 'no-store' })
-      .then((res) => (res.ok ? res.json() : undefined))
+  /** `started`: the request already on its way (index.html asks while the scripts download); null when it failed. */
+  load(url = 'runtime-settings.json', started?: Promise<Response | null>): Promise<RuntimeSettingsData> {
+    this.loading ??= (started ?? fetch(url, { cache: 'no-store' }))
+      .then((res) => (res?.ok ? res.json() : undefined))
       .catch(() => undefined)
       .then((raw: unknown) => (this.data = parseRuntimeSettings(raw)));
     return this.loading;

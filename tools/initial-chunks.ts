@@ -1,0 +1,49 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+// esbuild's output: `import{a as b}from"./chunk-X.js"` or `import"./chunk-X.js"`; `import("./chunk-Y.js")` loads later
+const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*"\.\/([^"]+\.js)"/g;
+
+/** The files index.html names itself: its module scripts and style sheets. */
+export function namedByIndex(indexHtml: string): { scripts: string[]; styles: string[]; preloaded: string[] } {
+  const all = (re: RegExp) => [...indexHtml.matchAll(re)].map((m) => m[1]);
+  return {
+    scripts: all(/<script[^>]*\ssrc="([^"]+)"[^>]*type="module"/g),
+    styles: all(/<link[^>]*rel="stylesheet"[^>]*\shref="([^"]+)"/g),
+    preloaded: all(/<link[^>]*rel="modulepreload"[^>]*\shref="([^"]+)"/g),
+  };
+}
+
+/** Every chunk the scripts import statically, directly or through other chunks, nearest first (the scripts themselves not included). */
+export function staticImports(scripts: string[], read: (file: string) => string): string[] {
+  const seen = new Set(scripts);
+  const order: string[] = [];
+  const queue = [...scripts];
+  while (queue.length) {
+    for (const m of read(queue.shift() as string).matchAll(STATIC_IMPORT)) {
+      if (seen.has(m[1])) continue;
+      seen.add(m[1]);
+      order.push(m[1]);
+      queue.push(m[1]);
+    }
+  }
+  return order;
+}
+
+/**
+ * Adds a module preload to index.html for every chunk the first screen needs that the build left
+ * out (it preloads at most ten): each one left out is found only once the chunk importing it has
+ * arrived, a round trip later. Running it again changes nothing.
+ */
+export function preloadInitialChunks(dir: string): string[] {
+  const file = resolve(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const named = namedByIndex(html);
+  const missing = staticImports(named.scripts, (f) => readFileSync(resolve(dir, f), 'utf8')).filter((c) => !named.preloaded.includes(c));
+  if (!missing.length) return [];
+  const links = missing.map((c) => `<link rel="modulepreload" href="${c}">`).join('');
+  const at = html.search(/<script[^>]*type="module"/);
+  if (at < 0) throw new Error(`${file} has no module script`);
+  writeFileSync(file, html.slice(0, at) + links + html.slice(at));
+  return missing;
+}
