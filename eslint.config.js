@@ -1,4 +1,32 @@
+import angular from 'angular-eslint';
+import boundaries from 'eslint-plugin-boundaries';
 import tseslint from 'typescript-eslint';
+
+/**
+ * The layers of src/app, bottom up: each may import only from those below it (and from itself).
+ * A feature folder reaches another feature only by deep-link name, the tab bar or the store.
+ */
+const LAYERS = [
+  ['platform', 'src/app/platform'],
+  ['config', 'src/app/config'],
+  ['store', 'src/app/store'],
+  ['navigation', 'src/app/navigation'],
+  ['providers', 'src/app/providers'],
+  ['common', 'src/app/common'],
+  ['app', 'src/app/app'],
+  // any other folder of src/app is a feature (listed after the layers, as the first match wins)
+  ['feature', 'src/app/*'],
+];
+const BELOW = {
+  platform: [],
+  config: ['environments'],
+  store: ['platform', 'config'],
+  navigation: ['platform', 'config', 'store'],
+  providers: ['platform', 'config', 'store', 'navigation', 'environments'],
+  common: ['platform', 'config', 'store', 'navigation', 'providers'],
+  feature: ['platform', 'config', 'store', 'navigation', 'providers', 'common'],
+  app: ['platform', 'config', 'store', 'navigation', 'providers', 'common', 'feature', 'environments'],
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'out-tsc/**'] },
@@ -26,5 +54,47 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    // main.ts starts the composition root and stands above every layer
+    ignores: ['src/main.ts'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts'] } },
+      'boundaries/elements': [
+        ...LAYERS.map(([type, pattern]) => ({ type, pattern })),
+        { type: 'environments', pattern: 'src/environments' },
+        { type: 'testing', pattern: 'src/testing' },
+      ],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: [
+            ...Object.entries(BELOW).map(([from, to]) => ({
+              from: { element: { type: from } },
+              allow: { to: { element: { types: to } } },
+            })),
+            { from: { element: { type: 'environments' } }, allow: { to: { element: { types: [] } } } },
+            // test code may use the fakes and stand-ins, which may reach any layer
+            { from: { element: { types: Object.keys(BELOW) } }, allow: { to: { element: { type: 'testing' } } } },
+            { from: { element: { type: 'testing' } }, allow: { to: { element: { types: [...Object.keys(BELOW), 'environments'] } } } },
+          ],
+          message: '{{ from.element.types.[0] }} may not import from {{ to.element.types.[0] }}: each layer imports only from those below it, and a feature reaches another by deep-link name, the tab bar or the store.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    extends: [...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+  },
+  {
+    files: ['src/**/*.html'],
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
 );

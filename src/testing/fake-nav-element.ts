@@ -1,5 +1,5 @@
-import { NavDelegate } from '../app/app/page-factory';
-import { NavElement } from '../app/app/nav-stack';
+import { NavDelegate } from '../app/navigation/page-factory';
+import { NavElement } from '../app/navigation/nav-stack';
 
 /** An in-memory stand-in for the screen kit's navigation element: a plain array of views. */
 export class FakeNavElement extends EventTarget implements NavElement {

@@ -1,9 +1,11 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Injector, inject, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IdleWatchService } from './idle-watch.service';
-import { NavElement } from './nav-stack';
-import { NavigationService } from './navigation.service';
+import { NavElement } from '../navigation/nav-stack';
+import { NavigationService } from '../navigation/navigation.service';
+import { CONFIRM_PAGE, PLANNED_OUTAGE_PAGE } from '../navigation/page-tokens';
+import { OverlayControllers } from '../providers/overlay-controllers';
 import { StartupService } from './startup.service';
 import { installTestHooks } from './test-hooks';
 
@@ -24,6 +26,13 @@ export class AppComponent implements AfterViewInit {
   constructor() {
     this.startup.created();
     this.startup.whenReady().catch((err: unknown) => console.error('Start-up failed', err));
+    // dialogs load right after the first screen is drawn, so they still open offline later
+    const overlays = inject(OverlayControllers);
+    const later = [inject(CONFIRM_PAGE), inject(PLANNED_OUTAGE_PAGE)];
+    afterNextRender(() => {
+      overlays.preload();
+      for (const load of later) load().catch(() => undefined);
+    });
   }
 
   ngAfterViewInit(): void {

@@ -6,12 +6,12 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideNgIdle } from '@ng-idle/core';
 import { PhoneNumberPipe } from '../common/phone-number.pipe';
 import { RuntimeSettings, RuntimeSettingsData } from '../platform/runtime-settings';
 import { apiInterceptor } from '../providers/api.interceptor';
 import { provideAppStore } from '../store/provide-app-store';
-import { APP_CURRENCY_MASK_SETTINGS, CURRENCY_MASK_SETTINGS } from './currency-mask';
+import { APP_CURRENCY_MASK_SETTINGS, CURRENCY_MASK_SETTINGS } from '../common/currency-mask';
+import { provideAppPages } from './deep-links';
 import { provideScreenKit } from './screen-kit';
 
 /** The root wiring; the runtime settings are read before start so the screen kit takes the platform's look. */
@@ -22,6 +22,7 @@ export function createAppConfig(settings: RuntimeSettingsData): ApplicationConfi
       // uncaught errors go to the app's error handler (the console)
       provideBrowserGlobalErrorListeners(),
       provideAppStore(),
+      provideAppPages(),
       {
         provide: RuntimeSettings,
         useFactory: () => {
@@ -40,7 +41,6 @@ export function createAppConfig(settings: RuntimeSettingsData): ApplicationConfi
       }),
       // every company-API call passes the interceptor; sign-out and the processor use clients of their own
       provideHttpClient(withInterceptors([apiInterceptor])),
-      provideNgIdle(),
       PhoneNumberPipe,
       { provide: CURRENCY_MASK_SETTINGS, useValue: APP_CURRENCY_MASK_SETTINGS },
     ],

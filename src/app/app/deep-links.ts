@@ -1,9 +1,47 @@
-import { DeepLink, deepLink } from './deep-link';
+import { Provider } from '@angular/core';
+import { NetworkErrorPage } from '../common/network-error.page';
+import { LoginPage } from '../login/login.page';
+import { DeepLink, deepLink } from '../navigation/deep-link';
+import { DEEP_LINK_TABLE } from '../navigation/navigation.service';
+import {
+  CONFIRM_PAGE,
+  LOGIN_PAGE,
+  MANAGE_ACCOUNTS_PAGE,
+  NETWORK_ERROR_PAGE,
+  PLANNED_OUTAGE_PAGE,
+  TABS_PAGE,
+  TAB_ROOT_PAGES,
+  PageLoader,
+  TabId,
+} from '../navigation/page-tokens';
 
 /**
  * Pages pushed by name. Each entry loads its page's chunk on first push; a page that does not
  * exist yet has no entry.
  */
 export const DEEP_LINKS: readonly DeepLink[] = [
-  deepLink('DashboardPage', 'dashboard', () => import('../dashboard/pages/dashboard/dashboard.page').then((m) => m.DashboardPage)),
+  deepLink('DashboardPage', 'dashboard', () => import('../dashboard/dashboard.page').then((m) => m.DashboardPage)),
 ];
+
+const TAB_ROOTS: Readonly<Record<TabId, PageLoader>> = {
+  home: () => import('./tab-roots').then((m) => m.DashboardPage),
+  bills: () => import('./tab-roots').then((m) => m.PaymentHistoryPage),
+  outages: () => import('./tab-roots').then((m) => m.OutagesPage),
+  account: () => import('./tab-roots').then((m) => m.MyAccountPage),
+};
+
+/** Every page the app shows without a feature naming another: the one place that knows them all. */
+export function provideAppPages(): Provider[] {
+  return [
+    { provide: DEEP_LINK_TABLE, useValue: DEEP_LINKS },
+    { provide: LOGIN_PAGE, useValue: LoginPage },
+    // the signed-in screens load apart from the sign-in page, which is all that start-up needs
+    { provide: TABS_PAGE, useValue: () => import('../tabs/tabs.page').then((m) => m.TabsPage) },
+    { provide: MANAGE_ACCOUNTS_PAGE, useValue: () => import('../manage-accounts/manage-accounts.page').then((m) => m.ManageAccountsPage) },
+    { provide: TAB_ROOT_PAGES, useValue: TAB_ROOTS },
+    // loaded on first use; the root component fetches them once the first screen is drawn
+    { provide: CONFIRM_PAGE, useValue: () => import('./later-pages').then((m) => m.ConfirmPage) },
+    { provide: NETWORK_ERROR_PAGE, useValue: NetworkErrorPage },
+    { provide: PLANNED_OUTAGE_PAGE, useValue: () => import('./later-pages').then((m) => m.PlannedOutagePage) },
+  ];
+}

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { Idle, IdleExpiry } from '@ng-idle/core';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import type { Idle, IdleExpiry } from '@ng-idle/core';
 import { firstValueFrom } from 'rxjs';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
@@ -8,9 +8,8 @@ import { holdRefreshedToken } from '../providers/api.interceptor';
 import { AuthService } from '../providers/auth.service';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
-import { defaultActivitySources } from './idle-interrupt-sources';
-import { LOGIN_PAGE } from './login-page.token';
-import { NavigationService } from './navigation.service';
+import { LOGIN_PAGE } from '../navigation/page-tokens';
+import { NavigationService } from '../navigation/navigation.service';
 
 export const IDLE_SECONDS = 5;
 export const IDLE_TIMEOUT_SECONDS = 600;
@@ -23,42 +22,53 @@ const SIGN_OUT_NOTICE_ID = 1;
  */
 @Injectable({ providedIn: 'root' })
 export class IdleWatchService {
-  private readonly idle = inject(Idle);
-  private readonly expiry = inject(IdleExpiry);
+  private readonly injector = inject(EnvironmentInjector);
+  private idle?: Idle;
+  private expiry?: IdleExpiry;
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly config = inject(ConfigService);
   private readonly navigation = inject(NavigationService);
   private readonly notifications = inject(LocalNotificationsService);
   private readonly loginPage = inject(LOGIN_PAGE);
-  private armed = false;
+  private armed?: Promise<void>;
 
   /** Seconds left of a time-out countdown that has begun, or null. */
   countdown: number | null = null;
 
-  /** Arms the watch; start-up calls it once, later calls change nothing. */
-  appInit(): void {
-    if (this.armed) return;
-    this.armed = true;
-    this.idle.setIdle(IDLE_SECONDS);
-    this.idle.setTimeout(IDLE_TIMEOUT_SECONDS);
-    this.idle.setInterrupts(defaultActivitySources());
-    this.idle.onTimeoutWarning.subscribe((seconds: number) => (this.countdown = seconds));
-    this.idle.onIdleEnd.subscribe(() => (this.countdown = null));
-    this.idle.onTimeout.subscribe(() => {
+  /** Arms the watch once its code has loaded; start-up calls it once, later calls change nothing. */
+  appInit(): Promise<void> {
+    this.armed ??= this.arm().catch((err: unknown) => console.error('The idle watch could not start', err));
+    return this.armed;
+  }
+
+  private async arm(): Promise<void> {
+    const kit = await import('./idle-kit');
+    // one provided at the root (a test's) wins
+    const found = this.injector.get(kit.Idle, null, { optional: true });
+    const owner = found ? this.injector : createEnvironmentInjector([kit.provideNgIdle()], this.injector);
+    const idle = owner.get(kit.Idle);
+    this.expiry = owner.get(kit.IdleExpiry);
+    idle.setIdle(IDLE_SECONDS);
+    idle.setTimeout(IDLE_TIMEOUT_SECONDS);
+    idle.setInterrupts(kit.defaultActivitySources());
+    idle.onTimeoutWarning.subscribe((seconds: number) => (this.countdown = seconds));
+    idle.onIdleEnd.subscribe(() => (this.countdown = null));
+    idle.onTimeout.subscribe(() => {
       this.countdown = null;
       void this.onTimeout();
     });
+    this.idle = idle;
     this.reset();
   }
 
   /** The tap reset: restarts the watch, then refreshes the token when one is stored. */
   reset(): void {
-    if (this.armed) {
+    if (this.idle) {
       this.countdown = null;
       // Timers stop while the phone keeps the app in the background: a tap after the
       // time-out has passed signs out instead of starting the watch again.
-      if (this.idle.isRunning() && this.expiry.isExpired()) this.idle.timeout();
+      if (this.idle.isRunning() && this.expiry?.isExpired()) this.idle.timeout();
       else this.idle.watch();
     }
     this.auth

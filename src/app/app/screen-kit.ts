@@ -1,8 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
 /**
@@ -17,8 +15,7 @@ export function provideScreenKit(config: IonicConfig): EnvironmentProviders {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
+    // pages shown in overlays (the sign-in help popover) are made through it
     AngularDelegate,
-    ModalController,
-    PopoverController,
   ]);
 }

@@ -19,8 +19,9 @@ import { SecureStorageProvider } from '../providers/secure-storage.provider';
 import { AppState } from '../store/app-state';
 import { CommonActions } from '../store/common.actions';
 import { IdleWatchService } from './idle-watch.service';
-import { LOGIN_PAGE } from './login-page.token';
-import { NavigationService } from './navigation.service';
+import { LOGIN_PAGE } from '../navigation/page-tokens';
+import { NavigationService } from '../navigation/navigation.service';
+import { selectServiceInfo } from '../store/selectors';
 
 /** The remote values merged at start-up and resume, in the order they are read. */
 export const REMOTE_CONFIG_KEYS = ['end_points', 'opco_configurations', 'scheduled_maintenance', 'service_issues'] as const;
@@ -64,7 +65,7 @@ export class StartupService {
     }
     this.platform.resume.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.resumed());
     this.store
-      .select((state) => state.serviceInfo)
+      .select(selectServiceInfo)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((info) => (info?.isLoading ? this.loader.show() : this.loader.hide()));
   }
@@ -94,7 +95,7 @@ export class StartupService {
     );
     this.navigation.setRoot(this.loginPage).catch(() => false);
     if (fetched) await this.mergeRemoteConfig().catch(() => false);
-    this.idleWatch.appInit();
+    void this.idleWatch.appInit();
   }
 
   /**

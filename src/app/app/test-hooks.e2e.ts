@@ -5,10 +5,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../common/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { deepLink } from './deep-link';
+import { deepLink } from '../navigation/deep-link';
 import { DEEP_LINKS } from './deep-links';
-import { NavParams } from './nav-params';
-import { NavigationService } from './navigation.service';
+import { NavParams } from '../navigation/nav-params';
+import { NavigationService } from '../navigation/navigation.service';
 import { ErrorDialogService } from '../providers/error-dialog.service';
 
 /** A page that shows the parameters it was pushed with. */

@@ -5,7 +5,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowDown, arrowForward } from 'ionicons/icons';
 
 addIcons({ 'arrow-forward': arrowForward, 'arrow-down': arrowDown });

@@ -4,15 +4,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavPage } from '../app/nav-page';
-import { NavParams } from '../app/nav-params';
-import { NavStack } from '../app/nav-stack';
-import { NavigationService } from '../app/navigation.service';
+import { NavPage } from '../navigation/nav-page';
+import { NavParams } from '../navigation/nav-params';
+import { NavStack } from '../navigation/nav-stack';
+import { NavigationService } from '../navigation/navigation.service';
 import { AppConfig, CompanyBlock } from '../config/app-config';
 import { DialerService, dialDigits } from '../platform/dialer.service';
 import { KeepHtmlPipe } from './keep-html.pipe';
 import { CONTACT_LINK_CLASS, buildResultMessage, resultPicture } from './result-message';
-import { ResultPageParams } from './result-page-params';
+import { ResultPageParams } from '../navigation/result-page-params';
 
 /** The company's customer-service number, from the block of the live company code. */
 export function customerServiceNumber(config: Record<string, unknown> = AppConfig): string {
@@ -33,6 +33,8 @@ export function customerServiceNumber(config: Record<string, unknown> = AppConfi
           <img class="result-picture" [src]="src" alt="" />
         }
         <h2 class="result-title" [innerHTML]="title() | keepHtml"></h2>
+        <!-- the handlers serve the phone link inside the message, which takes the focus itself -->
+        <!-- eslint-disable-next-line @angular-eslint/template/interactive-supports-focus -->
         <p class="result-message" [innerHTML]="message()" (click)="onMessageTap($event)" (keydown.enter)="onMessageTap($event)"></p>
         @if (secondButton(); as label) {
           <ion-button class="second-button" [class.wide]="wide()" expand="block" fill="outline" (click)="goToPage()">{{ label }}</ion-button>

@@ -4,13 +4,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
-import { NavigationService } from '../app/navigation.service';
+import { NavigationService } from '../navigation/navigation.service';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
 import { CommonService } from '../providers/common.service';
 import { LoaderService } from '../providers/loader.service';
 import { KeepHtmlPipe } from './keep-html.pipe';
-import { LOGIN_PAGE } from '../app/login-page.token';
+import { LOGIN_PAGE } from '../navigation/page-tokens';
 
 /** Shown when the stored message table has no entry for the no-network message. */
 export const NETWORK_ERROR_FALLBACK = { title: 'Please check your internet connection and try again.', button: 'Try Again' };

@@ -6,10 +6,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { chevronBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { NavigationService } from '../app/navigation.service';
+import { NavigationService } from '../navigation/navigation.service';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
 import { MessageMap } from '../config/message-table.models';
@@ -17,7 +17,7 @@ import { AuthService } from '../providers/auth.service';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { KeepHtmlPipe } from './keep-html.pipe';
-import { LOGIN_PAGE } from '../app/login-page.token';
+import { LOGIN_PAGE } from '../navigation/page-tokens';
 
 export const PLANNED_OUTAGE_FALLBACK =
   'We are currently updating our system to provide you with an improved customer experience!<br>We apologize for the inconvenience.<br/>Please check back later.';

@@ -1,5 +1,5 @@
 import { DomSanitizer } from '@angular/platform-browser';
-import { keepHtml } from './keep-html.pipe';
+import { keepHtml } from '../providers/keep-html';
 import { phoneNumber } from './phone-number.pipe';
 
 export const CONTACT_PLACEHOLDER = 'CONTACT_NUMBER';

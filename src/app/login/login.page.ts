@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,22 +10,21 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ActionSheetButton, AlertButton } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { addCircle, close, eye, eyeOffOutline, eyeOutline, informationCircleOutline, person } from 'ionicons/icons';
 import { catchError, defaultIfEmpty, firstValueFrom, forkJoin, map, Observable, of, switchMap } from 'rxjs';
-import { NavPage } from '../app/nav-page';
-import { NavigationService } from '../app/navigation.service';
-import { StopSignal } from '../app/stop-signal';
-import { PlannedOutagePage } from '../common/planned-outage.page';
+import { NavPage } from '../navigation/nav-page';
+import { NavigationService } from '../navigation/navigation.service';
+import { MANAGE_ACCOUNTS_PAGE, PLANNED_OUTAGE_PAGE } from '../navigation/page-tokens';
+import { StopSignal } from '../navigation/stop-signal';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry, replaceFirst, shouldFetchMessageTable } from '../config/message-table';
 import { DialerService, dialDigits } from '../platform/dialer.service';
 import { KeyboardService } from '../platform/keyboard.service';
 import { SplashScreenService } from '../platform/splash-screen.service';
-import { AccountDetails, AccountListItem, LoginDetails } from '../providers/account.models';
+import { AccountDetails, AccountListItem, LoginDetails } from '../store/account.models';
 import { applyMultipleLoginRule, isValidLastViewed, keepAccountList, landingFor } from '../providers/account-rules';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { AuthenticateResponse, toTokenRecord } from '../providers/auth.models';
@@ -35,12 +33,12 @@ import { BiometricService } from '../providers/biometric.service';
 import { TokenRecord, UserProperties } from '../providers/common.models';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
+import { OverlayControllers } from '../providers/overlay-controllers';
 import { FirebaseService } from '../providers/firebase.service';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
-import { TabsOpener } from '../tabs/tabs-opener.service';
-import { LoginHelpPopover } from './login-help.popover';
+import { TabsOpener } from '../providers/tabs-opener.service';
 import { Notice, noticeFor, refusalFor, storedLoginId } from './login-rules';
 
 addIcons({
@@ -156,6 +154,8 @@ export class LoginPage implements NavPage {
   private readonly store = inject<Store<AppState>>(Store);
   private readonly navigation = inject(NavigationService);
   private readonly tabsOpener = inject(TabsOpener);
+  private readonly manageAccountsPage = inject(MANAGE_ACCOUNTS_PAGE);
+  private readonly plannedOutagePage = inject(PLANNED_OUTAGE_PAGE);
   /** Without the help page in the app, the header shows no button that would lead nowhere. */
   readonly helpAvailable = this.navigation.knows('HelpPage');
   private readonly auth = inject(AuthService);
@@ -168,8 +168,7 @@ export class LoginPage implements NavPage {
   private readonly inAppBrowser = inject(InAppBrowserProvider);
   private readonly dialer = inject(DialerService);
   private readonly splash = inject(SplashScreenService);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly popovers = inject(PopoverController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly destroyRef = inject(DestroyRef);
   private readonly stop = new StopSignal();
 
@@ -197,7 +196,7 @@ export class LoginPage implements NavPage {
   }
 
   protected prefetchTabs(): void {
-    this.tabsOpener.prefetch().catch(() => undefined);
+    this.tabsOpener.prefetch();
   }
 
   valueOf(event: Event): string {
@@ -219,6 +218,10 @@ export class LoginPage implements NavPage {
     });
     this.config.setCurrentAccountDetails(null);
     void this.fillStoredLoginId();
+  }
+
+  private showPlannedOutage(): void {
+    void this.plannedOutagePage().then((page) => this.navigation.push(page));
   }
 
   ionViewWillEnter(): void {
@@ -276,7 +279,7 @@ export class LoginPage implements NavPage {
 
   async login(isBiometric = false, storedPassword = ''): Promise<void> {
     if (await this.getMaintenanceService()) {
-      void this.navigation.push(PlannedOutagePage);
+      this.showPlannedOutage();
       return;
     }
     const loginId = this.loginId();
@@ -325,7 +328,7 @@ export class LoginPage implements NavPage {
     this.common.setItemInStorage('USER_ID', this.auth.cryptIdUser(sent.loginId));
 
     if (answer.outageInProgress === 'Active') {
-      void this.navigation.push(PlannedOutagePage);
+      this.showPlannedOutage();
       return;
     }
     this.getAllAccounts(sent.loginId, shouldFetchMessageTable(storedVersion, answer.errorCodeTableVersion));
@@ -448,7 +451,7 @@ export class LoginPage implements NavPage {
     const landing = landingFor(kept, record?.lastViewedAccount);
     this.config.setSingleAccount(landing.singleAccount);
     if (landing.kind === 'choose') {
-      void import('../manage-accounts/manage-accounts.page').then((m) => this.navigation.setRoot(m.ManageAccountsPage));
+      void this.manageAccountsPage().then((page) => this.navigation.setRoot(page));
       return;
     }
     this.config.setCurrentAccountDetails(landing.account);
@@ -485,7 +488,8 @@ export class LoginPage implements NavPage {
   }
 
   async showLoginPopover(event: Event): Promise<void> {
-    const popover = await this.popovers.create({ component: LoginHelpPopover, event, cssClass: 'login-help-popover' });
+    const [popovers, { LoginHelpPopover }] = await Promise.all([this.overlays.popover(), import('./login-help.popover')]);
+    const popover = await popovers.create({ component: LoginHelpPopover, event, cssClass: 'login-help-popover' });
     await popover.present();
   }
 
@@ -513,7 +517,7 @@ export class LoginPage implements NavPage {
     if (forgotPassword) buttons.push({ text: await label('FORGOT_PASSWORD'), ...icon('md-eye'), handler: () => this.openFortgotPasswordPage() });
     if (register) buttons.push({ text: await label('NEW_REGISTRATION'), ...icon('md-add-circle'), handler: () => this.showRegisterPage() });
     buttons.push({ text: 'Cancel', role: 'cancel', ...icon('md-close') });
-    const sheet = await this.actionSheets.create({
+    const sheet = await (await this.overlays.actionSheet()).create({
       header: android ? 'Need help logging in?' : 'Please select an option',
       cssClass: 'login-help-sheet',
       buttons,
@@ -536,7 +540,7 @@ export class LoginPage implements NavPage {
 
   async showHelpPage(): Promise<void> {
     if (await this.getMaintenanceService()) {
-      void this.navigation.push(PlannedOutagePage);
+      this.showPlannedOutage();
       return;
     }
     this.common

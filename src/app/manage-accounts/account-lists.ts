@@ -1,4 +1,4 @@
-import { AccountListItem } from '../providers/account.models';
+import { AccountListItem } from '../store/account.models';
 import { isSelectableStatus } from '../providers/account-rules';
 import { searchQuery } from '../common/search-query.pipe';
 

@@ -14,16 +14,16 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { NavPage } from '../app/nav-page';
-import { NavigationService } from '../app/navigation.service';
-import { StopSignal } from '../app/stop-signal';
+import { NavPage } from '../navigation/nav-page';
+import { NavigationService } from '../navigation/navigation.service';
+import { StopSignal } from '../navigation/stop-signal';
 import { AccountNumberPipe } from '../common/account-number.pipe';
 import { searchQuery } from '../common/search-query.pipe';
-import { MeterReadingActions } from '../meter-reading/meter-reading.actions';
-import { PaymentActions } from '../makepayment/payment.actions';
-import { AccountListItem } from '../providers/account.models';
+import { MeterReadingActions } from '../store/meter-reading.actions';
+import { PaymentActions } from '../store/payment.actions';
+import { AccountListItem } from '../store/account.models';
 import { applyMultipleLoginRule, keepAccountList } from '../providers/account-rules';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { AuthService } from '../providers/auth.service';
@@ -32,7 +32,7 @@ import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
-import { TabsOpener } from '../tabs/tabs-opener.service';
+import { TabsOpener } from '../providers/tabs-opener.service';
 import {
   AccountLists,
   buildAccountLists,
@@ -42,6 +42,7 @@ import {
   showSearchBar,
   showServiceAddress,
 } from './account-lists';
+import { selectUserAccountsList } from '../store/selectors';
 
 addIcons({ 'chevron-up': chevronUp, 'chevron-down': chevronDown });
 
@@ -190,7 +191,7 @@ export class ManageAccountsPage implements NavPage {
     this.reloaded = false;
     this.firebase.setScreenName('manage_accounts');
     this.store
-      .select('userAccountsList')
+      .select(selectUserAccountsList)
       .pipe(this.stop.until())
       .subscribe((list) => this.buildLists(list));
   }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { TAB_TITLE_IMPORTS, TAB_TITLE_TEMPLATE, TabTitlePage } from '../tabs/tab-title-page';
+import { TAB_TITLE_IMPORTS, TAB_TITLE_TEMPLATE, TabTitlePage } from '../common/tab-title-page';
 
 /** The Outages tab's root page; until its screen is built it shows the tab's title. */
 @Component({

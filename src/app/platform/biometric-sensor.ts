@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { RuntimeSettings } from './runtime-settings';
 
 /** The kinds of sensor the app tells apart. */
@@ -48,7 +47,7 @@ export const SIMULATED_SENSOR_BUTTONS = { scan: 'Scan', cancel: 'Cancel' } as co
  */
 export class SimulatedBiometricSensor extends BiometricSensor {
   private readonly settings = inject(RuntimeSettings);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   async isAvailable(): Promise<SensorKind> {
     const { biometric } = await this.settings.load();
@@ -59,7 +58,9 @@ export class SimulatedBiometricSensor extends BiometricSensor {
   async show(prompt: SensorPrompt): Promise<SensorSuccess> {
     await this.isAvailable();
     let outcome: SensorSuccess | undefined;
-    const alert = await this.alerts.create({
+    // the alert code loads with the first prompt
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: prompt.reason,
       backdropDismiss: false,
       cssClass: 'simulated-biometric-prompt',

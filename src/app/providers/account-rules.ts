@@ -1,4 +1,4 @@
-import { AccountDetails, AccountListItem } from './account.models';
+import { AccountDetails, AccountListItem } from '../store/account.models';
 
 /** Statuses of a selectable account. */
 export function isSelectableStatus(status: unknown): boolean {

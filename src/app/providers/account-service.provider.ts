@@ -10,7 +10,7 @@ import {
   EbillAnswer,
   EbillRequest,
   EbillSettings,
-} from './account.models';
+} from '../store/account.models';
 import { ConfigService } from './config.service';
 
 /** A path segment that cannot change the path or add a query: everything but A-Z a-z 0-9 - _ . ~ is percent-encoded. */

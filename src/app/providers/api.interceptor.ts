@@ -36,6 +36,7 @@ import { CommonService, parseBlobError } from './common.service';
 import { ConfigService } from './config.service';
 import { DialogRequest, ErrorDialogService } from './error-dialog.service';
 import { FirebaseService } from './firebase.service';
+import { selectCurrentEnv } from '../store/selectors';
 
 /** Makes a refresh answer the held token record and bearer token; answers the new token, or null when nothing changed. */
 export function holdRefreshedToken(common: CommonService, answer: RefreshTokenResponse | null | undefined): string | null {
@@ -61,7 +62,7 @@ export class ApiInterceptor {
   private readonly dialogs = inject(ErrorDialogService);
   private readonly firebase = inject(FirebaseService);
   private readonly nativeHttp = inject(NativeHttp);
-  private readonly currentEnv = this.store.selectSignal((state) => state.currentEnv);
+  private readonly currentEnv = this.store.selectSignal(selectCurrentEnv);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     const url = req.urlWithParams;

@@ -1,12 +1,12 @@
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject, Observable, catchError, defer, from, of, switchMap } from 'rxjs';
 import { DEPLOYMENT_SETTINGS } from '../../environments/deployment-settings';
 import { BiometricSensor, SensorKind, SensorPrompt, SensorSuccess } from '../platform/biometric-sensor';
 import { KeyValueStore } from '../platform/key-value-store';
 import { CommonService } from './common.service';
 import { ConfigService } from './config.service';
+import { OverlayControllers } from './overlay-controllers';
 
 /** The sensor kind as the screens see it: "" when there is none, it is not set up, or the check failed. */
 export type BiometricStatus = SensorKind | '';
@@ -33,7 +33,7 @@ export class BiometricService {
   private readonly store = inject(KeyValueStore);
   private readonly config = inject(ConfigService);
   private readonly common = inject(CommonService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly sanitizer = inject(DomSanitizer);
 
   private readonly status = new BehaviorSubject<BiometricStatus>('');
@@ -119,7 +119,7 @@ export class BiometricService {
   private askToEnable(): Observable<boolean> {
     const name = this.getBioMetricText();
     return defer(async () => {
-      const alert = await this.alerts.create({
+      const alert = await (await this.overlays.alert()).create({
         header: `Do you want to use ${name}?`,
         message: this.sanitizer.sanitize(SecurityContext.HTML, `Enabling ${name} allows you quick and secure access to your account.`) ?? '',
         backdropDismiss: false,

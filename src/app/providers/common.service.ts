@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, SecurityContext, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { DomSanitizer } from '@angular/platform-browser';
 import { BehaviorSubject, Observable, catchError, defer, firstValueFrom, from, map, of, throwError } from 'rxjs';
@@ -14,9 +13,10 @@ import { DialerService, dialDigits } from '../platform/dialer.service';
 import { FileService } from '../platform/file.service';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkService } from '../platform/network.service';
-import { AccountDetails } from './account.models';
+import { AccountDetails } from '../store/account.models';
 import { EmailRequest, EmergencyContacts, HelpAndFaq, SendEmailReply, TokenRecord, UserProperties } from './common.models';
 import { ConfigService } from './config.service';
+import { OverlayControllers } from './overlay-controllers';
 import { SecureStorageProvider } from './secure-storage.provider';
 
 export const CONFIG_FILE = 'config.json';
@@ -62,7 +62,7 @@ export class CommonService {
   private readonly network = inject(NetworkService);
   private readonly dialer = inject(DialerService);
   private readonly secureStorageProvider = inject(SecureStorageProvider);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly sanitizer = inject(DomSanitizer);
 
   /** The account in use; an empty record until an account is chosen. */
@@ -231,7 +231,7 @@ export class CommonService {
   /** Builds and shows an alert; its message may hold markup and is sanitised first. */
   async callAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
     const message = typeof options.message === 'string' ? (this.sanitizer.sanitize(SecurityContext.HTML, options.message) ?? '') : options.message;
-    const alert = await this.alertController.create({ ...options, message });
+    const alert = await (await this.overlays.alert()).create({ ...options, message });
     await alert.present();
     return alert;
   }

@@ -7,7 +7,7 @@ import { LoginTexts } from '../config/login-texts';
 import { PaymentTexts } from '../config/payment-texts';
 import { PlatformTexts } from '../config/platform-texts';
 import { PlatformService } from '../platform/platform.service';
-import type { AccountListItem, LoginDetails } from './account.models';
+import type { AccountListItem, LoginDetails } from '../store/account.models';
 
 type Table = Record<string, unknown>;
 

@@ -1,15 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavigationService } from '../app/navigation.service';
-import { ConfirmPage } from '../common/confirm.page';
-import { keepHtml } from '../common/keep-html.pipe';
-import { LOGIN_PAGE } from '../app/login-page.token';
-import { NetworkErrorPage } from '../common/network-error.page';
-import { PlannedOutagePage } from '../common/planned-outage.page';
-import { ResultPageParams } from '../common/result-page-params';
+import { NavigationService } from '../navigation/navigation.service';
+import { keepHtml } from './keep-html';
+import { CONFIRM_PAGE, LOGIN_PAGE, NETWORK_ERROR_PAGE, PLANNED_OUTAGE_PAGE } from '../navigation/page-tokens';
+import { ResultPageParams } from '../navigation/result-page-params';
 import { ConfigService } from './config.service';
 import { InAppBrowserProvider } from './in-app-browser.provider';
+import { OverlayControllers } from './overlay-controllers';
 
 /** A failure as the dialog shows it. */
 export interface DialogRequest {
@@ -42,11 +39,14 @@ function plainTitle(sanitizer: DomSanitizer, title: string | null | undefined): 
 @Injectable({ providedIn: 'root' })
 export class ErrorDialogService {
   private readonly navigation = inject(NavigationService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly browser = inject(InAppBrowserProvider);
   private readonly config = inject(ConfigService);
   private readonly loginPage = inject(LOGIN_PAGE);
+  private readonly confirmPage = inject(CONFIRM_PAGE);
+  private readonly networkErrorPage = inject(NETWORK_ERROR_PAGE);
+  private readonly plannedOutagePage = inject(PLANNED_OUTAGE_PAGE);
 
   /** Code and redirect flag of the latest request; each dialog and page keeps its own copy. */
   code: DialogCode = '';
@@ -66,7 +66,8 @@ export class ErrorDialogService {
       message: request.message || '',
       callback: () => void this.back(code, isRedirectToDashboard),
     };
-    void this.navigation.root.push(request.status === 'NoInternet' ? NetworkErrorPage : ConfirmPage, { ...params });
+    const page = request.status === 'NoInternet' ? Promise.resolve(this.networkErrorPage) : this.confirmPage();
+    page.then((p) => this.navigation.root.push(p, { ...params })).catch((err: unknown) => console.error('The result page could not be shown', err));
   }
 
   async showAlert(request: DialogRequest): Promise<void> {
@@ -80,7 +81,7 @@ export class ErrorDialogService {
       },
     ];
     if (request.buttonTwoText) buttons.push({ text: request.buttonTwoText, handler: () => undefined });
-    const alert = await this.alertCtrl.create({
+    const alert = await (await this.overlays.alert()).create({
       header: plainTitle(this.sanitizer, request.title),
       message: keepHtml(this.sanitizer, request.message),
       backdropDismiss: false,
@@ -99,7 +100,7 @@ export class ErrorDialogService {
   }
 
   showPlannedOutage(): Promise<boolean> {
-    return this.navigation.root.push(PlannedOutagePage);
+    return this.plannedOutagePage().then((page) => this.navigation.root.push(page));
   }
 
   /** "Back" of a result page opened for a failure. */

@@ -1,6 +1,6 @@
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { OverlayControllers } from './overlay-controllers';
 
 export const DEFAULT_LOADER_CONTENT = '<img src="assets/imgs/Loading_icon.svg" width="113" height="120" alt="Loading">';
 
@@ -10,7 +10,7 @@ export const DEFAULT_LOADER_CONTENT = '<img src="assets/imgs/Loading_icon.svg" w
  */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly sanitizer = inject(DomSanitizer);
   private content = DEFAULT_LOADER_CONTENT;
   /** The overlay being shown or being created; creating takes a moment, and a `hide` may come meanwhile. */
@@ -20,8 +20,9 @@ export class LoaderService {
     if (content) this.content = content;
     if (this.current) return;
     const message = this.sanitizer.sanitize(SecurityContext.HTML, this.content) ?? '';
-    const creating = this.loadingCtrl
-      .create({ message, spinner: null, showBackdrop: false, duration: 0, cssClass: 'app-loader' })
+    const creating = this.overlays
+      .loading()
+      .then((controller) => controller.create({ message, spinner: null, showBackdrop: false, duration: 0, cssClass: 'app-loader' }))
       .then(async (overlay) => {
         // Hidden while it was being created: never present it.
         if (this.current !== creating) {

@@ -1,17 +1,4 @@
-import type { AccountDetails, AccountListItem, AlertPreferences, EbillSettings } from '../providers/account.models';
-
-/**
- * The AutoPay state of the current account, made by the store.
- * `S` is the processor-side schedule record (`RecurringSettings`).
- */
-export interface RecurringStatus<S = object> {
-  isAutoPayActive: boolean;
-  data: S[];
-  /** "Completed" by default; "SCHEDULED" while a payment is scheduled or authorised at the processor. */
-  paymentStatus: string;
-  /** Set only by IS_SINGLE_LOADED. */
-  isSingle?: boolean;
-}
+import type { AccountDetails, AccountListItem, AlertPreferences, EbillSettings, RecurringStatus } from './account.models';
 
 export interface PaymentMethodsSlice<M = object> {
   isLoaded: boolean;

@@ -1,10 +1,8 @@
 import { Action } from '@ngrx/store';
-import { ActionTypes } from './action-types';
-import type { AccountAttributes, AccountDetails, AccountListItem, AlertPreferences, EbillSettings } from '../providers/account.models';
-import { AppState, RecurringStatus, defaultRecurringStatus, initialState } from './app-state';
-
-/** An action record as dispatched: a type and its payload fields. */
-type Payload = Action & Record<string, unknown>;
+import type { StoreAction } from './action-payloads';
+import type { AccountAttributes, AccountDetails, AlertPreferences, EbillSettings, RecurringStatus } from './account.models';
+import { ActionType } from './action-types';
+import { AppState, defaultRecurringStatus, initialState } from './app-state';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -63,109 +61,69 @@ function updateRecurringDetails(state: AppState, data: unknown, paymentStatus: u
   }));
 }
 
-function clearSessionStorage(): void {
-  try {
-    globalThis.sessionStorage?.clear();
-  } catch {
-    // storage may be unavailable (private mode, tests); the state reset still holds
-  }
-}
+type Rules = { [K in ActionType]?: (state: AppState, action: StoreAction<K>) => AppState };
 
 /**
- * The one place where the store's update rules stand. Every rule returns a shallow copy in which
- * only its slices are new; a type without a rule returns the very same state, so nobody is told.
+ * The store's update rules, one per action type. Every rule returns a shallow copy in which only
+ * its slices are new. Payload fields are still checked, as many come straight from a server.
+ */
+const RULES: Rules = {
+  UPDATE_LOADING: (s, a) => updateLoading(s, a.status, a.reset),
+  PLATFORM_UPDATE: (s, a) => ({ ...s, currentEnv: a.source ?? null }),
+  ACCOUNT_DETAILS: (s, a) => ({
+    ...s,
+    userAccountsList: a.accountDetails ?? null,
+    accountStatus: { ...s.accountStatus, haveMultipleOwnerAccounts: Boolean(a.haveMultipleOwnerAccounts) },
+  }),
+  ACCOUNT_DATA_DETAILS: (s, a) => ({ ...s, accountDataDetails: withRecurring(a.accountDataDetails) }),
+  PROFILE_DETAILS_UPDATE: (s, a) => updateProfile(s, a.profile),
+  UPDATE_RECURRING_DETAILS: (s, a) => updateRecurringDetails(s, a.data, a.paymentStatus),
+  IS_SINGLE_LOADED: (s, a) =>
+    withAccount(s, (account) => ({ ...account, recurring: { ...currentRecurring(s), isSingle: a.status === true } })),
+  ACCOUNT_PAYMENT_DETAILS: (s, a) => ({ ...s, paymentHistory: a.accountPaymentDetails }),
+  ACCOUNT_EBILL_DETAILS: (s, a) => ({ ...s, ebillDetails: (a.accountEbillDetails as EbillSettings | null | undefined) ?? null }),
+  OUTAGE_AND_EMERGENCY: (s, a) => ({ ...s, outageEmergency: a.outageEmergency }),
+  LOGIN_DETAILS: (s, a) => ({ ...s, loginDetails: a.loginDetails }),
+  SET_RECURRING_DETAILS: (s, a) => ({ ...s, autopayDetails: a.details }),
+  SET_RECURRING_PAYMENT_METHOD: (s, a) => ({ ...s, recurringPaymentMethod: a.payload }),
+  RESET_RECURRING_DETAILS: (s) => ({ ...s, autopayDetails: null, recurringBankDetails: null }),
+  SET_RECURRING_BANK_DETAILS: (s, a) => ({ ...s, recurringBankDetails: a.details }),
+  RESET_RECURRING_BANK_DETAILS: (s) => ({ ...s, recurringBankDetails: null }),
+  BUDGET_BILLING: (s, a) => ({ ...s, budgetBilling: a.budgetBilling }),
+  METER_READING: (s, a) => ({ ...s, meterReading: { list: a.meterReading, isLoaded: true } }),
+  RESET_METER_READING: (s) => ({ ...s, meterReading: null }),
+  ADD_PAYMENT_METHOD: (s, a) => ({
+    ...s,
+    paymentMethods: { isLoaded: s.paymentMethods.isLoaded, list: [a.method, ...s.paymentMethods.list] },
+  }),
+  SET_PAYMENT_METHODS: (s, a) => ({
+    ...s,
+    paymentMethods: { isLoaded: true, list: Array.isArray(a.methods) ? a.methods : [] },
+  }),
+  PAYMENT_METHODS_REQUEST: (s, a) => ({ ...s, paymentMethods: { isLoaded: a.status === true, list: [] } }),
+  RESET_PAYMENT_METHODS: (s) => ({ ...s, paymentMethods: { isLoaded: false, list: [] } }),
+  UPDATE_LAST_PAYMENT_METHOD: (s, a) => ({ ...s, lastUsedPaymentMethod: a.id ?? null }),
+  OUTAGE_TYPES: (s, a) => ({ ...s, outageTypes: a.outageTypes }),
+  // replaced whole; a missing record would break every reader of the flag
+  ACCOUNT_STATUS: (s, a) => ({
+    ...s,
+    accountStatus: isRecord(a.accountStatus) ? a.accountStatus : { haveMultipleOwnerAccounts: false },
+  }),
+  ALERT_PREFERENCES: (s, a) => ({ ...s, alertPreferences: (a.alertPreferences as AlertPreferences | null | undefined) ?? null }),
+  SET_OUTAGE_ALERT_CONTACTS: (s, a) => ({ ...s, outageAlertContacts: a.outageAlertContacts }),
+  RESET_OUTAGE_ALERT_CONTACTS: (s) => ({ ...s, outageAlertContacts: null }),
+  ACCOUNTS: (s, a) => ({ ...s, accDetails: a.accDetails }),
+  // back to the start state rather than an empty record, which every reader would trip over
+  LOGOUT: () => initialState,
+};
+
+/**
+ * The one place where the store's update rules stand. A type without a rule returns the very same
+ * state, so nobody is told. Pure: what LOGOUT clears outside the store is done by a meta-reducer.
  */
 export function rootReducer(state: AppState | undefined, action: Action): AppState {
   const s = state ?? initialState;
-  const a = action as Payload;
-  switch (action.type) {
-    case ActionTypes.UPDATE_LOADING:
-      return updateLoading(s, a['status'], a['reset']);
-    case ActionTypes.PLATFORM_UPDATE:
-      return { ...s, currentEnv: (a['source'] as string | null | undefined) ?? null };
-    case ActionTypes.ACCOUNT_DETAILS:
-      return {
-        ...s,
-        userAccountsList: (a['accountDetails'] as AccountListItem[] | null | undefined) ?? null,
-        accountStatus: { ...s.accountStatus, haveMultipleOwnerAccounts: Boolean(a['haveMultipleOwnerAccounts']) },
-      };
-    case ActionTypes.ACCOUNT_DATA_DETAILS:
-      return { ...s, accountDataDetails: withRecurring(a['accountDataDetails']) };
-    case ActionTypes.PROFILE_DETAILS_UPDATE:
-      return updateProfile(s, a['profile']);
-    case ActionTypes.UPDATE_RECURRING_DETAILS:
-      return updateRecurringDetails(s, a['data'], a['paymentStatus']);
-    case ActionTypes.IS_SINGLE_LOADED:
-      return withAccount(s, (account) => ({
-        ...account,
-        recurring: { ...currentRecurring(s), isSingle: a['status'] === true },
-      }));
-    case ActionTypes.ACCOUNT_PAYMENT_DETAILS:
-      return { ...s, paymentHistory: a['accountPaymentDetails'] };
-    case ActionTypes.ACCOUNT_EBILL_DETAILS:
-      return { ...s, ebillDetails: (a['accountEbillDetails'] as EbillSettings | null | undefined) ?? null };
-    case ActionTypes.OUTAGE_AND_EMERGENCY:
-      return { ...s, outageEmergency: a['outageEmergency'] };
-    case ActionTypes.LOGIN_DETAILS:
-      return { ...s, loginDetails: a['loginDetails'] };
-    case ActionTypes.SET_RECURRING_DETAILS:
-      return { ...s, autopayDetails: a['details'] };
-    case ActionTypes.SET_RECURRING_PAYMENT_METHOD:
-      return { ...s, recurringPaymentMethod: a['payload'] as string };
-    case ActionTypes.RESET_RECURRING_DETAILS:
-      return { ...s, autopayDetails: null, recurringBankDetails: null };
-    case ActionTypes.SET_RECURRING_BANK_DETAILS:
-      return { ...s, recurringBankDetails: a['details'] };
-    case ActionTypes.RESET_RECURRING_BANK_DETAILS:
-      return { ...s, recurringBankDetails: null };
-    case ActionTypes.BUDGET_BILLING:
-      return { ...s, budgetBilling: a['budgetBilling'] };
-    case ActionTypes.METER_READING:
-      return { ...s, meterReading: { list: a['meterReading'], isLoaded: true } };
-    case ActionTypes.RESET_METER_READING:
-      return { ...s, meterReading: null };
-    case ActionTypes.ADD_PAYMENT_METHOD:
-      return {
-        ...s,
-        paymentMethods: {
-          isLoaded: s.paymentMethods.isLoaded,
-          list: [a['method'] as object, ...s.paymentMethods.list],
-        },
-      };
-    case ActionTypes.SET_PAYMENT_METHODS:
-      return {
-        ...s,
-        paymentMethods: { isLoaded: true, list: Array.isArray(a['methods']) ? (a['methods'] as object[]) : [] },
-      };
-    case ActionTypes.PAYMENT_METHODS_REQUEST:
-      return { ...s, paymentMethods: { isLoaded: a['status'] === true, list: [] } };
-    case ActionTypes.RESET_PAYMENT_METHODS:
-      return { ...s, paymentMethods: { isLoaded: false, list: [] } };
-    case ActionTypes.UPDATE_LAST_PAYMENT_METHOD:
-      return { ...s, lastUsedPaymentMethod: (a['id'] as string | null | undefined) ?? null };
-    case ActionTypes.OUTAGE_TYPES:
-      return { ...s, outageTypes: a['outageTypes'] };
-    case ActionTypes.ACCOUNT_STATUS:
-      // replaced whole; a missing record would break every reader of the flag
-      return {
-        ...s,
-        accountStatus: isRecord(a['accountStatus'])
-          ? (a['accountStatus'] as unknown as AppState['accountStatus'])
-          : { haveMultipleOwnerAccounts: false },
-      };
-    case ActionTypes.ALERT_PREFERENCES:
-      return { ...s, alertPreferences: (a['alertPreferences'] as AlertPreferences | null | undefined) ?? null };
-    case ActionTypes.SET_OUTAGE_ALERT_CONTACTS:
-      return { ...s, outageAlertContacts: a['outageAlertContacts'] };
-    case ActionTypes.RESET_OUTAGE_ALERT_CONTACTS:
-      return { ...s, outageAlertContacts: null };
-    case ActionTypes.ACCOUNTS:
-      return { ...s, accDetails: a['accDetails'] };
-    case ActionTypes.LOGOUT:
-      // back to the start state rather than an empty record, which every reader would trip over
-      clearSessionStorage();
-      return initialState;
-    default:
-      return s;
-  }
+  const rule = Object.prototype.hasOwnProperty.call(RULES, action.type) ? RULES[action.type as ActionType] : undefined;
+  return rule ? (rule as (state: AppState, action: StoreAction) => AppState)(s, action as StoreAction) : s;
 }
+

@@ -5,7 +5,6 @@ import {
   ElementRef,
   Injector,
   OnDestroy,
-  Type,
   computed,
   effect,
   inject,
@@ -20,15 +19,12 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { cardOutline, flashOutline, homeOutline, personCircleOutline } from 'ionicons/icons';
 import { firstValueFrom, forkJoin, Subscription } from 'rxjs';
-import { NavElement, NavStack } from '../app/nav-stack';
-import { NavigationService, TabsHost } from '../app/navigation.service';
-import { DashboardPage } from '../dashboard/pages/dashboard/dashboard.page';
-import { MyAccountPage } from '../my-account/my-account.page';
-import { OutagesPage } from '../outages/outages.page';
-import { PaymentHistoryPage } from '../payment-history/payment-history.page';
+import { NavElement, NavStack } from '../navigation/nav-stack';
+import { NavigationService, TabsHost } from '../navigation/navigation.service';
+import { TAB_ROOT_PAGES, TabId } from '../navigation/page-tokens';
 import { ConfigService } from '../providers/config.service';
 import { TabsComponent } from '../common/tabs.component';
 
@@ -41,8 +37,7 @@ addIcons({
 
 /** One tab of the bar as configured. */
 export interface TabDefinition {
-  id: string;
-  root: Type<unknown>;
+  id: TabId;
   label: 'TAB1' | 'TAB2' | 'TAB3' | 'TAB4';
   icon: string;
   /** The `TABS` feature that switches the tab; none: always shown. */
@@ -50,10 +45,10 @@ export interface TabDefinition {
 }
 
 export const TAB_DEFINITIONS: readonly TabDefinition[] = [
-  { id: 'home', root: DashboardPage, label: 'TAB1', icon: 'ci-smarthome' },
-  { id: 'bills', root: PaymentHistoryPage, label: 'TAB2', icon: 'ci-dollar', feature: 'SHOW_BILL_PAYMENTS' },
-  { id: 'outages', root: OutagesPage, label: 'TAB3', icon: 'ci-outage', feature: 'SHOW_OUTAGES' },
-  { id: 'account', root: MyAccountPage, label: 'TAB4', icon: 'ci-myaccount' },
+  { id: 'home', label: 'TAB1', icon: 'ci-smarthome' },
+  { id: 'bills', label: 'TAB2', icon: 'ci-dollar', feature: 'SHOW_BILL_PAYMENTS' },
+  { id: 'outages', label: 'TAB3', icon: 'ci-outage', feature: 'SHOW_OUTAGES' },
+  { id: 'account', label: 'TAB4', icon: 'ci-myaccount' },
 ];
 
 export interface ShownTab extends TabDefinition {
@@ -110,6 +105,7 @@ export class TabsPage implements AfterViewInit, OnDestroy, TabsHost {
   private readonly navigation = inject(NavigationService);
   private readonly config = inject(ConfigService);
   private readonly injector = inject(Injector);
+  private readonly roots = inject(TAB_ROOT_PAGES);
   private readonly ionTabs = viewChild(TabsComponent);
   private readonly navElements = viewChildren('tabNav', { read: ElementRef });
 
@@ -125,6 +121,8 @@ export class TabsPage implements AfterViewInit, OnDestroy, TabsHost {
   private markBuilt!: () => void;
 
   constructor() {
+    // every tab's first page loads with the bar, so a tab opens at once and also offline
+    for (const load of Object.values(this.roots)) load().catch(() => undefined);
     this.built = new Promise((resolve) => (this.markBuilt = resolve));
     void shownTabs(this.config).then((tabs) => {
       this.stacks = tabs.map(() => this.navigation.createStack(this.injector));
@@ -185,6 +183,9 @@ export class TabsPage implements AfterViewInit, OnDestroy, TabsHost {
     const tab = this.tabs()?.[index];
     if (!tab || this.rooted.has(index)) return;
     this.rooted.add(index);
-    void this.stacks[index].setRoot(tab.root);
+    this.roots[tab.id]()
+      .then((page) => this.stacks[index].setRoot(page))
+      // a chunk that failed to load is asked for again when the tab is next chosen
+      .catch(() => this.rooted.delete(index));
   }
 }
