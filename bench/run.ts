@@ -42,7 +42,8 @@ function build(): void {
 function firstDownload(dir: string): { raw: number; gzip: number; files: number } {
   const named = namedByIndex(readFileSync(resolve(dir, 'index.html'), 'utf8'));
   const read = (file: string) => readFileSync(resolve(dir, file));
-  const files = [...named.scripts, ...staticImports(named.scripts, (f) => read(f).toString('utf8')), ...named.styles];
+  // (the style sheet is named twice: once more for browsers without scripts)
+  const files = [...new Set([...named.scripts, ...staticImports(named.scripts, (f) => read(f).toString('utf8')), ...named.styles])];
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -51,6 +52,17 @@ function firstDownload(dir: string): { raw: number; gzip: number; files: number 
     gzip += gzipSync(bytes).length;
   }
   return { raw, gzip, files: files.length };
+}
+
+/** The first-download budget's warning level in angular.json, in bytes. */
+function initialBudget(): number {
+  const angular = JSON.parse(readFileSync(resolve(ROOT, 'angular.json'), 'utf8')) as {
+    projects: Record<string, { architect: { build: { configurations: { production: { budgets: { type: string; maximumWarning?: string }[] } } } } }>;
+  };
+  const warning = angular.projects['app'].architect.build.configurations.production.budgets.find((b) => b.type === 'initial')?.maximumWarning ?? '';
+  const m = /^([\d.]+)\s*(kB|MB|B)?$/.exec(warning);
+  // the build's budgets count a kB as 1024 bytes
+  return m ? Number(m[1]) * (m[2] === 'MB' ? 1024 * 1024 : m[2] === 'kB' ? 1024 : 1) : NaN;
 }
 
 interface LighthouseFigures {
@@ -178,7 +190,7 @@ try {
   }, LOGIN_RUNS);
   const of = <T>(rows: T[], pick: (r: T) => number) => median(rows.map(pick));
   const rows: Row[] = [
-    { figure: `First download, raw (${download.files} files)`, value: download.raw, unit: 'bytes', target: { max: 500_000, note: 'budget warning' } },
+    { figure: `First download, raw (${download.files} files)`, value: download.raw, unit: 'bytes', target: { max: initialBudget(), note: 'budget warning' } },
     { figure: 'First download, gzip', value: download.gzip, unit: 'bytes' },
     { figure: `Lighthouse mobile score (median of ${LIGHTHOUSE_RUNS})`, value: of(lh, (r) => r.score), unit: 'score', target: { min: 90 } },
     { figure: 'First contentful paint', value: of(lh, (r) => r.fcp), unit: 'ms' },

@@ -31,15 +31,41 @@ export function staticImports(scripts: string[], read: (file: string) => string)
 }
 
 /**
- * Adds a module preload to index.html for every chunk the first screen needs that the build left
- * out (it preloads at most ten): each one left out is found only once the chunk importing it has
- * arrived, a round trip later. Running it again changes nothing.
+ * Loaded on demand, but before the sign-in page can show: the browser sides of the native
+ * facilities that start-up asks first (the app's events, the network, the key-value store,
+ * the notification permission).
  */
-export function preloadInitialChunks(dir: string): string[] {
+export const FIRST_SCREEN_ON_DEMAND = [
+  'node_modules/@capacitor/app/dist/esm/web.js',
+  'node_modules/@capacitor/network/dist/esm/web.js',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'node_modules/@capacitor/local-notifications/dist/esm/web.js',
+];
+
+/** The build's metafile, as far as finding a chunk by the source it was built from needs. */
+export interface BuildStats {
+  outputs: Record<string, { entryPoint?: string }>;
+}
+
+/** The chunks built from the given sources (the build names them by hash only). */
+export function chunksOf(stats: BuildStats, sources: readonly string[]): string[] {
+  return Object.entries(stats.outputs)
+    .filter(([file, out]) => file.endsWith('.js') && out.entryPoint && sources.includes(out.entryPoint))
+    .map(([file]) => file);
+}
+
+/**
+ * Adds a module preload to index.html for every chunk the first screen needs that the build left
+ * out (it preloads at most ten), and for the given chunks loaded on demand before it shows: each
+ * one left out is found only once the code asking for it has run, a round trip or more later.
+ * Running it again changes nothing.
+ */
+export function preloadInitialChunks(dir: string, onDemand: readonly string[] = []): string[] {
   const file = resolve(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const named = namedByIndex(html);
-  const missing = staticImports(named.scripts, (f) => readFileSync(resolve(dir, f), 'utf8')).filter((c) => !named.preloaded.includes(c));
+  const needed = [...staticImports(named.scripts, (f) => readFileSync(resolve(dir, f), 'utf8')), ...onDemand];
+  const missing = [...new Set(needed)].filter((c) => !named.preloaded.includes(c));
   if (!missing.length) return [];
   const links = missing.map((c) => `<link rel="modulepreload" href="${c}">`).join('');
   const at = html.search(/<script[^>]*type="module"/);
