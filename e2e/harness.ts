@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -25,6 +26,29 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install the Debian package "chromium" or set CHROME_PATH');
 }
 
+/** Where a screenshot of that name is kept. */
+export function shotPath(name: string): string {
+  mkdirSync(SHOTS, { recursive: true });
+  return resolve(SHOTS, `${name.replace(/[^a-z0-9-]+/gi, '_')}.png`);
+}
+
+/** The violations that fail a test: those of serious or critical impact, of every rule axe runs. */
+const A11Y_FAILING = new Set(['serious', 'critical']);
+
+/**
+ * Checks the screen as it shows now (the page and every overlay over it) and throws with each
+ * serious or critical violation, its rule, its help text and the elements it was found on.
+ */
+export async function checkA11y(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const failing = results.violations.filter((v) => A11Y_FAILING.has(v.impact ?? ''));
+  if (!failing.length) return;
+  const lines = failing.map(
+    (v) => `- ${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.replace(/\n/g, ' ')}`).join('\n')}`,
+  );
+  throw new Error(`Accessibility of "${screen}":\n${lines.join('\n')}`);
+}
+
 /** Steers the sandbox from a test. */
 export class SandboxControl {
   constructor(
@@ -49,6 +73,8 @@ export interface AppTestContext {
   /** Opens the app and waits for its first page to show (or, with `page: false`, for the app to start). */
   open(options?: { page?: boolean }): Promise<void>;
   shot(name: string): Promise<string>;
+  /** Accessibility check of the screen now shown: `await t.a11y('sign-in')` on every screen a test reaches. */
+  a11y(screen: string): Promise<void>;
 }
 
 /**
@@ -90,8 +116,7 @@ export function appSuite(name: string, body: (test: (title: string, fn: (t: AppT
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(String(e)));
         const shot = async (n: string) => {
-          mkdirSync(SHOTS, { recursive: true });
-          const file = resolve(SHOTS, `${n.replace(/[^a-z0-9-]+/gi, '_')}.png`);
+          const file = shotPath(n);
           await page.screenshot({ path: file });
           return file;
         };
@@ -106,6 +131,7 @@ export function appSuite(name: string, body: (test: (title: string, fn: (t: AppT
             });
           },
           shot,
+          a11y: (screen) => checkA11y(page, screen),
         };
         try {
           await fn(t);

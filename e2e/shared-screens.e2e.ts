@@ -34,7 +34,7 @@ const rootLength = (page: Page) =>
   page.evaluate(() => (window as unknown as { e2e: { nav: { root: { length(): Promise<number> } } } }).e2e.nav.root.length());
 
 appSuite('shared screens', (test) => {
-  test('the result page of a failure shows its picture, texts and dialling link, and "Back" removes it', async ({ page, open }) => {
+  test('the result page of a failure shows its picture, texts and dialling link, and "Back" removes it', async ({ page, open, a11y }) => {
     await start(page, open);
     const before = await rootLength(page);
     await dialog(page, 'openDialog', {
@@ -50,12 +50,13 @@ appSuite('shared screens', (test) => {
     assert.equal(await result.locator('.contact-number').textContent(), '800.555.0142');
     assert.equal(await page.evaluate(() => (window as unknown as { hacked?: boolean }).hacked), undefined);
     assert.equal(await rootLength(page), before + 1);
+    await a11y('result page');
     await result.locator('.main-button').click();
     await result.waitFor({ state: 'detached' });
     assert.equal(await rootLength(page), before);
   });
 
-  test('the planned-outage page shows the maintenance message', async ({ page, open }) => {
+  test('the planned-outage page shows the maintenance message', async ({ page, open, a11y }) => {
     await start(page, open);
     await dialog(page, 'showPlannedOutage');
     const outage = page.locator('page-planned-outage');
@@ -63,15 +64,17 @@ appSuite('shared screens', (test) => {
     await page.waitForFunction(() => !!document.querySelector('page-planned-outage .planned-outage-message')?.textContent);
     assert.match((await outage.locator('.planned-outage-message').textContent()) ?? '', /We are currently updating our system/);
     assert.equal(await outage.locator('img').getAttribute('src'), 'assets/imgs/maintenance_update.svg');
+    await a11y('planned outage');
   });
 
-  test('the no-network page stays while offline and leads to sign-in once online', async ({ page, context, open }) => {
+  test('the no-network page stays while offline and leads to sign-in once online', async ({ page, context, open, a11y }) => {
     await start(page, open);
     await dialog(page, 'openDialog', { status: 'NoInternet', message: '', code: '' });
     const offline = page.locator('page-network-error');
     await offline.locator('.try-again').waitFor();
     assert.equal(await offline.locator('.network-error-title').textContent(), 'Please check your internet connection and try again.');
     assert.equal((await offline.locator('.try-again').textContent())?.trim(), 'Try Again');
+    await a11y('no network');
 
     await context.setOffline(true);
     await offline.locator('.try-again').click();

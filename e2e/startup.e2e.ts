@@ -31,6 +31,20 @@ appSuite('startup', (test) => {
     await page.waitForFunction((key) => localStorage.getItem(key) === null, TOKEN_KEY, { timeout: 5000 });
   });
 
+  test('a first start asks the sandbox for the message table and no placeholder host for anything', async ({ page, open }) => {
+    const placeholder: string[] = [];
+    const table: string[] = [];
+    page.on('request', (req) => {
+      if (/^https?:\/\/[^/]*\.example[:/]/.test(req.url())) placeholder.push(req.url());
+      if (req.url().includes('errorCodeTable')) table.push(req.url());
+    });
+    await open();
+    await page.waitForFunction(() => localStorage.getItem('ng2Idle.main.expiry') !== null, undefined, { timeout: 10000 });
+    assert.deepEqual(placeholder, []);
+    assert.equal(table.length, 1);
+    assert.equal(new URL(table[0]).origin, new URL(page.url()).origin);
+  });
+
   test("merges the sandbox's remote configuration at start: a remote label shows, config.json holds it", async ({ page, sandbox, open }) => {
     const label = 'Remote label: forgot your login ID?';
     sandbox.settings({

@@ -47,26 +47,28 @@ appSuite('device storage', (test) => {
     sandbox,
     open,
   }) => {
-    // Before the remote configuration is merged the table is asked of the built-in host, which the sandbox is not.
+    // The server's table fails once, at start-up: the built-in file takes its place.
     const fromSandbox = countRequests(page, new RegExp(`^${sandbox.url.replace(/[.]/g, '\\.')}/qrv/kve/public/errorCodeTable$`));
     const builtIn = countRequests(page, BUILT_IN_URL);
     sandbox.settings({ biometric: 'none' });
+    sandbox.fail({ path: '/public/errorCodeTable', status: 503, body: 'text', times: 1 });
     await open();
     await tableStored(page);
     assert.equal(builtIn.count, 1);
-    assert.equal(fromSandbox.count, 0);
+    assert.equal(fromSandbox.count, 1);
+    assert.equal(await page.locator('page-confirm, page-network-error, ion-alert').count(), 0);
 
     // The sign-in answer names the sandbox's version, which differs from the built-in "2.0.0".
     await signIn(page);
     await page.waitForFunction(() => !document.querySelector('page-login'), undefined, { timeout: 15000 });
-    assert.equal(fromSandbox.count, 1);
+    assert.equal(fromSandbox.count, 2);
 
     // Same version at the next sign-in: nothing is fetched.
     await page.reload();
     await page.waitForSelector('page-login', { timeout: 15000 });
     await signIn(page);
     await page.waitForFunction(() => !document.querySelector('page-login'), undefined, { timeout: 15000 });
-    assert.equal(fromSandbox.count, 1);
+    assert.equal(fromSandbox.count, 2);
   });
 
   test('keeps nothing readable in browser storage after a sign-in', async ({ page, sandbox, open }) => {

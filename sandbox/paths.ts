@@ -2,7 +2,9 @@
 export const API_BASE = '/qrv/kve/';
 export const OAUTH_BASE = '/qrv/kve-oauth/';
 export const KUBRA_BASE = '/kubra/kve/';
+/** Where a browser build reaches the processor: payment/{folder}/ beside the app. */
+export const PROCESSOR_FORWARD_BASE = '/payment/kve/';
 
 export function isBackend(path: string): boolean {
-  return path.startsWith(API_BASE) || path.startsWith(OAUTH_BASE) || path.startsWith(KUBRA_BASE);
+  return path.startsWith(API_BASE) || path.startsWith(OAUTH_BASE) || path.startsWith(KUBRA_BASE) || path.startsWith(PROCESSOR_FORWARD_BASE);
 }

@@ -1,3 +1,5 @@
+import { AccountPayments, paymentDemoAccounts } from './payment-seed';
+
 /**
  * The sandbox's demo data. Every route reads it through the context's `data`, which a reset
  * rebuilds from `createSeed()`, so tests may change it freely.
@@ -20,6 +22,8 @@ export interface SeedData {
   logins: DemoLogin[];
   /** Account records by id, in the form the company API returns them. */
   accounts: Record<string, Record<string, unknown>>;
+  /** Bills, payments, stored methods and AutoPay by account id; absent: none. */
+  payments: Record<string, AccountPayments>;
   [key: string]: unknown;
 }
 
@@ -117,7 +121,18 @@ function idsOf(prefix: string): string[] {
   return SEED_ACCOUNTS.filter((a) => a.id.startsWith(prefix)).map((a) => a.id);
 }
 
+/** The payment demo logins: one account each. */
+const PAYMENT_LOGINS: [username: string, accountId: string, firstName: string, lastName: string, shows: string][] = [
+  ['ebill01', '3100 0000 101', 'Erin', 'Bill', 'an eBill account with a stored checking, savings and card method, 14 bills and a scheduled payment'],
+  ['ebillnone01', '3100 0000 202', 'Evan', 'None', 'an eBill account with no stored payment method and no processor payments'],
+  ['paper01', '3200 0000 303', 'Paula', 'Paper', 'a paper-bill account whose bill is due in 15 days'],
+  ['pastdue01', '3200 0000 404', 'Pete', 'Pastdue', 'a paper-bill account 9 days past its due date, with an amount past due'],
+  ['cashonly01', '3300 0000 505', 'Carl', 'Cash', 'a cash-only account: the processor refuses its payments'],
+  ['credit01', '3300 0000 606', 'Cora', 'Credit', 'an account with a credit balance'],
+];
+
 export function createSeed(): SeedData {
+  const paymentAccounts = paymentDemoAccounts();
   return {
     logins: [
       {
@@ -164,7 +179,16 @@ export function createSeed(): SeedData {
         outageInProgress: true,
         accountIds: idsOf('9000'),
       },
+      ...PAYMENT_LOGINS.map(([username, accountId, firstName, lastName, shows]) => ({
+        username,
+        password: 'Winter2026!',
+        shows,
+        firstName,
+        lastName,
+        accountIds: [accountId],
+      })),
     ],
-    accounts: Object.fromEntries(SEED_ACCOUNTS.map((a) => [a.id, account(a)])),
+    accounts: Object.fromEntries([...SEED_ACCOUNTS, ...paymentAccounts].map((a) => [a.id, account(a)])),
+    payments: Object.fromEntries(paymentAccounts.map((a) => [a.id, a.payments])),
   };
 }

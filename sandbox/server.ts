@@ -8,6 +8,9 @@ import { isBackend } from './paths';
 import { accountRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
+import { demoPageRoutes } from './routes/demo-pages';
+import { paymentRoutes } from './routes/payments';
+import { processorRoutes } from './routes/processor';
 import { publicRoutes } from './routes/public';
 import { remoteConfigRoutes } from './routes/remote-config';
 
@@ -46,7 +49,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     if (rule) await sendFailure(req, reply, rule);
   });
 
-  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes];
+  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes];
   for (const register of routes) await register(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {

@@ -34,10 +34,10 @@ function defaultPreferences() {
   return { preferences: ['OUTAGE', 'METERREAD', 'PAYMENT', 'USAGE'].map(programme) };
 }
 
-type AccountRequest = FastifyRequest<{ Params: { accountId: string } }>;
+export type AccountRequest = FastifyRequest<{ Params: { accountId: string } }>;
 
 /** The signed-in login's record of the account, or a 404 answer: another login's account is never shown. */
-async function accountOf(ctx: SandboxContext, req: AccountRequest, reply: FastifyReply): Promise<Record<string, unknown> | undefined> {
+export async function accountOf(ctx: SandboxContext, req: AccountRequest, reply: FastifyReply): Promise<Record<string, unknown> | undefined> {
   // the auth routes' hook has already refused requests without a live token
   const session = sessionOf(ctx, req)!;
   const { accountId } = req.params;

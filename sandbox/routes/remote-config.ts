@@ -2,6 +2,7 @@ import { FastifyInstance, FastifyRequest } from 'fastify';
 import { SandboxContext } from '../context';
 import { API_BASE, KUBRA_BASE, OAUTH_BASE } from '../paths';
 import { sandboxKubraSecrets } from '../secrets';
+import { DEMO_PORTAL } from './demo-pages';
 
 function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host}`;
@@ -15,6 +16,10 @@ export function remoteConfigDocument(base: string, ctx: SandboxContext): Record<
       AUTH_URL: `${base}${OAUTH_BASE}authenticate`,
       REFRESH_TOKEN_URL: `${base}${OAUTH_BASE}refreshToken`,
       LOGOUT_URL: `${base}${API_BASE}logout`,
+      // the company's portal pages, played by the sandbox
+      REGISTER_URL: `${base}${DEMO_PORTAL}register?from=nativeapp`,
+      FORGOT_LOGIN_URL: `${base}${DEMO_PORTAL}forgot-login-id?from=nativeapp`,
+      FORGOT_PASSWORD_URL: `${base}${DEMO_PORTAL}forgot-password?from=nativeapp`,
       KUBRA: { END_POINT: `${base}${KUBRA_BASE}`, ...sandboxKubraSecrets() },
     },
     opco_configurations: {},

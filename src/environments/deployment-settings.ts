@@ -5,7 +5,23 @@
  * THE VALUES BELOW ARE SANDBOX TEST VALUES. They only work against the local sandbox server
  * and must never be shipped.
  */
+import { DEPLOYMENT_HOSTS } from './deployment-hosts';
+
+/** Where the built-in configuration sends the app before the remote configuration arrives. */
+export interface DeploymentHosts {
+  /** Company web API and its sign-in service (scheme, host and port). */
+  API: string;
+  /** Company web site. */
+  SITE: string;
+  /** Customer portal: registration, forgotten login ID or password. */
+  PORTAL: string;
+  /** Card and bank payment processor. */
+  PAYMENT: string;
+}
+
 export interface DeploymentSettings {
+  /** Built-in hosts; sandbox builds replace deployment-hosts.ts to point them at the sandbox. */
+  HOSTS: DeploymentHosts;
   /** Card and bank payment processor. */
   KUBRA: {
     /** AES-256 key of the parameter token: Base64 text of 44 characters (32 bytes). */
@@ -20,6 +36,7 @@ export interface DeploymentSettings {
 }
 
 export const DEPLOYMENT_SETTINGS: DeploymentSettings = {
+  HOSTS: DEPLOYMENT_HOSTS,
   KUBRA: {
     // sandbox test key, not a production secret
     KEY: 'SemXspUw5/Mhekrv9bwKZ5iiDVPVBCim5xDVyACOSNo=',

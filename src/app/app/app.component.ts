@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, inject, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, Injector, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IdleWatchService } from './idle-watch.service';
@@ -13,17 +13,22 @@ import { installTestHooks } from './test-hooks';
   selector: 'app-root',
   imports: [IonApp, IonNav],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // every tap inside the root navigation restarts the idle watch
-  template: `<ion-app><ion-nav #rootNav (click)="idleWatch.reset()"></ion-nav></ion-app>`,
+  template: `<ion-app><ion-nav #rootNav></ion-nav></ion-app>`,
 })
 export class AppComponent implements AfterViewInit {
   private readonly navigation = inject(NavigationService);
   private readonly injector = inject(Injector);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef });
   private readonly startup = inject(StartupService);
-  protected readonly idleWatch = inject(IdleWatchService);
+  private readonly idleWatch = inject(IdleWatchService);
 
   constructor() {
+    // Every tap anywhere restarts the idle watch: also on alerts, sheets, popovers and the busy
+    // overlay, which sit beside the navigation. Capture phase, so no handler can stop it first.
+    const doc = inject(DOCUMENT);
+    const onTap = () => this.idleWatch.reset();
+    doc.addEventListener('click', onTap, { capture: true });
+    inject(DestroyRef).onDestroy(() => doc.removeEventListener('click', onTap, { capture: true }));
     this.startup.created();
     this.startup.whenReady().catch((err: unknown) => console.error('Start-up failed', err));
     // dialogs load right after the first screen is drawn, so they still open offline later

@@ -131,6 +131,22 @@ describe('IdleWatchService', () => {
     expect(roots).toEqual([TestLoginPage]);
   });
 
+  it.each([
+    ['a countdown begun before the pause goes on through other activity, until a tap', 5 + 100, true],
+    ['without a countdown, activity after the pause restarts the watch as usual', 2, false],
+  ])('%s', async (_name, before, stillIdle) => {
+    const idle = TestBed.inject(Idle);
+    watch.appInit();
+    await pass(before);
+    watch.paused();
+    idle.interrupt();
+    expect(idle.isIdling()).toBe(stillIdle);
+    watch.reset();
+    await pass(5 + 10);
+    idle.interrupt();
+    expect(idle.isIdling()).toBe(false);
+  });
+
   it('arms only once', async () => {
     await watch.appInit();
     await watch.appInit();

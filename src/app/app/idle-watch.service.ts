@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
-import type { Idle, IdleExpiry } from '@ng-idle/core';
+import type { AutoResume, Idle, IdleExpiry } from '@ng-idle/core';
 import { firstValueFrom } from 'rxjs';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
@@ -25,6 +25,7 @@ export class IdleWatchService {
   private readonly injector = inject(EnvironmentInjector);
   private idle?: Idle;
   private expiry?: IdleExpiry;
+  private autoResume?: typeof AutoResume;
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly config = inject(ConfigService);
@@ -49,6 +50,7 @@ export class IdleWatchService {
     const owner = found ? this.injector : createEnvironmentInjector([kit.provideNgIdle()], this.injector);
     const idle = owner.get(kit.Idle);
     this.expiry = owner.get(kit.IdleExpiry);
+    this.autoResume = kit.AutoResume;
     idle.setIdle(IDLE_SECONDS);
     idle.setTimeout(IDLE_TIMEOUT_SECONDS);
     idle.setInterrupts(kit.defaultActivitySources());
@@ -62,10 +64,21 @@ export class IdleWatchService {
     this.reset();
   }
 
+  /**
+   * The app goes to the background. A countdown that has begun is handed on: after the return
+   * only a tap ends it (the tap checks whether the time-out passed meanwhile), not the scrolls and
+   * moves of picking the phone up again. Without a countdown the watch resumes as usual.
+   */
+  paused(): void {
+    if (!this.idle || !this.autoResume) return;
+    this.idle.setAutoResume(this.countdown === null ? this.autoResume.idle : this.autoResume.notIdle);
+  }
+
   /** The tap reset: restarts the watch, then refreshes the token when one is stored. */
   reset(): void {
     if (this.idle) {
       this.countdown = null;
+      if (this.autoResume) this.idle.setAutoResume(this.autoResume.idle);
       // Timers stop while the phone keeps the app in the background: a tap after the
       // time-out has passed signs out instead of starting the watch again.
       if (this.idle.isRunning() && this.expiry?.isExpired()) this.idle.timeout();

@@ -115,7 +115,7 @@ describe('StartupService', () => {
         { provide: ConfigService, useValue: { getEnvironment: () => environment } },
         { provide: BiometricService, useValue: { checkBiometricAvailable: async () => void log.push('checkBiometric') } },
         { provide: LoaderService, useValue: { show: () => log.push('show'), hide: () => log.push('hide') } },
-        { provide: IdleWatchService, useValue: { appInit: () => log.push('appInit') } },
+        { provide: IdleWatchService, useValue: { appInit: () => log.push('appInit'), paused: () => log.push('paused') } },
         { provide: NavigationService, useValue: { setRoot: async (p: unknown) => (log.push(p === TestLoginPage ? 'root login' : 'root ?'), true) } },
         { provide: LOGIN_PAGE, useValue: TestLoginPage },
       ],
@@ -217,6 +217,13 @@ describe('StartupService', () => {
     storedVersion = '2.0.0';
     await start();
     expect(log).not.toContain('errorTableService');
+  });
+
+  it('hands the pause to the idle watch', async () => {
+    await start();
+    log = [];
+    platform.pauseSubject.next();
+    expect(log).toEqual(['paused']);
   });
 
   it('applies the remote values again on resume, without a new root or idle watch; a failure changes nothing', async () => {

@@ -63,6 +63,7 @@ export class StartupService {
     if (this.platform.is('android') && this.config.getEnvironment() === 'PROD') {
       this.nativeHttp.enablePinning().catch((err: unknown) => console.error('Certificate pinning could not be switched on', err));
     }
+    this.platform.pause.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.idleWatch.paused());
     this.platform.resume.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.resumed());
     this.store
       .select(selectServiceInfo)

@@ -10,6 +10,9 @@ import { DEEP_LINKS } from './deep-links';
 import { NavParams } from '../navigation/nav-params';
 import { NavigationService } from '../navigation/navigation.service';
 import { ErrorDialogService } from '../providers/error-dialog.service';
+import { MakePaymentService } from '../providers/payment/make-payment.service';
+import { PaymentService } from '../providers/payment/payment.service';
+import { PdfViewerService } from '../providers/payment/pdf-viewer.service';
 
 /** A page that shows the parameters it was pushed with. */
 @Component({
@@ -24,8 +27,22 @@ export class E2eProbePage {
   readonly json = JSON.stringify(inject(NavParams).data);
 }
 
-/** Browser-test build only: a probe page in the deep-link table and a handle on the navigation. */
+/** Browser-test build only: a probe page in the deep-link table and handles on the navigation and the payment back ends. */
 export function installTestHooks(injector: Injector): void {
   (DEEP_LINKS as unknown as unknown[]).push(deepLink('E2eProbePage', 'e2e-probe', async () => E2eProbePage));
-  (window as unknown as { e2e: unknown }).e2e = { nav: injector.get(NavigationService), errorDialog: injector.get(ErrorDialogService) };
+  (window as unknown as { e2e: unknown }).e2e = {
+    nav: injector.get(NavigationService),
+    errorDialog: injector.get(ErrorDialogService),
+    // the payment back ends, until a screen drives them; made on first use, as they read the
+    // configuration when they are created
+    get payments() {
+      return injector.get(PaymentService);
+    },
+    get makePayment() {
+      return injector.get(MakePaymentService);
+    },
+    get pdfViewer() {
+      return injector.get(PdfViewerService);
+    },
+  };
 }

@@ -11,6 +11,8 @@ import { ClickGuardDirective } from './click-guard.directive';
     <ion-item id="item" (click)="count('item')">Row</ion-item>
     <ion-item id="input" class="item-input" (click)="count('input')">Field</ion-item>
     <ion-item id="later" [class.item-input]="editable()" (click)="count('later')">Row</ion-item>
+    <ion-item id="field" (click)="count('field')"><ion-input label="Name"></ion-input></ion-item>
+    <ion-item id="native" (click)="count('native')"><textarea></textarea></ion-item>
   `,
 })
 class HostComponent {
@@ -63,6 +65,11 @@ describe('ClickGuardDirective', () => {
     tap('later');
     tap('later');
     expect(host.taps).toEqual({ input: 2, later: 2 });
+  });
+
+  it('knows an input row by the field it holds', () => {
+    for (const id of ['field', 'field', 'native', 'native']) tap(id);
+    expect(host.taps).toEqual({ field: 2, native: 2 });
   });
 
   it('ends the pause on its own after the screen is gone', () => {

@@ -78,10 +78,9 @@ export interface AppConfigRecord {
 /** The e-mail placeholder of `PROMO_DESCRIPTION`; the eBill promotion replaces it with the customer's address. */
 export const PROMO_EMAIL_PLACEHOLDER = '{youremail@example.com}';
 
-const API_HOST = 'https://mobileapi.kve-energy.example:8443';
-const SITE = 'https://www.kve-energy.example';
-const PORTAL = 'https://myaccount.kve-energy.example';
-const CARD_PAYMENT_PAGE = 'https://pay.processor.example/kve/onetime/';
+// hosts come from the deployment, like the processor's secrets
+const { API: API_HOST, SITE, PORTAL, PAYMENT } = DEPLOYMENT_SETTINGS.HOSTS;
+const CARD_PAYMENT_PAGE = `${PAYMENT}/kve/onetime/`;
 
 /** A fresh copy of the built-in record (company KVE). */
 export function builtInAppConfig(): AppConfigRecord {
@@ -112,7 +111,7 @@ export function builtInAppConfig(): AppConfigRecord {
     ADD_CONTACTS_METER_ALERTS: '',
     ADD_CONTACTS_USAGE_ALERTS: `${PORTAL}/usage?app=true&anchorPoint=usage`,
     KUBRA: {
-      END_POINT: 'https://pay.processor.example/kve/',
+      END_POINT: `${PAYMENT}/kve/`,
       // secrets come from the deployment, never from this file
       KEY: DEPLOYMENT_SETTINGS.KUBRA.KEY,
       SALT: DEPLOYMENT_SETTINGS.KUBRA.SALT,

@@ -17,7 +17,8 @@ export interface MessageTableBlock {
 
 /** The message table as the server answers it and as the built-in file holds it. */
 export interface MessageTable {
-  version: string;
+  /** Some servers write it as a number; it is compared and stored as text. */
+  version: string | number;
   table: MessageTableBlock[];
 }
 

@@ -99,6 +99,7 @@ describe('message table rules', () => {
     ['a table', { version: '3', table: [{ language: 'en_US', messages: [entry('A.001')] }] }, true],
     ['no language block', { version: '3', table: [] }, false],
     ['an empty first block', { version: '3', table: [{ language: 'en_US', messages: [] }] }, false],
+    ['a numeric version', { version: 3, table: [{ language: 'en_US', messages: [entry('A.001')] }] }, true],
     ['no version', { table: [{ language: 'en_US', messages: [entry('A.001')] }] }, false],
     ['an HTML page', '<html></html>', false],
     ['null', null, false],
@@ -126,8 +127,10 @@ describe('message table rules', () => {
     expect(messageEntry(null, '502')).toBeUndefined();
   });
 
-  it.each<[string | null, string | null | undefined, boolean]>([
+  it.each<[string | null, string | number | null | undefined, boolean]>([
     [null, '2.0.0', true],
+    ['3', 3, false],
+    ['3', 4, true],
     ['2.0.0', '2.0.0', false],
     ['2.0.0', '2.1.0', true],
     ['2.1.0', undefined, true],

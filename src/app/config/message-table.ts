@@ -6,11 +6,18 @@ import { MessageEntry, MessageMap, MessageTable } from './message-table.models';
 export const BUILT_IN_MESSAGE_TABLE_URL = 'assets/json/error.table.json';
 export const MESSAGE_TABLE_PATH = 'public/errorCodeTable';
 
-/** A table is usable when its first language block holds at least one message. */
+/** A table version as text: servers may write it as a number ("3" and 3 are the same version). */
+export function versionText(version: unknown): string | null {
+  if (typeof version === 'string') return version;
+  if (typeof version === 'number' && Number.isFinite(version)) return String(version);
+  return null;
+}
+
+/** A table is usable when it has a version and its first language block holds at least one message. */
 export function isMessageTable(value: unknown): value is MessageTable {
   if (!value || typeof value !== 'object') return false;
   const t = value as Partial<MessageTable>;
-  if (typeof t.version !== 'string' || !Array.isArray(t.table) || t.table.length === 0) return false;
+  if (versionText(t.version) === null || !Array.isArray(t.table) || t.table.length === 0) return false;
   const first = t.table[0];
   return !!first && typeof first === 'object' && Array.isArray(first.messages) && first.messages.length > 0;
 }
@@ -25,8 +32,8 @@ export function messageMapOf(table: MessageTable): MessageMap {
 }
 
 /** At sign-in: fetch when nothing is stored or the server announces another version. */
-export function shouldFetchMessageTable(storedVersion: string | null | undefined, announcedVersion: string | null | undefined): boolean {
-  return storedVersion == null || announcedVersion !== storedVersion;
+export function shouldFetchMessageTable(storedVersion: string | null | undefined, announcedVersion: string | number | null | undefined): boolean {
+  return storedVersion == null || versionText(announcedVersion) !== storedVersion;
 }
 
 /** The entry of a code, or undefined when there is no map or no such entry. */

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { LOGIN_ID_HINT } from './login-id-hint';
 
 /** The hint beside the login ID field. */
 @Component({
@@ -12,5 +13,5 @@ import { IonContent } from '@ionic/angular/ion-content';
   `,
 })
 export class LoginHelpPopover {
-  readonly text = 'Please use your existing login ID and password associated with your My Account profile.';
+  readonly text = LOGIN_ID_HINT;
 }

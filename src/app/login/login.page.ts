@@ -39,6 +39,7 @@ import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { TabsOpener } from '../providers/tabs-opener.service';
+import { LOGIN_ID_HINT } from './login-id-hint';
 import { Notice, noticeFor, refusalFor, storedLoginId } from './login-rules';
 
 addIcons({
@@ -79,21 +80,33 @@ addIcons({
             class="login-id"
             label="Enter login ID"
             labelPlacement="floating"
-            type="email"
+            type="text"
             inputmode="email"
             autocomplete="username"
             autocapitalize="off"
+            [spellcheck]="false"
             [required]="true"
-            tabindex="1"
             [value]="loginId()"
             (ionInput)="loginId.set(valueOf($event))"
+            (keyup.enter)="loginIdEntered(passwordField)"
+            aria-describedby="login-id-hint"
           ></ion-input>
-          <ion-button slot="end" fill="clear" class="login-help-icon" aria-label="About your login ID" (click)="showLoginPopover($event)">
-            <ion-icon slot="icon-only" name="information-circle-outline"></ion-icon>
+          <!-- the field itself carries the hint for keyboards and screen readers, so Tab goes from the login ID to the password -->
+          <span id="login-id-hint" class="visually-hidden">{{ loginIdHint }}</span>
+          <ion-button
+            slot="end"
+            fill="clear"
+            class="login-help-icon"
+            tabindex="-1"
+            aria-label="About your login ID"
+            (click)="showLoginPopover($event)"
+          >
+            <ion-icon slot="icon-only" name="information-circle-outline" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-item>
         <ion-item class="login-field" lines="full">
           <ion-input
+            #passwordField
             class="login-password"
             label="Enter password"
             labelPlacement="floating"
@@ -101,7 +114,6 @@ addIcons({
             [type]="passwordShown() ? 'text' : 'password'"
             [clearOnEdit]="false"
             [required]="true"
-            tabindex="2"
             [value]="password()"
             (ionInput)="password.set(valueOf($event))"
             (keyup.enter)="login()"
@@ -113,11 +125,11 @@ addIcons({
             [attr.aria-label]="passwordShown() ? 'Hide password' : 'Show password'"
             (click)="showPassword()"
           >
-            <ion-icon slot="icon-only" [name]="passwordShown() ? 'ci-unhide' : 'ci-hide'"></ion-icon>
+            <ion-icon slot="icon-only" [name]="passwordShown() ? 'ci-unhide' : 'ci-hide'" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-item>
         @if (helpShown()) {
-          <ion-button fill="clear" expand="block" class="need-help" tabindex="4" (click)="helpLogin()">Need help logging in?</ion-button>
+          <ion-button fill="clear" expand="block" class="need-help" (click)="helpLogin()">Need help logging in?</ion-button>
         }
       </div>
     </ion-content>
@@ -129,7 +141,7 @@ addIcons({
               <img [src]="'assets/imgs/' + biometricClass() + '.png'" alt="" />
             </button>
           }
-          <ion-button class="login-button" expand="block" tabindex="3" [disabled]="!loginId() || !password()" (click)="login()">Log in</ion-button>
+          <ion-button class="login-button" expand="block" [disabled]="!loginId() || !password()" (click)="login()">Log in</ion-button>
         </div>
       </ion-toolbar>
     </ion-footer>
@@ -138,6 +150,7 @@ addIcons({
     .login-logo { display: flex; justify-content: center; padding: 36px 0 20px; }
     .login-logo img { height: 132px; max-width: 70%; object-fit: contain; }
     .login-form { padding: 0 16px; }
+    .visually-hidden { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
     .login-field { --padding-start: 0; --inner-padding-end: 0; }
     .login-help-icon, .show-password { --color: var(--ion-color-medium); margin: 0; }
     .need-help { margin-top: 18px; text-transform: none; font-weight: 500; }
@@ -180,6 +193,7 @@ export class LoginPage implements NavPage {
   readonly helpShown = signal(false);
   platform: 'ios' | 'android' = this.config.getPlatform();
   readonly opco = this.config.getOPCO();
+  protected readonly loginIdHint = LOGIN_ID_HINT;
   private welcomeShown = false;
 
   constructor() {
@@ -193,6 +207,12 @@ export class LoginPage implements NavPage {
       this.config.configApplied();
       untracked(() => void this.helpItems());
     });
+  }
+
+  /** Enter in the login-ID field: on to the password, or the sign-in once both are filled. */
+  loginIdEntered(passwordField: { setFocus(): Promise<void> }): void {
+    if (this.password()) void this.login();
+    else void passwordField.setFocus();
   }
 
   protected prefetchTabs(): void {
@@ -489,7 +509,13 @@ export class LoginPage implements NavPage {
 
   async showLoginPopover(event: Event): Promise<void> {
     const [popovers, { LoginHelpPopover }] = await Promise.all([this.overlays.popover(), import('./login-help.popover')]);
-    const popover = await popovers.create({ component: LoginHelpPopover, event, cssClass: 'login-help-popover' });
+    const popover = await popovers.create({
+      component: LoginHelpPopover,
+      event,
+      cssClass: 'login-help-popover',
+      // the kit marks the popover modal; only a dialog may carry that
+      htmlAttributes: { role: 'dialog', 'aria-label': 'About your login ID' },
+    });
     await popover.present();
   }
 
@@ -637,8 +663,11 @@ export class LoginPage implements NavPage {
   // ---- refusal alerts
 
   showAlert(message: string): Promise<unknown> {
+    const title = this.config.getDisplayText('Login', 'ERROR_PROMPT_TITLE');
     return this.common.callAlert({
-      header: this.platform === 'ios' ? '' : this.config.getDisplayText('Login', 'ERROR_PROMPT_TITLE'),
+      header: this.platform === 'ios' ? '' : title,
+      // iOS shows no title; a screen reader still announces what the dialog is
+      htmlAttributes: { 'aria-label': title },
       message,
       cssClass: 'login-error-message',
       backdropDismiss: false,

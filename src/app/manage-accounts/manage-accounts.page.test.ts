@@ -149,6 +149,11 @@ describe('ManageAccountsPage', () => {
     page.search.set('107');
     expect(page.owned()).toEqual([]);
     expect(page.holders()).toMatchObject([{ kind: 'single', name: 'Ann', account: { accountId: '107' } }]);
+    expect(page.noMatch()).toBe(false);
+    page.search.set('no such place');
+    expect(page.noMatch()).toBe(true);
+    page.search.set('  ');
+    expect(page.noMatch()).toBe(false);
   });
 
   it('a choice writes the account everywhere in order, then opens the tab bar with its preferences', async () => {

@@ -128,6 +128,10 @@ addIcons({ 'chevron-up': chevronUp, 'chevron-down': chevronDown });
         </ion-card>
       }
 
+      @if (noMatch()) {
+        <p class="search-empty" role="status">No accounts match your search.</p>
+      }
+
       <ng-template #accountRow let-account let-nested="nested">
         <ion-item
           button
@@ -154,7 +158,9 @@ addIcons({ 'chevron-up': chevronUp, 'chevron-down': chevronDown });
     .account-row.nested { --padding-start: 32px; }
     .service-icon { width: 32px; height: 32px; }
     .service-address { white-space: normal; font-size: 15px; }
-    .account-number { letter-spacing: 0.03em; }
+    /* the kit's grey for secondary lines is too faint on white to read (below 4.5:1) */
+    .account-number { letter-spacing: 0.03em; color: #666; }
+    .search-empty { margin: 24px 16px; text-align: center; color: #666; }
     .holder-name { font-weight: 500; }
   `,
 })
@@ -185,6 +191,8 @@ export class ManageAccountsPage implements NavPage {
   readonly owned = computed(() => searchQuery(this.lists().owned, this.search()));
   private readonly groups = computed(() => groupSecondaryAccounts(this.lists().authorised));
   readonly holders = computed(() => holderRows(this.groups(), this.search()));
+  /** A search that leaves no account says so instead of leaving the page blank. */
+  readonly noMatch = computed(() => this.search().trim() !== '' && !this.owned().length && !this.holders().length);
 
   ionViewWillEnter(): void {
     this.stop.start();

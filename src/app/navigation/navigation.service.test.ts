@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, ErrorHandler, OnDestroy, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeNavElement } from '../../testing/fake-nav-element';
 import { deepLink } from './deep-link';
@@ -74,9 +74,15 @@ describe('NavigationService', () => {
     expect(active!.element.isConnected || active!.element.parentElement).toBeTruthy();
   });
 
-  it('rejects an unknown deep-link name and keeps the stack usable', async () => {
+  it('logs an unknown deep-link name, stays where it is and keeps the stack usable', async () => {
     await nav.setRoot(PageA);
-    await expect(nav.push('Nowhere')).rejects.toThrow('Nowhere');
+    const logged: unknown[] = [];
+    vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation((e: unknown) => void logged.push(e));
+    expect(await nav.push('Nowhere')).toBe(false);
+    expect(await nav.setRoot('Nowhere')).toBe(false);
+    expect(String(logged[0])).toContain('Nowhere');
+    expect(logged).toHaveLength(2);
+    expect(await names()).toEqual(['PageA']);
     expect(await nav.push('PageB', { n: 1 })).toBe(true);
     expect(await names()).toEqual(['PageA', 'PageB1']);
   });

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
+import { ErrorHandler, Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
 import { DeepLink } from './deep-link';
 import { NavParamMap } from './nav-params';
 import { NavElement, NavStack, PageRef } from './nav-stack';
@@ -22,6 +22,7 @@ export interface TabsHost {
 export class NavigationService {
   private readonly factory = inject(PageFactory);
   private readonly table = inject(DEEP_LINK_TABLE);
+  private readonly errors = inject(ErrorHandler);
   private readonly loaded = new Map<string, Promise<Type<unknown>>>();
   private tabs?: TabsHost;
 
@@ -51,11 +52,22 @@ export class NavigationService {
   }
 
   setRoot(page: PageRef, params?: NavParamMap): Promise<boolean> {
-    return this.root.setRoot(page, params);
+    return this.reported(this.root.setRoot(page, params));
   }
 
   push(page: PageRef, params?: NavParamMap): Promise<boolean> {
-    return this.current().push(page, params);
+    return this.reported(this.current().push(page, params));
+  }
+
+  /**
+   * A move that fails (a name not in the table, a page that cannot load) is logged and answers
+   * false: the user stays on the screen they are on, and a button's handler never sees a rejection.
+   */
+  private reported(move: Promise<boolean>): Promise<boolean> {
+    return move.catch((err: unknown) => {
+      this.errors.handleError(err);
+      return false;
+    });
   }
 
   pop(): Promise<boolean> {

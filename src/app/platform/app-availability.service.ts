@@ -1,7 +1,15 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { deviceSide } from './lazy-device-side';
 
 /** Whether another app is installed: by package id on Android, by link scheme on iOS. */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserAppAvailabilityService() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform()
+      ? deviceSide<AppAvailabilityService>(() => import('./device-app-availability.service').then((m) => new m.DeviceAppAvailabilityService()))
+      : new BrowserAppAvailabilityService(),
+})
 export abstract class AppAvailabilityService {
   abstract check(app: string): Promise<boolean>;
 }

@@ -1,5 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { deviceSide } from './lazy-device-side';
 import { RuntimeSettings } from './runtime-settings';
+import { SensorError } from './sensor-error';
 
 /** The kinds of sensor the app tells apart. */
 export type SensorKind = 'finger' | 'face';
@@ -21,16 +24,16 @@ export interface SensorSuccess {
   method: 'biometric' | 'passcode';
 }
 
-/** Why a check or a prompt did not succeed. */
-export class SensorError extends Error {
-  constructor(readonly reason: 'unavailable' | 'cancelled' | 'failed') {
-    super(`biometric sensor ${reason}`);
-    this.name = 'SensorError';
-  }
-}
+export { SensorError } from './sensor-error';
 
 /** The phone's fingerprint or face sensor. */
-@Injectable({ providedIn: 'root', useFactory: () => new SimulatedBiometricSensor() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform()
+      ? deviceSide<BiometricSensor>(() => import('./device-biometric-sensor').then((m) => new m.DeviceBiometricSensor()))
+      : new SimulatedBiometricSensor(),
+})
 export abstract class BiometricSensor {
   /** The kind of sensor that is set up; rejects with a `SensorError` when there is none. */
   abstract isAvailable(): Promise<SensorKind>;

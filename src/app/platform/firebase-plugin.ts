@@ -1,8 +1,16 @@
 import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { deviceSide } from './lazy-device-side';
 import { RuntimeSettings } from './runtime-settings';
 
 /** Analytics, crash reports and remote configuration, as the phone's Firebase plug-in offers them. */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserFirebasePlugin() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform()
+      ? deviceSide<FirebasePlugin>(() => import('./device-firebase-plugin').then((m) => new m.DeviceFirebasePlugin()))
+      : new BrowserFirebasePlugin(),
+})
 export abstract class FirebasePlugin {
   abstract setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
   abstract setScreenName(name: string): Promise<void>;

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { Observable, Subject } from 'rxjs';
+import { deviceWindow } from './lazy-device-side';
 
 /** A toolbar button of the in-app browser: its picture, its side and the event it raises. */
 export interface BrowserToolbarButton {
@@ -31,8 +33,8 @@ export interface InAppBrowserOptions {
 }
 
 /**
- * What an opened browser reports: "loadstart" (with the URL being loaded), "loadstop", "exit"
- * (closed), or the event name of a toolbar button.
+ * What an opened browser reports: "loadstart" (with the URL being loaded), "loadstop" (with the
+ * URL loaded, where known), "exit" (closed), or the event name of a toolbar button.
  */
 export interface BrowserEvent {
   type: string;
@@ -45,16 +47,26 @@ export interface BrowserWindow {
 }
 
 /** The in-app browser: a web page shown over the app with the app's own toolbar. */
-@Injectable({ providedIn: 'root', useFactory: () => new CapacitorInAppBrowserService() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: (): InAppBrowserService =>
+    Capacitor.isNativePlatform()
+      ? {
+          open: (url, target, options) =>
+            deviceWindow((emit) =>
+              import('./device-in-app-browser.service').then((m) => new m.DeviceInAppBrowserService().open(url, options, emit)),
+            ),
+        }
+      : new CapacitorInAppBrowserService(),
+})
 export abstract class InAppBrowserService {
   /** Opens `url` in the browser window `target`; `options` only for the app's own toolbar window. */
   abstract open(url: string, target: string, options?: InAppBrowserOptions): BrowserWindow;
 }
 
 /**
- * Over the Capacitor browser: the toolbar colour is passed on, the rest of the options are not
- * supported by it. In a browser build it opens a new browser tab. It reports closing and the
- * first load; it cannot report the URL of later loads.
+ * Browser build, over the Capacitor browser: a new browser tab; of the options only the toolbar
+ * colour is passed on. It reports closing and the first load.
  */
 export class CapacitorInAppBrowserService extends InAppBrowserService {
   open(url: string, target: string, options?: InAppBrowserOptions): BrowserWindow {

@@ -1,12 +1,20 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { fromBase64, toBase64 } from './base64';
 
 /**
  * The app's persistent key-value store. Values are texts, numbers, flags or records;
  * every value is kept encrypted at rest. An absent key, or a value that cannot be
  * decrypted, reads as null.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new EncryptedKeyValueStore(indexedDbStorageKey) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    new EncryptedKeyValueStore(
+      Capacitor.isNativePlatform() ? () => import('./secure-storage-key').then((m) => m.secureStorageKey()) : indexedDbStorageKey,
+    ),
+})
 export abstract class KeyValueStore {
   abstract get<T = unknown>(key: string): Promise<T | null>;
   abstract set(key: string, value: unknown): Promise<void>;
@@ -109,7 +117,7 @@ const KEY_ID = 'kv';
 let storageKey: Promise<CryptoKey> | undefined;
 
 /**
- * The device's storage key: an AES-GCM key that cannot be exported, kept in IndexedDB
+ * The browser's storage key: an AES-GCM key that cannot be exported, kept in IndexedDB
  * (which stores the key object itself, never its bytes). Without a usable IndexedDB a key
  * lives for this run only, so nothing stored can be read after a restart.
  */
@@ -156,17 +164,4 @@ async function keptKey(fresh: CryptoKey): Promise<CryptoKey> {
 
 function isCryptoKey(value: unknown): value is CryptoKey {
   return !!value && typeof value === 'object' && 'algorithm' in value && 'usages' in value;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
 }

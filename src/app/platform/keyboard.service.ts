@@ -1,8 +1,22 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Observable, defer, distinctUntilChanged, fromEvent, map, merge, of, startWith } from 'rxjs';
+import { deviceEvents } from './lazy-device-side';
 
 /** The on-screen keyboard's showing and hiding. */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserKeyboardService() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: (): KeyboardService =>
+    Capacitor.isNativePlatform()
+      ? {
+          // closed until the plug-in reports otherwise
+          shown: deviceEvents<boolean>((emit) => import('./device-keyboard.service').then((m) => new m.DeviceKeyboardService().watch(emit))).pipe(
+            startWith(false),
+            distinctUntilChanged(),
+          ),
+        }
+      : new BrowserKeyboardService(),
+})
 export abstract class KeyboardService {
   /** True while the keyboard is shown; the current state first, then each change. */
   abstract readonly shown: Observable<boolean>;

@@ -1,4 +1,5 @@
-import { BrowserNativeHttp, DeviceNativeHttp, NativeHttpPlugin, NativeHttpRequest, encodeNativeBody } from './native-http';
+import { BrowserNativeHttp, NativeHttpRequest } from './native-http';
+import { encodeNativeBody } from './native-http-rules';
 
 const request = (over: Partial<NativeHttpRequest>): NativeHttpRequest => ({
   url: 'https://api.example/qrv/kve/x',
@@ -36,32 +37,6 @@ describe('native HTTP', () => {
         throw new TypeError('Failed to fetch');
       });
       await expect(dropped.sendRequest(request({}))).rejects.toMatchObject({ status: 0, url: 'https://api.example/qrv/kve/x' });
-    });
-  });
-
-  describe('on a device', () => {
-    it('pins against the shipped certificates and sends through the plug-in as text', async () => {
-      const plugin: NativeHttpPlugin = {
-        setServerTrustMode: vi.fn(async () => undefined),
-        sendRequest: vi.fn(async (o) => ({ status: 200, data: 'x', headers: {}, url: o.url })),
-      };
-      const http = new DeviceNativeHttp(plugin);
-      await http.enablePinning();
-      expect(plugin.setServerTrustMode).toHaveBeenCalledWith({ mode: 'pinned', folder: 'certificates' });
-      await http.sendRequest(request({ serializer: 'urlencoded', data: { a: '1' }, headers: { 'x-call-source': 'A' } }));
-      expect(plugin.sendRequest).toHaveBeenCalledWith(
-        expect.objectContaining({ serializer: 'urlencoded', responseType: 'text', headers: expect.objectContaining({ 'x-call-source': 'A' }) }),
-      );
-    });
-
-    it('turns a plug-in error without a status into a failure of status 0', async () => {
-      const plugin: NativeHttpPlugin = {
-        setServerTrustMode: async () => undefined,
-        sendRequest: async () => {
-          throw new Error('SSL handshake failed');
-        },
-      };
-      await expect(new DeviceNativeHttp(plugin).sendRequest(request({}))).rejects.toMatchObject({ status: 0 });
     });
   });
 });

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { deviceSide } from './lazy-device-side';
 
 export interface SafariViewOptions {
   url: string;
@@ -11,7 +13,13 @@ export interface SafariViewOptions {
 }
 
 /** The iOS in-app Safari view. */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserSafariViewService() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform()
+      ? deviceSide<SafariViewService>(() => import('./device-safari-view.service').then((m) => new m.DeviceSafariViewService()))
+      : new BrowserSafariViewService(),
+})
 export abstract class SafariViewService {
   abstract isAvailable(): Promise<boolean>;
   abstract show(options: SafariViewOptions): Promise<void>;

@@ -69,9 +69,9 @@ describe('transport choice', () => {
     expect(usesNativeClient(env, url)).toBe(expected);
   });
 
-  it('asks text of the hash and the bill document, JSON of everything else', () => {
+  it('asks text of the hash, bytes of the bill document, JSON of everything else', () => {
     expect(responseTypeFor(`${BASE}payment/getKubraHash?x=1`)).toBe('text');
-    expect(responseTypeFor(`${BASE}accounts/1/bill/x/pdf`)).toBe('text');
+    expect(responseTypeFor(`${BASE}accounts/1/bill/x/pdf`)).toBe('arraybuffer');
     expect(responseTypeFor(`${BASE}accounts/1/bill/x/pdf?y=1`)).toBe('json');
   });
 });
@@ -88,6 +88,14 @@ describe('native body', () => {
     expect(sent).toEqual({ method: 'put', serializer: 'json', data: body });
     expect(sent.data).not.toBe(body);
     expect(nativeBody('POST', null).data).toEqual({});
+  });
+
+  it.each([
+    ['JSON text', '{"phone":"5551234567","primary":true}', 'json', { phone: '5551234567', primary: true }],
+    ['form text', 'username=a%20b&password=p', 'urlencoded', { username: 'a b', password: 'p' }],
+    ['JSON text that is not an object', '["a"]', 'urlencoded', { '["a"]': '' }],
+  ])('sends a %s body by what it holds', (_name, body, serializer, data) => {
+    expect(nativeBody('POST', body)).toEqual({ method: 'post', serializer, data });
   });
 
   it('sends nothing for GET and DELETE and refuses other methods', () => {
@@ -115,7 +123,8 @@ describe('failure decode', () => {
     ['record with a code', 401, { code: '401.002' }, '401.002'],
     ['numeric code', 404, { code: 404 }, '404'],
     ['plain text', 502, 'Bad Gateway', '502'],
-    ['empty text', 500, '', undefined],
+    ['empty text', 500, '', '500'],
+    ['blank text', 503, '  ', '503'],
     ['no body', 0, null, undefined],
     ['record without a code', 500, { message: 'x' }, undefined],
     ['a transport event', 0, new Event('error'), undefined],

@@ -60,9 +60,11 @@ export function keepsRawText(url: string): boolean {
 
 /**
  * The response type asked of the web view's transport, whatever the caller asked. The bill
- * document comes as text here as on a device; read as JSON it would always fail.
+ * document comes as bytes: read as UTF-8 text every byte above 0x7F would be lost; read as JSON
+ * it would always fail.
  */
-export function responseTypeFor(url: string): 'text' | 'json' {
+export function responseTypeFor(url: string): 'text' | 'json' | 'arraybuffer' {
+  if (url.endsWith('/pdf')) return 'arraybuffer';
   return keepsRawText(url) ? 'text' : 'json';
 }
 
@@ -82,6 +84,17 @@ export interface NativeBody {
   data: Record<string, unknown>;
 }
 
+/** A JSON object written as text: sent as its fields, not as one form field named by the whole text. */
+function jsonTextFields(body: unknown): Record<string, unknown> | null {
+  if (typeof body !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** A form body: the `HttpParams` the sign-in request sends, the browser's `URLSearchParams`, or their text. */
 function formFields(body: unknown): Record<string, string> | null {
   const fields = typeof body === 'string' ? new URLSearchParams(body) : body;
@@ -96,6 +109,8 @@ export function nativeBody(method: string, body: unknown): NativeBody {
   const m = method.toLowerCase();
   if (m === 'get' || m === 'delete') return { method: m, serializer: 'json', data: {} };
   if (m !== 'post' && m !== 'put') throw new Error(`The native client does not send ${method} requests`);
+  const json = jsonTextFields(body);
+  if (json) return { method: m, serializer: 'json', data: json };
   const form = formFields(body);
   if (form) return { method: m, serializer: 'urlencoded', data: form };
   const data = body && typeof body === 'object' ? { ...(body as Record<string, unknown>) } : {};
@@ -140,12 +155,11 @@ function codeOf(body: unknown): string | undefined {
 
 /**
  * Decodes a failure body that arrived as text or as a record (bytes are turned into text
- * first). Text that is not JSON stands for the HTTP status; no body, or one that is not a
- * record, has no code.
+ * first). Text that is not JSON, the empty text included, stands for the HTTP status; no body,
+ * or one that is not a record, has no code.
  */
 export function decodeFailureBody(status: number, body: unknown): DecodedFailure {
   if (typeof body === 'string') {
-    if (body.trim() === '') return { body: null };
     try {
       const parsed: unknown = JSON.parse(body);
       return { body: parsed, code: codeOf(parsed) };
@@ -158,9 +172,17 @@ export function decodeFailureBody(status: number, body: unknown): DecodedFailure
   return { body, code: codeOf(body) };
 }
 
+/**
+ * The message table's own requests: their failure never reaches the user, not even offline (the
+ * built-in table takes the server's place; the user's first own request then shows the network page).
+ */
+export function isMessageTableRequest(url: string): boolean {
+  return url.endsWith('/errorCodeTable') || url.endsWith('/error.table.json');
+}
+
 /** Failures that open no dialog while the phone is online. */
 export function opensNoDialog(url: string, code: string | undefined, opco: string): boolean {
-  if (url.endsWith('/errorCodeTable') || url.endsWith('/error.table.json') || url.endsWith('/profile')) return true;
+  if (isMessageTableRequest(url) || url.endsWith('/profile')) return true;
   if (code === '501.004') return true;
   if (url.endsWith('/ebillAutopay') && code === '500.002' && opco === 'KVE') return true;
   return url.endsWith('/preferences');

@@ -122,10 +122,10 @@ describe('ApiInterceptor', () => {
       expect(req.responseType).toBe('json');
     });
 
-    it('asks the hash and the bill document as text', () => {
+    it('asks the hash as text and the bill document as bytes', () => {
       http.get(`${BASE}accounts/1/bill/2026-12-01/pdf`, { responseType: 'text' }).subscribe();
       http.get(`${BASE}payments/getKubraHash?x=1`).subscribe();
-      expect(backend.expectOne(`${BASE}accounts/1/bill/2026-12-01/pdf`).request.responseType).toBe('text');
+      expect(backend.expectOne(`${BASE}accounts/1/bill/2026-12-01/pdf`).request.responseType).toBe('arraybuffer');
       expect(backend.expectOne(`${BASE}payments/getKubraHash?x=1`).request.responseType).toBe('text');
     });
   });
@@ -265,6 +265,15 @@ describe('ApiInterceptor', () => {
       fail(url, body, 0);
       expect(dialogs.opened).toEqual([{ request: { status: 'NoInternet', message: '', code: '' }, redirect: false }]);
       expect(dialogs.plannedOutages).toBe(0);
+    });
+
+    it.each([
+      ['the server table', `${BASE}public/errorCodeTable`],
+      ['the built-in file', 'assets/json/error.table.json'],
+    ])('shows nothing for a failure of %s, offline too: the built-in table stands in', (_name, url) => {
+      common.online = false;
+      expect(fail(url, null, 0)).toBeInstanceOf(HttpErrorResponse);
+      expect(dialogs.opened).toEqual([]);
     });
 
     it('opens the default dialog when no table is stored', () => {

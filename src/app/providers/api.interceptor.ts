@@ -19,6 +19,7 @@ import {
   DecodedFailure,
   NativeBody,
   decodeFailureBody,
+  isMessageTableRequest,
   failureEventOf,
   mayStartTokenRefresh,
   nativeAnswerBody,
@@ -196,6 +197,7 @@ export class ApiInterceptor {
   }
 
   private report(url: string, decoded: DecodedFailure, redirect: boolean): void {
+    if (isMessageTableRequest(url)) return;
     if (!this.common.isOnline()) {
       this.dialogs.openDialog({ status: 'NoInternet', message: '', code: '' });
       return;

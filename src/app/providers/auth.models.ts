@@ -13,7 +13,7 @@ export interface AuthenticateResponse {
   /** "Active" while the company runs a system outage. */
   outageInProgress: string;
   /** Version of the server's message table. */
-  errorCodeTableVersion: string;
+  errorCodeTableVersion: string | number;
   /** "FAILURE" when the sign-in was refused. */
   statusCode: string;
   errors?: { errorCode: SignInRefusal | string } | null;

@@ -137,6 +137,14 @@ describe('CommonService', () => {
       expect(await firstValueFrom(common.getErrorCodeVersion())).toBe('2.1.0');
     });
 
+    it('stores a table whose server wrote its version as a number, and the version as text', async () => {
+      const common = setUp();
+      common.setErrorCodes({ ...table('x', [entry('200.001')]), version: 3 });
+      await settle();
+      expect(await firstValueFrom(common.getErrorCodeVersion())).toBe('3');
+      expect(Object.keys((await firstValueFrom(common.getErrorCode()))!)).toEqual(['200.001']);
+    });
+
     it('answers null for map and version while none is stored, once each', async () => {
       const common = setUp();
       expect(await firstValueFrom(common.getErrorCode().pipe(toArray()))).toEqual([null]);
@@ -411,16 +419,16 @@ describe('CommonService', () => {
       expect((await contacts).electricalEmergencyContact).toBe('800-555-0111');
     });
 
-    it('gets a bill as text with the path values escaped', async () => {
+    it('gets a bill as one character per byte, with the path values escaped', async () => {
       const common = TestBed.inject(CommonService);
       const pdf = firstValueFrom(common.getBillPDF('2001 4455', '2026-11-30'));
       const req = http.expectOne(`${base()}accounts/2001%204455/bill/2026-11-30/pdf`);
-      expect(req.request.responseType).toBe('text');
-      req.flush('%PDF-1.6 ...');
-      expect(await pdf).toBe('%PDF-1.6 ...');
+      expect(req.request.responseType).toBe('arraybuffer');
+      req.flush(Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0x0a, 0x25, 0xe2, 0xe3, 0xcf, 0xd3]).buffer);
+      expect(await pdf).toBe('%PDF\n%\u00e2\u00e3\u00cf\u00d3');
 
       common.getBillPDF('../../logout?x=', '1').subscribe();
-      http.expectOne(`${base()}accounts/..%2F..%2Flogout%3Fx%3D/bill/1/pdf`).flush('');
+      http.expectOne(`${base()}accounts/..%2F..%2Flogout%3Fx%3D/bill/1/pdf`).flush(new ArrayBuffer(0));
     });
 
     it('posts the e-mail request as JSON and passes failures on', async () => {

@@ -7,7 +7,7 @@ import { AppConfig } from '../config/app-config';
 import { MergedConfig, buildMergedConfig, isRecord, updateAppConfigRecord } from '../config/config-merge';
 import { ErrorTexts } from '../config/error-texts';
 import { MessageCodes } from '../config/message-codes';
-import { isMessageTable, messageEntry, messageMapOf } from '../config/message-table';
+import { isMessageTable, messageEntry, messageMapOf, versionText } from '../config/message-table';
 import { MessageEntry, MessageMap, MessageTable } from '../config/message-table.models';
 import { DialerService, dialDigits } from '../platform/dialer.service';
 import { FileService } from '../platform/file.service';
@@ -16,6 +16,7 @@ import { NetworkService } from '../platform/network.service';
 import { AccountDetails } from '../store/account.models';
 import { EmailRequest, EmergencyContacts, HelpAndFaq, SendEmailReply, TokenRecord, UserProperties } from './common.models';
 import { ConfigService } from './config.service';
+import { latin1Text } from './crypto/bytes';
 import { OverlayControllers } from './overlay-controllers';
 import { SecureStorageProvider } from './secure-storage.provider';
 
@@ -118,7 +119,7 @@ export class CommonService {
     // The version only follows a stored map, so a failed write is fetched again next time.
     this.store
       .set(ERROR_CODES_KEY, codes)
-      .then(() => this.store.set(ERROR_CODE_VERSION_KEY, table.version))
+      .then(() => this.store.set(ERROR_CODE_VERSION_KEY, versionText(table.version)))
       .catch(() => undefined);
   }
 
@@ -306,10 +307,15 @@ export class CommonService {
     return this.http.get<EmergencyContacts>(this.config.getBaseUrl() + 'public/outageAndEmergency');
   }
 
-  /** The bill as text; the bill document service turns it into the PDF file. */
+  /**
+   * The bill as text of one character per byte (the interceptor has it read as bytes; a device's
+   * client hands over text); the bill document service turns it into the PDF file.
+   */
   getBillPDF(accountId: string, billDate: string): Observable<string> {
     const path = `accounts/${encodeURIComponent(accountId)}/bill/${encodeURIComponent(billDate)}/pdf`;
-    return this.http.get(this.config.getBaseUrl() + path, { responseType: 'text' });
+    return this.http
+      .get(this.config.getBaseUrl() + path, { responseType: 'arraybuffer' })
+      .pipe(map((body: unknown) => (typeof body === 'string' ? body : latin1Text(new Uint8Array(body as ArrayBuffer)))));
   }
 
   /** The signed-out e-mail form's request. */

@@ -67,6 +67,13 @@ describe('ConfigService lookups with the built-in configuration', () => {
     const login = await value(setup().getFeaturePage('LOGIN'));
     expect(login).toEqual(builtInAppConfig().CONFIGURATIONS['LOGIN']);
   });
+
+  it('hands out a copy of the block, so an edit by one reader reaches no other', async () => {
+    const s = setup();
+    const page = (await value(s.getFeaturePage('LOGIN'))) as { LABELS: Record<string, string> };
+    page.LABELS['FORGOT_PASSWORD'] = 'changed';
+    expect(await value(s.getFeatureLabel('LOGIN', 'FORGOT_PASSWORD'))).toBe('Forgot Password');
+  });
 });
 
 describe('ConfigService after remote merges', () => {

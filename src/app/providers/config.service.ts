@@ -162,7 +162,8 @@ export class ConfigService {
   /** The whole screen block (as it stands now), or an empty record. */
   getFeaturePage(block: string): Observable<Record<string, unknown>> {
     const b = this.configurations()[block];
-    return of(isRecord(b) ? b : {});
+    // a copy: a caller that edits its block must not change the configuration of every reader
+    return of(isRecord(b) ? structuredClone(b) : {});
   }
 
   getMaintainment(block: string): Observable<boolean> {

@@ -55,6 +55,16 @@ describe('InAppBrowserProvider', () => {
       expect(safari.shown).toHaveLength(0);
     });
 
+    it.each([
+      ['an App Store link', 'itms-apps://apps.apple.com/app/id000000001', '_system', true],
+      ['a Play Store link', 'market://details?id=com.kve.app', '_system', true],
+      ['a script link', 'javascript:alert(1)', '_system', false],
+      ['an App Store link in the app', 'itms-apps://apps.apple.com/app/id000000001', '_blank', false],
+    ])('opens %s with target %s: %s', (_name, url, target, opened) => {
+      provider.showInAppBrowser(url, '', target);
+      expect(system.opened.length + safari.shown.length).toBe(opened ? 1 : 0);
+    });
+
     it('opens "_system" in the system browser and returns it', () => {
       const win = provider.showInAppBrowser(page, '', '_system');
       expect(win).toBe(system.opened[0]);
@@ -105,6 +115,8 @@ describe('InAppBrowserProvider', () => {
     it.each([
       ['loadstart', 'https://www.example.com/reset?alldone', true],
       ['loadstart', 'https://www.example.com/reset?step=2', false],
+      ['loadstop', 'https://www.example.com/reset?alldone', true],
+      ['loadstop', undefined, false],
       ['closePressed', undefined, true],
       ['refresh_pressed', undefined, false],
       ['backPressed', undefined, false],

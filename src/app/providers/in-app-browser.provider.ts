@@ -42,6 +42,20 @@ export function isWebPage(url: unknown): url is string {
   }
 }
 
+/** The app stores' own schemes, which only the system can open. */
+const STORE_SCHEMES = ['itms-apps:', 'itms-appss:', 'market:'];
+
+/** The system target also takes the app stores' links (the mandatory-update button needs them). */
+export function opensInSystem(url: unknown): url is string {
+  if (isWebPage(url)) return true;
+  if (typeof url !== 'string') return false;
+  try {
+    return STORE_SCHEMES.includes(new URL(url.trim()).protocol);
+  } catch {
+    return false;
+  }
+}
+
 function browserOptions(title: string): InAppBrowserOptions {
   return {
     toolbar: { show: true, position: 'top', color: BRAND_GREEN },
@@ -74,10 +88,10 @@ export class InAppBrowserProvider {
 
   /**
    * Shows a page; on iOS the in-app target uses the Safari view and returns no browser.
-   * A URL that is not a web page opens nothing.
+   * A URL that is not a web page opens nothing (the system target also takes app-store links).
    */
   showInAppBrowser(url: string, title: string, target = '_blank'): BrowserWindow | undefined {
-    if (!isWebPage(url)) return undefined;
+    if (!(target === '_system' ? opensInSystem(url) : isWebPage(url))) return undefined;
     if (this.platform.is('ios') && target !== '_system') {
       void this.openSafari(url, title);
       return undefined;
@@ -90,7 +104,8 @@ export class InAppBrowserProvider {
         : this.inAppBrowser.open(url, target, target === '_blank' ? structuredClone(this.options) : undefined);
     const sub = win.events.subscribe((event) => {
       if (event.type === 'closePressed') win.close();
-      else if (event.type === 'loadstart' && event.url?.includes(DONE_MARKER)) win.close();
+      // Some browsers report only finished loads; either one with the marker closes.
+      else if ((event.type === 'loadstart' || event.type === 'loadstop') && event.url?.includes(DONE_MARKER)) win.close();
       else if (event.type === 'exit') sub.unsubscribe();
     });
     return win;

@@ -48,6 +48,9 @@ describe('LoaderService', () => {
     await settle();
     expect(onScreen()).toHaveLength(1);
     expect(ctrl.made[0].opts).toMatchObject({ spinner: null, showBackdrop: false, duration: 0 });
+    // it takes neither the focus nor the keyboard from the form under it, and has a name of its own
+    expect(ctrl.made[0].opts).toMatchObject({ keyboardClose: false, htmlAttributes: { 'aria-label': 'Loading' } });
+    expect(ctrl.made[0].opts['cssClass']).toContain('ion-disable-focus-trap');
     expect(ctrl.made[0].opts['message']).toContain('assets/imgs/Loading_icon.svg');
     expect(ctrl.made[0].opts['message']).toContain('width="113" height="120"');
     expect(DEFAULT_LOADER_CONTENT).toContain('Loading_icon.svg');

@@ -22,8 +22,21 @@ export class LoaderService {
     const message = this.sanitizer.sanitize(SecurityContext.HTML, this.content) ?? '';
     const creating = this.overlays
       .loading()
-      .then((controller) => controller.create({ message, spinner: null, showBackdrop: false, duration: 0, cssClass: 'app-loader' }))
+      .then((controller) =>
+        controller.create({
+          message,
+          spinner: null,
+          showBackdrop: false,
+          duration: 0,
+          // The screen under it keeps the focus, the keyboard and Tab: the overlay only says the app is busy.
+          cssClass: ['app-loader', 'ion-disable-focus-trap'],
+          keyboardClose: false,
+          htmlAttributes: { 'aria-label': 'Loading' },
+        }),
+      )
       .then(async (overlay) => {
+        // The screen kit drops the pictures' alt texts; they are decoration, the overlay's label says it.
+        overlay.querySelectorAll?.('img:not([alt])').forEach((img) => img.setAttribute('alt', ''));
         // Hidden while it was being created: never present it.
         if (this.current !== creating) {
           overlay.remove();

@@ -88,7 +88,8 @@ export async function shownTabs(config: ConfigService, definitions: readonly Tab
         }
         <ion-tab-bar slot="bottom" [class.tabbar-hidden]="barHidden()">
           @for (tab of shown; track tab.id) {
-            <ion-tab-button [tab]="tab.id">
+            <!-- the link target makes the button reachable by keyboard; the tab bar itself handles the tap -->
+            <ion-tab-button [tab]="tab.id" href="#">
               <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
               <ion-label>{{ tab.title }}</ion-label>
             </ion-tab-button>

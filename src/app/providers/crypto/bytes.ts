@@ -9,17 +9,12 @@ export function bytesToUtf8(bytes: Uint8Array): string {
 
 /** Standard Base64 (with padding) of the bytes. */
 export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
+  return btoa(latin1Text(bytes));
 }
 
 /** Bytes of a standard Base64 text; throws on text that is not Base64. */
 export function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
+  return latin1Bytes(atob(text));
 }
 
 /** Source of random bytes; tests inject a fixed one. */
@@ -27,3 +22,17 @@ export type RandomSource = (length: number) => Uint8Array;
 
 /** The platform's cryptographic random source (Web Crypto, in the web view and in Node). */
 export const secureRandomBytes: RandomSource = (length) => globalThis.crypto.getRandomValues(new Uint8Array(length));
+
+/** One character per byte, no UTF-8 decoding (Latin-1). */
+export function latin1Text(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return text;
+}
+
+/** Each character's code reduced to its low eight bits, one byte each. */
+export function latin1Bytes(text: string): Uint8Array {
+  const out = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i) & 0xff;
+  return out;
+}

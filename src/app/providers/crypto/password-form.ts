@@ -1,7 +1,5 @@
-import { cbc } from '@noble/ciphers/aes.js';
 import { RandomSource, bytesToUtf8, fromBase64, secureRandomBytes, toBase64, utf8ToBytes } from './bytes';
-
-const IV_LENGTH = 16;
+import { IV_LENGTH, openIvLast, sealIvLast } from './cbc-iv-last';
 
 /**
  * AES-CBC (PKCS#7) of the text under a Base64 key, as Base64 of ciphertext followed by the IV.
@@ -12,21 +10,12 @@ export function encryptUnderKey(text: string, keyBase64: string, random: RandomS
   const key = fromBase64(keyBase64);
   const plain = utf8ToBytes(text);
   for (;;) {
-    const iv = random(IV_LENGTH);
-    const cipherText = cbc(key, iv).encrypt(plain);
-    const out = new Uint8Array(cipherText.length + IV_LENGTH);
-    out.set(cipherText);
-    out.set(iv, cipherText.length);
-    const form = toBase64(out);
+    const form = toBase64(sealIvLast(key, plain, random(IV_LENGTH)));
     if (!form.includes('+')) return form;
   }
 }
 
 /** Reads a form made by `encryptUnderKey`; throws when the form is malformed or the key is wrong. */
 export function decryptUnderKey(form: string, keyBase64: string): string {
-  const bytes = fromBase64(form);
-  if (bytes.length < 2 * IV_LENGTH || bytes.length % IV_LENGTH !== 0) throw new Error('malformed password form');
-  const cipherText = bytes.subarray(0, bytes.length - IV_LENGTH);
-  const iv = bytes.subarray(bytes.length - IV_LENGTH);
-  return bytesToUtf8(cbc(fromBase64(keyBase64), iv).decrypt(cipherText));
+  return bytesToUtf8(openIvLast(fromBase64(keyBase64), fromBase64(form)));
 }

@@ -1,0 +1,119 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, of } from 'rxjs';
+import type { AccountAttributes } from '../../store/account.models';
+import type { PaymentRequest } from '../../store/payment.models';
+import { CommonService } from '../common.service';
+import { ConfigService } from '../config.service';
+import { KubraPaymentService } from './kubra-payment.service';
+import { MakePaymentService, NotOfferedError } from './make-payment.service';
+import { SapService } from './sap.service';
+
+const BASE = 'https://api.example/qrv/kve/';
+
+describe('MakePaymentService', () => {
+  let service: MakePaymentService;
+  let http: HttpTestingController;
+  let calls: string[];
+  const common = { currentAccountDetails: {} as { attributes?: AccountAttributes }, getBillPDF: (id: string, d: string) => of(`body ${id} ${d}`) };
+
+  const recorder = (side: string, names: string[]) =>
+    Object.fromEntries(names.map((n) => [n, (..._args: unknown[]) => (calls.push(`${side}.${n}`), of(`${side}.${n}`))]));
+
+  beforeEach(() => {
+    calls = [];
+    common.currentAccountDetails = {};
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ConfigService, useValue: { getBaseUrl: () => BASE } },
+        { provide: CommonService, useValue: common },
+        {
+          provide: KubraPaymentService,
+          useValue: recorder('processor', ['makePayment', 'setOTPayment', 'cancelPayment', 'addPaymentMethod', 'addCreditCard', 'getCCPaymentMethod', 'getPaymentsHistory', 'getLastUsed', 'getBillPdf']),
+        },
+        { provide: SapService, useValue: recorder('company', ['makePayment']) },
+      ],
+    });
+    service = TestBed.inject(MakePaymentService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  const onAccount = (ebill: unknown) => (common.currentAccountDetails = ebill === undefined ? { attributes: {} } : { attributes: { ebill } as AccountAttributes });
+
+  it.each<[string, unknown, boolean, string]>([
+    ['an eBill account pays with its stored method at the processor', true, false, 'processor.makePayment'],
+    ['an account off eBill pays through the company', false, false, 'company.makePayment'],
+    ['a missing flag counts as off eBill', undefined, false, 'company.makePayment'],
+    ['only true counts, not the text "true"', 'true', false, 'company.makePayment'],
+    ['a one-time payment goes to the processor whatever the account', false, true, 'processor.setOTPayment'],
+    ['also for an eBill account', true, true, 'processor.setOTPayment'],
+  ])('%s', async (_what, ebill, isOTP, expected) => {
+    onAccount(ebill);
+    expect(await firstValueFrom(service.doPayment({ isOTP } as PaymentRequest))).toBe(expected);
+  });
+
+  it('decides anew at each call, so an account change takes effect at once', async () => {
+    onAccount(true);
+    expect(service.getCurrentPaymentService()).toBe(TestBed.inject(KubraPaymentService));
+    onAccount(false);
+    expect(service.getCurrentPaymentService()).toBe(TestBed.inject(SapService));
+    expect(service.getCurrentPaymentService(true)).toBe(TestBed.inject(KubraPaymentService));
+  });
+
+  it('reaches the processor for every other operation of an eBill account', async () => {
+    onAccount(true);
+    const q = { ebillToken: 't', AccountNo: '1' };
+    await firstValueFrom(service.cancelPayment({ ...q, PaymentID: 'P' }));
+    await firstValueFrom(service.addPaymentMethod({} as never));
+    await firstValueFrom(service.addCreditCard({} as never));
+    await firstValueFrom(service.getPaymentMethod({ ebillToken: 't', bankAccountId: 'c' }, 'CREDIT'));
+    await firstValueFrom(service.getPaymentsHistory(q));
+    await firstValueFrom(service.getLastUsed(q));
+    await firstValueFrom(service.getBillPDF({ ...q, BillDate: 'd' }));
+    expect(calls).toEqual([
+      'processor.cancelPayment',
+      'processor.addPaymentMethod',
+      'processor.addCreditCard',
+      'processor.getCCPaymentMethod',
+      'processor.getPaymentsHistory',
+      'processor.getLastUsed',
+      'processor.getBillPdf',
+    ]);
+  });
+
+  it('answers for the company side without a request where it has nothing', async () => {
+    onAccount(false);
+    const q = { ebillToken: '', AccountNo: '1' };
+    expect(await firstValueFrom(service.addCreditCard({} as never))).toBeNull();
+    expect(await firstValueFrom(service.getPaymentMethod({ ebillToken: '', bankAccountId: 'c' }, 'CREDIT'))).toEqual({});
+    expect(await firstValueFrom(service.getPaymentsHistory(q))).toEqual([]);
+    expect(await firstValueFrom(service.getLastUsed(q))).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['a cancel', () => service.cancelPayment({ ebillToken: '', AccountNo: '1', PaymentID: 'P' })],
+    ['a bank wallet entry', () => service.addPaymentMethod({} as never)],
+  ])('fails %s on the company side instead of reporting a success that never happened', async (_what, call) => {
+    onAccount(false);
+    await expect(firstValueFrom(call())).rejects.toBeInstanceOf(NotOfferedError);
+    expect(calls).toEqual([]);
+  });
+
+  it("gives the company API's bill as PDF bytes for an account off eBill", async () => {
+    onAccount(false);
+    const bytes = await firstValueFrom(service.getBillPDF({ ebillToken: '', AccountNo: '1', BillDate: 'd' }));
+    expect(String.fromCharCode(...bytes)).toBe('%PDF-1.6\n%\u00f5body 1 d');
+  });
+
+  it('checks a routing number under the base URL', async () => {
+    const answer = firstValueFrom(service.verifyRoutingNumber('031100209'));
+    http.expectOne({ method: 'GET', url: `${BASE}verifyBank/031100209` }).flush({ valid: false, bankName: '' });
+    expect(await answer).toEqual({ valid: false, bankName: '' });
+  });
+});

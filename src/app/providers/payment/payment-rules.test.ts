@@ -1,0 +1,140 @@
+import type { PaymentMethodEntry, PaymentMethodGroups } from '../../store/payment.models';
+import {
+  bankTypeCode,
+  billPopUrl,
+  methodRecordsOf,
+  paymentsLatestFirst,
+  pdfBytesOfText,
+  pendingPayments,
+  processorCardRecord,
+  processorFolder,
+} from './payment-rules';
+
+function entry(id: string, name = `Nick ${id}`): PaymentMethodEntry {
+  return {
+    id,
+    name,
+    bankName: 'First Bank',
+    accountHolderName: 'Holder',
+    accountHolderFirstName: 'Ann',
+    accountHolderLastName: 'Lee',
+    paymentAccountNumber: `00012${id}`,
+    bankRoutingNumber: '031100209',
+    paymentMethod: 'Checking',
+  };
+}
+
+describe('company-API method list', () => {
+  it.each<[string, PaymentMethodGroups | null, string[]]>([
+    ['no answer', null, []],
+    ['no groups', {}, []],
+    ['only cards', { 'Credit Card': [entry('c1')] }, []],
+    ['banks of every group in key order, cards left out', { Savings: [entry('s1')], 'Credit Card': [entry('c1')], Checking: [entry('k1'), entry('k2')] }, ['s1', 'k1', 'k2']],
+  ])('%s', (_what, groups, ids) => {
+    expect(methodRecordsOf(groups).map((r) => r.id)).toEqual(ids);
+  });
+
+  it('shows a method by its nickname and number, as a bank', () => {
+    const [record] = methodRecordsOf({ Checking: [entry('k1', 'House')] });
+    expect(record).toMatchObject({ id: 'k1', name: 'House', accountHolderName: 'House', bankAccountNumber: '00012k1', paymentMethod: 'bank', bankRoutingNumber: '031100209' });
+  });
+});
+
+describe('processor payment lists', () => {
+  const list = [
+    { PaymentID: 'p1', PaymentStatus: 'PROCESSED', PaymentDate: '2026-10-01', PaymentAmount: 80 },
+    { PaymentID: 'p2', PaymentStatus: 'SCHEDULED', PaymentDate: '2026-12-30', PaymentAmount: 50.5 },
+    { PaymentID: 'p3', PaymentStatus: 'AUTHORIZED', PaymentDate: '2026-12-20', PaymentAmount: 12 },
+    { PaymentID: 'p4', PaymentStatus: 'CANCELLED', PaymentDate: '2026-12-21', PaymentAmount: 7 },
+  ];
+
+  it('keeps only scheduled and authorised payments, with the company field names', () => {
+    expect(pendingPayments(list)).toEqual([
+      { ...list[1], paymentStatus: 'SCHEDULED', paidOn: '2026-12-30', amountPaid: 50.5 },
+      { ...list[2], paymentStatus: 'AUTHORIZED', paidOn: '2026-12-20', amountPaid: 12 },
+    ]);
+  });
+
+  it('lists every payment the latest first, without changing the reply', () => {
+    const copy = structuredClone(list);
+    expect(paymentsLatestFirst(list).map((p) => [p.PaymentID, p.paymentStatus])).toEqual([
+      ['p4', 'CANCELLED'],
+      ['p3', 'AUTHORIZED'],
+      ['p2', 'SCHEDULED'],
+      ['p1', 'PROCESSED'],
+    ]);
+    expect(list).toEqual(copy);
+  });
+
+  it.each([[[]], [null], [{}], ['']])('a reply %j that is no list gives no payments', (reply) => {
+    expect(pendingPayments(reply)).toEqual([]);
+    expect(paymentsLatestFirst(reply)).toEqual([]);
+  });
+});
+
+describe('bill PDF from text', () => {
+  const text = (bytes: Uint8Array) => String.fromCharCode(...bytes);
+
+  it.each([
+    ['already a PDF: unchanged, one byte per character', '%PDF-1.4\n\u00e2\u00e3 body', '%PDF-1.4\n\u00e2\u00e3 body'],
+    ['without the header: the eleven characters in front', 'body', '%PDF-1.6\n%\u00f5body'],
+    ['"%PDF" must begin the text', ' %PDF-1.4', '%PDF-1.6\n%\u00f5 %PDF-1.4'],
+    ['characters above 255 keep their low eight bits', '%PDF\u0141', '%PDF\u0041'],
+  ])('%s', (_what, input, expected) => {
+    expect(text(pdfBytesOfText(input))).toBe(expected);
+  });
+
+  it('puts exactly eleven bytes in front', () => {
+    expect(pdfBytesOfText('x').length).toBe(12);
+  });
+});
+
+describe('bill page address', () => {
+  it.each([
+    ['the first ":" of the hash becomes "&"', '200 1', '2026-11-30', 'hash=abc:ts=1', 'account=200%201&startDate=2026-11-30&hash=abc&ts=1'],
+    ['a second ":" stays', '2001', '11/30/2026', 'h=a:t=1:x', 'account=2001&startDate=11%2F30%2F2026&h=a&t=1:x'],
+    ['an id cannot add parameters', '1&admin=1', 'd', 'h', 'account=1%26admin%3D1&startDate=d&h'],
+  ])('%s', (_what, id, bill, hash, query) => {
+    expect(billPopUrl('https://pay.example/kve/', id, bill, hash)).toBe(`https://pay.example/kve/BillPopLogin.aspx?${query}`);
+  });
+});
+
+describe('processor field forms', () => {
+  it.each([
+    ['PRN', 'prn'],
+    ['FZD', 'fzd'],
+    ['LQT', 'VellicorGas'],
+    ['KVE', 'kve'],
+    ['WO', 'wo'],
+    ['TLM', 'TLM'],
+    ['DORAV', 'DORAV'],
+  ])('the browser folder of %s is %s', (opco, folder) => {
+    expect(processorFolder(opco)).toBe(folder);
+  });
+
+  it.each([
+    ['Savings', 'SAV'],
+    ['Checking', 'CHK'],
+    ['savings', 'CHK'],
+    ['', 'CHK'],
+    [undefined, 'CHK'],
+  ])('bank type %j is %s', (type, code) => {
+    expect(bankTypeCode(type)).toBe(code);
+  });
+});
+
+describe('card stored at the processor', () => {
+  it('is shown with the last four digits, paid by its wallet id, without the full number or security code', () => {
+    const typed = {
+      name: 'Ann', lastname: 'Lee', accountHolderName: 'Travel', bankAccountNumber: '4111111111111111', creditCardNo: '4111111111111111',
+      expiry: '0829', postalCode: '19901', cvc: '123', paymentMethod: 'Visa', accountType: 'visa', accountId: '5000', ProfileType: 'CREDIT',
+    };
+    const record = processorCardRecord(typed, { Status: 'Success', CCAccountID: 'CC-4', LastFourDigit: '1111' });
+    expect(record).toEqual({
+      name: 'Ann', lastname: 'Lee', accountHolderName: 'Travel', bankAccountNumber: '1111', expiry: '0829', postalCode: '19901',
+      paymentMethod: 'visa', accountType: 'visa', accountId: '5000', ProfileType: 'CREDIT',
+      Status: 'Success', CCAccountID: 'CC-4', LastFourDigit: '1111', AccountID: 'CC-4', BankAccountID: 'CC-4',
+    });
+    expect(JSON.stringify(record)).not.toContain('4111111111111111');
+  });
+});
