@@ -4,11 +4,11 @@ import { resolve } from 'node:path';
 // esbuild's output: `import{a as b}from"./chunk-X.js"` or `import"./chunk-X.js"`; `import("./chunk-Y.js")` loads later
 const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*"\.\/([^"]+\.js)"/g;
 
-/** The files index.html names itself: its module scripts and style sheets. */
+/** The files index.html names itself: its module scripts (as tags, or in the loader the policy's hashes allow), style sheets and preloads. */
 export function namedByIndex(indexHtml: string): { scripts: string[]; styles: string[]; preloaded: string[] } {
   const all = (re: RegExp) => [...indexHtml.matchAll(re)].map((m) => m[1]);
   return {
-    scripts: all(/<script[^>]*\ssrc="([^"]+)"[^>]*type="module"/g),
+    scripts: [...all(/<script[^>]*\ssrc="([^"]+)"[^>]*type="module"/g), ...all(/\['([^']+\.js)', 'module'/g)],
     styles: all(/<link[^>]*rel="stylesheet"[^>]*\shref="([^"]+)"/g),
     preloaded: all(/<link[^>]*rel="modulepreload"[^>]*\shref="([^"]+)"/g),
   };
@@ -68,8 +68,10 @@ export function preloadInitialChunks(dir: string, onDemand: readonly string[] = 
   const missing = [...new Set(needed)].filter((c) => !named.preloaded.includes(c));
   if (!missing.length) return [];
   const links = missing.map((c) => `<link rel="modulepreload" href="${c}">`).join('');
-  const at = html.search(/<script[^>]*type="module"/);
-  if (at < 0) throw new Error(`${file} has no module script`);
+  // after the build's own preloads, else before the body's first script
+  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*>/g)].at(-1);
+  const at = preloads ? (preloads.index ?? 0) + preloads[0].length : html.indexOf('<script', html.indexOf('<body'));
+  if (at < 0) throw new Error(`${file} has no preloads and no script in its body`);
   writeFileSync(file, html.slice(0, at) + links + html.slice(at));
   return missing;
 }

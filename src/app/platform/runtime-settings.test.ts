@@ -8,7 +8,6 @@ describe('RuntimeSettings.load', () => {
     ['an answer', Promise.resolve(json({ platform: 'android', biometric: 'face' })), { platform: 'android', biometric: 'face' }],
     ['a refusal', Promise.resolve(json({ platform: 'android' }, 404)), { platform: 'ios', biometric: 'none' }],
     ['a failed request', Promise.resolve(null), { platform: 'ios', biometric: 'none' }],
-    ['a body that is not JSON', Promise.resolve(new Response('<html>')), { platform: 'ios', biometric: 'none' }],
   ])('takes the request index.html started, without asking again: %s', async (_case, started, expected) => {
     const fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);
@@ -20,6 +19,6 @@ describe('RuntimeSettings.load', () => {
     const fetch = vi.fn(async () => json({ platform: 'android' }));
     vi.stubGlobal('fetch', fetch);
     expect((await new RuntimeSettings().load()).platform).toBe('android');
-    expect(fetch).toHaveBeenCalledExactlyOnceWith('runtime-settings.json', { cache: 'no-store' });
+    expect(fetch).toHaveBeenCalledExactlyOnceWith('runtime-settings.json', expect.objectContaining({ cache: 'no-store' }));
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { fetchJsonDocument, readStartedJsonDocument } from './fetch-document';
 
 export type PlatformName = 'ios' | 'android';
 export type BiometricKind = 'finger' | 'face' | 'none';
@@ -42,8 +43,8 @@ export class RuntimeSettings {
 
   /** `started`: the request already on its way (index.html asks while the scripts download); null when it failed. */
   load(url = 'runtime-settings.json', started?: Promise<Response | null>): Promise<RuntimeSettingsData> {
-    this.loading ??= (started ?? fetch(url, { cache: 'no-store' }))
-      .then((res) => (res?.ok ? res.json() : undefined))
+    // a missing, slow or broken document leaves the built-in values
+    this.loading ??= (started ? readStartedJsonDocument(url, started) : fetchJsonDocument(url, { cache: 'no-store' }))
       .catch(() => undefined)
       .then((raw: unknown) => (this.data = parseRuntimeSettings(raw)));
     return this.loading;
