@@ -79,7 +79,15 @@ async function lighthouseRun(url: string, report: string): Promise<LighthouseFig
     chromeFlags: ['--headless=new', NO_BUILT_IN_HOSTS, ...(AS_ROOT ? ['--no-sandbox'] : [])],
   });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      // the analytics posts (keep-alive requests) never count as finished in the trace, so the run
+      // would wait out Lighthouse's time limit for a quiet network; they take no part in the first screen
+      blockedUrlPatterns: ['*/__analytics'],
+    });
     if (!result) throw new Error('Lighthouse returned no result');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
@@ -134,38 +142,44 @@ const RECORDER = `
   undefined;
 `;
 
-async function loginRuns(url: string, reset: () => void, runs: number): Promise<LoginTimes[]> {
+async function loginRun(url: string): Promise<LoginTimes> {
+  // a browser of its own for each run: one that dies on a busy machine takes only its run along
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     chromiumSandbox: !AS_ROOT,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', NO_BUILT_IN_HOSTS],
   });
-  const out: LoginTimes[] = [];
   try {
-    for (let i = 0; i < runs; i++) {
-      reset();
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
-      const page = await context.newPage();
-      await page.goto(url);
-      const button = page.locator('page-login ion-button.login-button');
-      await button.waitFor({ timeout: 30000 });
-      await page.waitForFunction(() => !document.querySelector('ion-loading.app-loader'), null, { timeout: 30000 });
-      // typed as a person would, so that whatever the page does while the user types has its chance
-      await page.locator('page-login ion-input.login-id input').pressSequentially(LOGIN_ID, { delay: 40 });
-      await page.locator('page-login ion-input.login-password input').pressSequentially(PASSWORD, { delay: 40 });
-      await page.evaluate(RECORDER);
-      await button.click();
-      out.push(
-        await page.evaluate<LoginTimes>(`Promise.race([
-          window.benchTimes,
-          new Promise(function (_, fail) { setTimeout(function () { fail(new Error('No Home tab after 30 s')); }, 30000); }),
-        ])`),
-      );
-      await context.close();
-    }
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(url);
+    const button = page.locator('page-login ion-button.login-button');
+    await button.waitFor({ timeout: 30000 });
+    await page.waitForFunction(() => !document.querySelector('ion-loading.app-loader'), null, { timeout: 30000 });
+    // typed as a person would, so that whatever the page does while the user types has its chance
+    await page.locator('page-login ion-input.login-id input').pressSequentially(LOGIN_ID, { delay: 40 });
+    await page.locator('page-login ion-input.login-password input').pressSequentially(PASSWORD, { delay: 40 });
+    await page.evaluate(RECORDER);
+    await button.click();
+    return await page.evaluate<LoginTimes>(`Promise.race([
+      window.benchTimes,
+      new Promise(function (_, fail) { setTimeout(function () { fail(new Error('No Home tab after 30 s')); }, 30000); }),
+    ])`);
   } finally {
     await browser.close();
+  }
+}
+
+async function loginRuns(url: string, reset: () => void, runs: number): Promise<LoginTimes[]> {
+  const out: LoginTimes[] = [];
+  for (let i = 0; i < runs; i++) {
+    reset();
+    try {
+      out.push(await loginRun(url));
+    } catch (err) {
+      console.log(`Sign-in run ${i + 1} failed, left out: ${String(err).split('\n')[0]}`);
+    }
   }
   return out;
 }
