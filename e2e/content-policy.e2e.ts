@@ -46,7 +46,7 @@ appSuite('content policy', (test) => {
     page.on('response', (res) => {
       if (res.url().startsWith(elsewhere)) fetched.push(res.url());
     });
-    sandbox.settings({
+    await sandbox.settings({
       remoteConfig: { app_version: { update: false, primaryButton: 'OK' }, welcome_title: 'Welcome', welcome_message: `Hello <img src="${elsewhere}/assets/icons/favicon.svg?tracked">` },
     });
     await open();
@@ -67,6 +67,6 @@ appSuite('content policy', (test) => {
       );
     }, sandbox.url);
     assert.equal((await answered).status(), 415);
-    assert.equal(sandbox.ctx.offline, false);
+    assert.equal(await sandbox.isOffline(), false);
   });
 });

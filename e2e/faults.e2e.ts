@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 import { appSuite } from './harness';
+import { signInToHome } from './sign-in-steps';
 
-const PASSWORD = 'Winter2026!';
-
-async function signIn(page: Page, loginId: string, password: string): Promise<void> {
-  await page.locator('page-login ion-input.login-id input').fill(loginId);
-  await page.locator('page-login ion-input.login-password input').fill(password);
-  await page.locator('page-login ion-button.login-button').click();
-}
 
 /** Signs jsmith01 in, declines the sensor offer (made at the first sign-in only) and waits for the Home tab. */
-async function signInToHome(page: Page, first = true): Promise<void> {
-  await signIn(page, 'jsmith01', PASSWORD);
-  if (first) {
-    const offer = page.locator('ion-alert').filter({ hasText: 'Do you want to use Touch ID?' });
-    await offer.waitFor({ timeout: 15000 });
-    await offer.locator('button', { hasText: "Don't allow" }).click();
-  }
-  await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: 'Home' }).waitFor({ timeout: 15000 });
+async function signInToHomeOnce(page: Page, first = true): Promise<void> {
+  await signInToHome(page, 'jsmith01', { sensorOffer: first });
   await page.locator('ion-alert').waitFor({ state: 'detached' });
 }
 
@@ -47,11 +35,12 @@ appSuite('faults', (test) => {
   test('a failing token refresh shows one error page; its Back starts no refresh and later taps open none', async ({ page, open, sandbox, shot, a11y }) => {
     await refreshDueAtOnce(sandbox.url);
     await open();
-    await signInToHome(page);
+    await signInToHomeOnce(page);
     const refreshes = countRequests(page, '/refreshToken');
-    sandbox.fail({ path: 'refreshToken', status: 500, body: 'none' });
+    await sandbox.fail({ path: 'refreshToken', status: 500, body: 'none' });
 
-    await page.locator('page-tabs ion-tab-button', { hasText: 'Outages' }).click();
+    // a tab whose page sends no request, so the tap alone asks for the refresh
+    await page.locator('page-tabs ion-tab-button', { hasText: 'Bills & Payments' }).click();
     const errorPage = page.locator('page-confirm');
     await errorPage.waitFor({ timeout: 15000 });
     await errorPage.locator('.result-title', { hasText: 'Oops something went wrong.' }).waitFor();
@@ -79,15 +68,17 @@ appSuite('faults', (test) => {
     // a fresh start signs in again
     await page.reload();
     await page.locator('page-login ion-button.login-button').waitFor({ timeout: 15000 });
-    await signInToHome(page, false);
+    // the stored login ID is filled in before we type over it
+    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('page-login ion-input.login-id input')?.value === 'jsmith01', undefined, { timeout: 15000 });
+    await signInToHomeOnce(page, false);
   });
 
   test('after the session-expired alert the sign-in page sends nothing at a tap', async ({ page, open, sandbox, shot, a11y }) => {
     await refreshDueAtOnce(sandbox.url);
     await open();
-    await signInToHome(page);
-    sandbox.fail({ path: 'refreshToken', status: 401, code: '401.002' });
-    await page.locator('page-tabs ion-tab-button', { hasText: 'Outages' }).click();
+    await signInToHomeOnce(page);
+    await sandbox.fail({ path: 'refreshToken', status: 401, code: '401.002' });
+    await page.locator('page-tabs ion-tab-button', { hasText: 'Bills & Payments' }).click();
     const expired = page.locator('ion-alert', { hasText: 'Your session has expired. Please login again.' });
     await expired.waitFor({ timeout: 15000 });
     await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 5000 });
@@ -106,7 +97,7 @@ appSuite('faults', (test) => {
   });
 
   test('start-up documents that never answer still end on the sign-in page', async ({ page, sandbox, shot, a11y }) => {
-    sandbox.fail([
+    await sandbox.fail([
       { path: '/runtime-settings.json', status: 200, body: 'hang' },
       { path: '/remote-config.json', status: 200, body: 'hang' },
     ]);

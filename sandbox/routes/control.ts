@@ -34,6 +34,7 @@ export async function controlRoutes(app: FastifyInstance, ctx: SandboxContext): 
     ctx.offline = !!req.body?.offline;
     return { ok: true };
   });
+  app.get('/__sandbox/offline', async () => ({ offline: ctx.offline }));
   app.post<{ Body: Partial<SandboxSettings> }>('/__sandbox/settings', async (req) => {
     const { platform, biometric, remoteConfig } = req.body ?? {};
     if (platform) ctx.settings.platform = platform;

@@ -102,6 +102,8 @@ export class LoginFlow {
     } catch {
       return;
     }
+    // What the user began typing before the stored ID was read stays.
+    if (this.loginId()) return;
     this.loginId.set(loginId);
     const record = await this.userRecord(loginId);
     if (record?.isBiometricEnabled === true && !this.config.isManualLogout) void this.doBiometricLogin(loginId, record);

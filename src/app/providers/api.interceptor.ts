@@ -12,6 +12,7 @@ import { Store } from '@ngrx/store';
 import { Observable, catchError, defer, finalize, from, map, mergeMap, of, take, tap, throwError } from 'rxjs';
 import { ErrorTexts } from '../config/error-texts';
 import { messageEntry } from '../config/message-table';
+import { fromBase64 } from '../platform/base64';
 import { NativeHttp, NativeHttpFailure, NativeHttpResponse, isNativeHttpFailure } from '../platform/native-http';
 import { AppState } from '../store/app-state';
 import { CommonActions } from '../store/common.actions';
@@ -23,6 +24,7 @@ import {
   failureEventOf,
   mayStartTokenRefresh,
   nativeAnswerBody,
+  nativeResponseTypeFor,
   nativeBody,
   opensNoDialog,
   redirectsToDashboard,
@@ -102,7 +104,15 @@ export class ApiInterceptor {
 
   /** Sends one request through the native client. */
   callNativeHttp(url: string, body: NativeBody, headers: Record<string, string>): Promise<NativeHttpResponse> {
-    return this.nativeHttp.sendRequest({ url, method: body.method, serializer: body.serializer, data: body.data, headers });
+    const responseType = nativeResponseTypeFor(url);
+    return this.nativeHttp.sendRequest({
+      url,
+      method: body.method,
+      serializer: body.serializer,
+      data: body.data,
+      headers,
+      ...(responseType === 'base64' ? { responseType } : {}),
+    });
   }
 
   /** A native failure as the HTTP client reports failures. */
@@ -155,7 +165,8 @@ export class ApiInterceptor {
         map(
           (res) =>
             new HttpResponse<unknown>({
-              body: nativeAnswerBody(url, res.data),
+              // the bill document's bytes, as the web view's transport gives them
+              body: nativeResponseTypeFor(url) === 'base64' ? fromBase64(res.data).buffer : nativeAnswerBody(url, res.data),
               status: res.status,
               headers: new HttpHeaders(res.headers ?? {}),
               url: res.url || url,

@@ -312,8 +312,8 @@ export class CommonService {
   }
 
   /**
-   * The bill as text of one character per byte (the interceptor has it read as bytes; a device's
-   * client hands over text); the bill document service turns it into the PDF file.
+   * The bill as text of one character per byte (the interceptor has it read as bytes, on a device
+   * too); the bill document service turns it into the PDF file.
    */
   getBillPDF(accountId: string, billDate: string): Observable<string> {
     const path = `accounts/${encodeURIComponent(accountId)}/bill/${encodeURIComponent(billDate)}/pdf`;
