@@ -8,6 +8,7 @@ import { isBackend } from './paths';
 import { accountRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
+import { profileRoutes } from './routes/profile';
 import { demoPageRoutes } from './routes/demo-pages';
 import { outageRoutes } from './routes/outages';
 import { paymentRoutes } from './routes/payments';
@@ -74,7 +75,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     return payload;
   });
 
-  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes];
+  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes, profileRoutes];
   for (const register of routes) await register(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {
