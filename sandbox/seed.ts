@@ -1,3 +1,4 @@
+import { HOME_LOGINS, homeDemoAccounts } from './home-seed';
 import { AccountPayments, paymentDemoAccounts } from './payment-seed';
 
 /**
@@ -132,7 +133,7 @@ const PAYMENT_LOGINS: [username: string, accountId: string, firstName: string, l
 ];
 
 export function createSeed(): SeedData {
-  const paymentAccounts = paymentDemoAccounts();
+  const paymentAccounts = [...paymentDemoAccounts(), ...homeDemoAccounts()];
   return {
     logins: [
       {
@@ -179,7 +180,7 @@ export function createSeed(): SeedData {
         outageInProgress: true,
         accountIds: idsOf('9000'),
       },
-      ...PAYMENT_LOGINS.map(([username, accountId, firstName, lastName, shows]) => ({
+      ...[...PAYMENT_LOGINS, ...HOME_LOGINS].map(([username, accountId, firstName, lastName, shows]) => ({
         username,
         password: 'Winter2026!',
         shows,

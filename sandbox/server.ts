@@ -8,6 +8,7 @@ import { accountRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { demoPageRoutes } from './routes/demo-pages';
+import { ebillRoutes } from './routes/ebill';
 import { paymentRoutes } from './routes/payments';
 import { processorRoutes } from './routes/processor';
 import { publicRoutes } from './routes/public';
@@ -44,7 +45,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     if (rule) await sendFailure(req, reply, rule);
   });
 
-  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes];
+  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, ebillRoutes];
   for (const register of routes) await register(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {
