@@ -12,6 +12,13 @@ export const BUTTON_LABELS: Readonly<Record<Exclude<ButtonKind, ''>, string>> = 
   makepayment: 'Make a payment',
 };
 
+const USD = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
+
+/** An amount as dollars and cents: "$1,234.50". */
+export function dollars(amount: number): string {
+  return USD.format(amount);
+}
+
 function numeric(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(value);
   return Number.isFinite(n) ? n : 0;

@@ -1,4 +1,3 @@
-import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,8 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { addIcons } from 'ionicons/components';
-import { calendar, calendarOutline, mail, mailOutline, notifications, notificationsOutline, sync, syncOutline, warning } from 'ionicons/icons';
 import { Observable, catchError, forkJoin, map, of } from 'rxjs';
 import { BillStatusTexts } from '../config/bill-status-texts';
 import { MessageCodes } from '../config/message-codes';
@@ -49,6 +46,7 @@ import {
   budgetBillingIcons,
   budgetPromotionApplies,
   budgetTotal,
+  dollars,
   greetingFor,
   localDueAmount,
   outageProgramme,
@@ -67,10 +65,19 @@ import {
   nextPopoverCount,
 } from './promotion-rules';
 
-addIcons({ mail, 'mail-outline': mailOutline, sync, 'sync-outline': syncOutline, calendar, 'calendar-outline': calendarOutline, notifications, 'notifications-outline': notificationsOutline, warning });
-
 const PAGE = { page: 'Dashboard' };
 const PAGE_LOWER = { page: 'dashboard' };
+
+export interface ProgrammeTile {
+  kind: 'ebill' | 'autopay' | 'budget' | 'outage';
+  label: string;
+  /** Icon file names under assets/icons/home. */
+  icons: string[];
+  active: boolean;
+  /** Said after the label, so the state does not rest on the icon alone. */
+  state: string;
+  tappable: boolean;
+}
 
 /** Today as "M/dd/yyyy", the form the payment summary expects from Home. */
 export function paymentDayText(date: Date): string {
@@ -84,7 +91,7 @@ export function paymentDayText(date: Date): string {
  */
 @Component({
   selector: 'page-dashboard',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon, NgTemplateOutlet, AccountNumberPipe, KeepHtmlPipe, CurrencyPipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon, AccountNumberPipe, KeepHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.css',
@@ -111,42 +118,71 @@ export class DashboardPage implements NavPage {
   // read once, when the page is made
   private readonly nonEbillAlwaysPayment = this.config.getConfigurationByName('IS_NON_EBILL_ALWAYS_PAYMENT');
   private readonly isHmb = this.config.getConfigurationByName('IS_HMB_GROUP');
-  protected readonly homePicture = `assets/imgs/${this.config.getOPCO()}_Vertical.png`;
-  protected readonly tabTitle = signal('');
-  protected readonly budgetBillingLabel = signal('');
+  readonly homePicture = `assets/imgs/${this.config.getOPCO()}_Vertical.png`;
+  readonly tabTitle = signal('');
+  readonly budgetBillingLabel = signal('');
   /** Pages that are not in this build get no button that would lead nowhere. */
-  protected readonly preferencesShown = this.navigation.knows('MyPreferences');
+  readonly preferencesShown = this.navigation.knows('MyPreferences');
   private readonly summaryShown = this.navigation.knows('SummaryPage');
   private readonly manageEbillShown = this.navigation.knows('EnrollEbill');
 
-  protected readonly greetingMsg = signal('');
-  protected readonly account = signal<AccountDetails | null>(null);
-  protected readonly accountNumber = computed(() => this.account()?.accountId ?? '');
-  protected readonly supplyAddress = computed(() => supplyAddressLine(this.account()?.attributes?.supplyAddress));
-  protected readonly payStatus = signal('');
-  protected readonly dueAmount = signal<number | null>(null);
-  protected readonly creditStatus = signal('');
-  protected readonly paymentStatus = signal('');
-  protected readonly statusMessage = signal('');
-  protected readonly buttonTitle = signal<ButtonKind>('');
-  protected readonly isServiceError = signal(false);
-  protected readonly budgetBillingAvailable = signal(false);
-  protected readonly showAlertIcon = signal(false);
-  protected readonly outageAlerts = signal<AlertPreference | null>(null);
-  protected readonly enableAlert = computed(() => !!this.outageAlerts()?.enrolled);
-  protected readonly ebillActive = computed(() => !!this.account()?.attributes?.ebill);
-  protected readonly autoPayActive = computed(() => !!this.account()?.attributes?.ebillAutopay || !!this.account()?.attributes?.sapAutopay);
-  protected readonly budgetIcons = computed(() => budgetBillingIcons(this.account()?.attributes ?? {}, this.isHmb));
+  readonly greetingMsg = signal('');
+  readonly account = signal<AccountDetails | null>(null);
+  readonly accountNumber = computed(() => this.account()?.accountId ?? '');
+  readonly supplyAddress = computed(() => supplyAddressLine(this.account()?.attributes?.supplyAddress));
+  readonly payStatus = signal('');
+  readonly dueAmount = signal<number | null>(null);
+  readonly creditStatus = signal('');
+  readonly paymentStatus = signal('');
+  readonly statusMessage = signal('');
+  readonly buttonTitle = signal<ButtonKind>('');
+  readonly isServiceError = signal(false);
+  readonly budgetBillingAvailable = signal(false);
+  readonly showAlertIcon = signal(false);
+  readonly outageAlerts = signal<AlertPreference | null>(null);
+  readonly enableAlert = computed(() => !!this.outageAlerts()?.enrolled);
+  readonly ebillActive = computed(() => !!this.account()?.attributes?.ebill);
+  readonly autoPayActive = computed(() => !!this.account()?.attributes?.ebillAutopay || !!this.account()?.attributes?.sapAutopay);
+  readonly budgetIcons = computed(() => budgetBillingIcons(this.account()?.attributes ?? {}, this.isHmb));
+  readonly amountText = computed(() => dollars(this.dueAmount() ?? 0));
   private readonly riskPopoverPending = signal(false);
   /** The budget-billing tile leads somewhere: the risk popover, or the preferences hub. */
-  protected readonly budgetTileTappable = computed(() => this.riskPopoverPending() || this.preferencesShown);
+  readonly budgetTileTappable = computed(() => this.riskPopoverPending() || this.preferencesShown);
 
-  protected readonly buttonLabel = computed(() => {
+  /** The programme tiles in their order, each with its icons and whether a tap leads anywhere. */
+  readonly tiles = computed<ProgrammeTile[]>(() => {
+    const onOff = (on: boolean) => (on ? 'On' : 'Off');
+    const plain = (kind: ProgrammeTile['kind'], label: string, icon: string, active: boolean): ProgrammeTile => ({
+      kind,
+      label,
+      icons: [active ? icon : `${icon}-outline`],
+      active,
+      state: onOff(active),
+      tappable: this.preferencesShown,
+    });
+    const tiles = [plain('ebill', 'eBill', 'mail', this.ebillActive()), plain('autopay', 'AutoPay', 'sync', this.autoPayActive())];
+    if (this.budgetBillingAvailable()) {
+      const b = this.budgetIcons();
+      tiles.push({
+        kind: 'budget',
+        label: this.budgetBillingLabel(),
+        icons: [...(b.active ? ['calendar'] : []), ...(b.inactive ? ['calendar-outline'] : []), ...(b.risk ? ['warning'] : [])],
+        active: b.active,
+        state: b.risk ? 'At risk' : onOff(b.active),
+        tappable: this.budgetTileTappable(),
+      });
+    }
+    const outage = this.outageAlerts();
+    if (this.showAlertIcon() && outage) tiles.push(plain('outage', 'Outage Alerts', 'notifications', this.enableAlert()));
+    return tiles;
+  });
+
+  readonly buttonLabel = computed(() => {
     const kind = this.buttonTitle();
     return kind ? BUTTON_LABELS[kind] : '';
   });
   /** A payment button shows where it leads somewhere: the payment summary, or the message that stops the payment. */
-  protected readonly buttonShown = computed(() => {
+  readonly buttonShown = computed(() => {
     const kind = this.buttonTitle();
     if (kind === 'view') return true;
     if (kind === 'enrollebill') return this.preferencesShown;
@@ -351,6 +387,11 @@ export class DashboardPage implements NavPage {
   }
 
   // ---- actions
+
+  protected onTile(kind: ProgrammeTile['kind']): void {
+    if (kind === 'budget') this.gotoMyPage();
+    else this.gotoMyPreferencePage();
+  }
 
   protected onButton(): void {
     const kind = this.buttonTitle();

@@ -1,4 +1,3 @@
-import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,7 +10,7 @@ import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { AppState } from '../store/app-state';
 import { selectCurrentAccount } from '../store/selectors';
-import { budgetBillingAtRisk } from './dashboard-rules';
+import { budgetBillingAtRisk, dollars } from './dashboard-rules';
 import { BUDGET_PROMO_DECLINED_KEY, idListOf, riskAmountText } from './promotion-rules';
 
 /** What the popover says. */
@@ -57,7 +56,7 @@ const OTHER_LOGIN: PopoverContent = {
  */
 @Component({
   selector: 'dashboard-popover',
-  imports: [IonContent, IonButton, KeepHtmlPipe, CurrencyPipe],
+  imports: [IonContent, IonButton, KeepHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content class="ion-padding">
@@ -73,7 +72,7 @@ const OTHER_LOGIN: PopoverContent = {
           <h3 class="popover-subtitle subtitle-two">{{ c.subtitleTwo }}</h3>
         }
         @if (c.amount !== null) {
-          <p class="popover-amount">{{ c.amount | currency: 'USD' }}</p>
+          <p class="popover-amount">{{ dollars(c.amount) }}</p>
         }
         @if (c.textTwo) {
           <p class="popover-text text-two" [innerHTML]="c.textTwo | keepHtml"></p>
@@ -104,6 +103,7 @@ export class DashboardPopover implements OnInit {
   canContinue = true;
   popover?: HTMLIonPopoverElement;
 
+  protected readonly dollars = dollars;
   protected readonly content = signal<PopoverContent | null>(null);
 
   ngOnInit(): void {

@@ -2,15 +2,11 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons/components';
-import { mailOpenOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { KeepHtmlPipe } from '../common/keep-html.pipe';
 import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { promoDescription } from './promotion-rules';
-
-addIcons({ 'mail-open-outline': mailOpenOutline });
 
 /** The eBill promotion: with a known address the first button enrols at once, without one it leads to the enrolment form. */
 @Component({
@@ -20,7 +16,7 @@ addIcons({ 'mail-open-outline': mailOpenOutline });
   template: `
     <ion-content class="ion-padding">
       <div class="promo">
-        <ion-icon class="promo-picture" name="mail-open-outline" aria-hidden="true"></ion-icon>
+        <ion-icon class="promo-picture" src="assets/icons/home/mail-open-outline.svg" aria-hidden="true"></ion-icon>
         <h2 class="promo-title">{{ texts().title }}</h2>
         <h3 class="promo-subtitle">{{ texts().subtitle }}</h3>
         <p class="promo-description" [innerHTML]="texts().description | keepHtml"></p>
