@@ -464,9 +464,9 @@ export class DashboardPage implements NavPage {
   /** The budget-billing tile: the risk popover once per page, else the preferences hub. */
   gotoMyPage(): void {
     if (this.isRisk && this.showPopover) {
+      this.presentPopover(this.popoverCount());
       this.showPopover = false;
       this.riskPopoverPending.set(false);
-      this.presentPopover(this.popoverCount());
       return;
     }
     this.gotoMyPreferencePage();
