@@ -2,19 +2,12 @@ import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 import { appSuite } from './harness';
 import { HomeScreen } from './home-screen';
+import { noBusyOverlay } from './screens';
+import { signInToHome } from './sign-in-steps';
 
-const PASSWORD = 'Winter2026!';
-
-/** Signs in a one-account login, answers a first sign-in's sensor offer, and waits for the Home tab. */
-async function signInToHome(page: Page, loginId: string): Promise<HomeScreen> {
-  await page.locator('page-login ion-input.login-id input').fill(loginId);
-  await page.locator('page-login ion-input.login-password input').fill(PASSWORD);
-  await page.locator('page-login ion-button.login-button').click();
-  const offer = page.locator('ion-alert').filter({ hasText: 'Do you want to use Touch ID?' });
-  const home = page.locator('page-tabs ion-tab-button.tab-selected', { hasText: 'Home' });
-  await Promise.race([offer.waitFor({ timeout: 15000 }), home.waitFor({ timeout: 15000 })]);
-  if (await offer.count()) await offer.locator('button', { hasText: "Don't allow" }).click();
-  await home.waitFor({ timeout: 15000 });
+/** Signs a one-account login in and waits for the Home tab; a later sign-in in the same browser gets no sensor offer. */
+async function signInToHomeScreen(page: Page, loginId: string, sensorOffer = true): Promise<HomeScreen> {
+  await signInToHome(page, loginId, { sensorOffer });
   return new HomeScreen(page);
 }
 
@@ -63,11 +56,11 @@ appSuite('home', (test) => {
   for (const row of ROWS) {
     test(`${row.login} shows its bill status, amount and button`, async ({ page, open, shot, a11y }) => {
       await open();
-      const home = await signInToHome(page, row.login);
+      const home = await signInToHomeScreen(page, row.login);
       if (row.ebillPromotion) await home.closeEbillPromotion();
       await home.statusShown();
       // the eBill status of an eBill account arrives after the first decision
-      await page.waitForFunction(() => !document.querySelector('ion-loading.app-loader:not(.overlay-hidden)'), undefined, { timeout: 15000 });
+      await noBusyOverlay(page);
       const button = row.pays === 'summary' && !(await knows(page, 'SummaryPage')) ? '' : row.button;
       await assert.doesNotReject(
         page.waitForFunction(
@@ -84,7 +77,7 @@ appSuite('home', (test) => {
 
   test('"Make a payment" on a cash-only account shows the cash-only alert, which leaves the tab as it was', async ({ page, open, shot, a11y }) => {
     await open();
-    const home = await signInToHome(page, 'cashcredit01');
+    const home = await signInToHomeScreen(page, 'cashcredit01');
     await home.closeEbillPromotion();
     await home.statusShown();
     await home.root.locator('ion-button.status-button', { hasText: 'Make a payment' }).click();
@@ -99,7 +92,7 @@ appSuite('home', (test) => {
 
   test('the eBill promotion enrols at once and ends on its result page; Home then shows the eBill account', async ({ page, open, shot, a11y }) => {
     await open();
-    const home = await signInToHome(page, 'paper01');
+    const home = await signInToHomeScreen(page, 'paper01');
     const promotion = home.popover.locator('ebill-promo-popover');
     await promotion.getByText('paula.paper@example.com').waitFor({ timeout: 15000 });
     await shot('home-ebill-promotion');
@@ -118,11 +111,11 @@ appSuite('home', (test) => {
 
   test('a closed eBill promotion does not come back for the account on the next sign-in', async ({ page, open }) => {
     await open();
-    let home = await signInToHome(page, 'overdue01');
+    let home = await signInToHomeScreen(page, 'overdue01');
     await home.closeEbillPromotion();
     await page.reload();
     await page.locator('page-login ion-button.login-button').waitFor({ timeout: 15000 });
-    home = await signInToHome(page, 'overdue01');
+    home = await signInToHomeScreen(page, 'overdue01', false);
     await home.statusShown();
     await page.waitForTimeout(1500);
     assert.equal(await home.popover.count(), 0);
@@ -130,11 +123,11 @@ appSuite('home', (test) => {
 
   test('the budget-billing offer shows its monthly amount and, declined, stays away on this device', async ({ page, open, shot, a11y }) => {
     await open();
-    let home = await signInToHome(page, 'bbpromo01');
+    let home = await signInToHomeScreen(page, 'bbpromo01');
     const offer = home.popover.locator('dashboard-popover');
     await offer.getByText('It looks like you may qualify for Budget Billing.').waitFor({ timeout: 15000 });
     assert.equal(await offer.locator('.popover-amount').innerText(), '$112.50');
-    await page.waitForFunction(() => !document.querySelector('ion-loading.app-loader:not(.overlay-hidden)'), undefined, { timeout: 15000 });
+    await noBusyOverlay(page);
     await shot('home-budget-billing-offer');
     await a11y('budget-billing offer');
     await offer.locator('ion-button.button-two', { hasText: 'No thanks, maybe later.' }).click();
@@ -142,7 +135,7 @@ appSuite('home', (test) => {
     assert.equal((await home.status()).status, "You're enrolled in AutoPay");
     await page.reload();
     await page.locator('page-login ion-button.login-button').waitFor({ timeout: 15000 });
-    home = await signInToHome(page, 'bbpromo01');
+    home = await signInToHomeScreen(page, 'bbpromo01', false);
     await home.statusShown();
     await page.waitForFunction(() => document.querySelector('page-dashboard .payment-status')?.textContent?.includes('AutoPay'), undefined, { timeout: 15000 });
     await page.waitForTimeout(1500);

@@ -12,6 +12,7 @@ import { Store } from '@ngrx/store';
 import { Observable, catchError, defer, finalize, from, map, mergeMap, of, take, tap, throwError } from 'rxjs';
 import { ErrorTexts } from '../config/error-texts';
 import { messageEntry } from '../config/message-table';
+import { fromBase64 } from '../platform/base64';
 import { NativeHttp, NativeHttpFailure, NativeHttpResponse, isNativeHttpFailure } from '../platform/native-http';
 import { AppState } from '../store/app-state';
 import { CommonActions } from '../store/common.actions';
@@ -23,6 +24,7 @@ import {
   failureEventOf,
   mayStartTokenRefresh,
   nativeAnswerBody,
+  nativeResponseTypeFor,
   nativeBody,
   opensNoDialog,
   redirectsToDashboard,
@@ -32,7 +34,7 @@ import {
   usesNativeClient,
 } from './api-request-rules';
 import { RefreshTokenResponse, toTokenRecord } from './auth.models';
-import { AuthService } from './auth.service';
+import { AuthService, SESSION_EXPIRED_CODE } from './auth.service';
 import { CommonService, parseBlobError } from './common.service';
 import { ConfigService } from './config.service';
 import { DialogRequest, ErrorDialogService } from './error-dialog.service';
@@ -64,6 +66,8 @@ export class ApiInterceptor {
   private readonly firebase = inject(FirebaseService);
   private readonly nativeHttp = inject(NativeHttp);
   private readonly currentEnv = this.store.selectSignal(selectCurrentEnv);
+  /** The bearer token whose failed refresh has been shown: the refresh retries silently until the token changes. */
+  private refreshFailureShownFor: string | null | undefined = undefined;
 
   intercept(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     const url = req.urlWithParams;
@@ -100,7 +104,15 @@ export class ApiInterceptor {
 
   /** Sends one request through the native client. */
   callNativeHttp(url: string, body: NativeBody, headers: Record<string, string>): Promise<NativeHttpResponse> {
-    return this.nativeHttp.sendRequest({ url, method: body.method, serializer: body.serializer, data: body.data, headers });
+    const responseType = nativeResponseTypeFor(url);
+    return this.nativeHttp.sendRequest({
+      url,
+      method: body.method,
+      serializer: body.serializer,
+      data: body.data,
+      headers,
+      ...(responseType === 'base64' ? { responseType } : {}),
+    });
   }
 
   /** A native failure as the HTTP client reports failures. */
@@ -135,6 +147,11 @@ export class ApiInterceptor {
     if (event) this.firebase.logEvent(event);
   }
 
+  private isRefresh(url: string): boolean {
+    const refreshUrl = this.config.getRefreshTokenURL();
+    return !!refreshUrl && url.split('?')[0] === refreshUrl.split('?')[0];
+  }
+
   private sendNative(req: HttpRequest<unknown>, url: string, headers: Record<string, string>): Observable<HttpEvent<unknown>> {
     return defer(() => {
       let body: NativeBody;
@@ -148,7 +165,8 @@ export class ApiInterceptor {
         map(
           (res) =>
             new HttpResponse<unknown>({
-              body: nativeAnswerBody(url, res.data),
+              // the bill document's bytes, as the web view's transport gives them
+              body: nativeResponseTypeFor(url) === 'base64' ? fromBase64(res.data).buffer : nativeAnswerBody(url, res.data),
               status: res.status,
               headers: new HttpHeaders(res.headers ?? {}),
               url: res.url || url,
@@ -198,6 +216,12 @@ export class ApiInterceptor {
 
   private report(url: string, decoded: DecodedFailure, redirect: boolean): void {
     if (isMessageTableRequest(url)) return;
+    if (this.isRefresh(url) && decoded.code !== SESSION_EXPIRED_CODE) {
+      // Nobody asked for a background refresh: its failure is told once, not on every tap.
+      const token = this.common.authToken;
+      if (this.dialogs.isShowing() || this.refreshFailureShownFor === token) return;
+      this.refreshFailureShownFor = token;
+    }
     if (!this.common.isOnline()) {
       this.dialogs.openDialog({ status: 'NoInternet', message: '', code: '' });
       return;
