@@ -5,9 +5,9 @@ import { HomeScreen } from './home-screen';
 import { noBusyOverlay } from './screens';
 import { signInToHome } from './sign-in-steps';
 
-/** Signs a one-account login in and waits for the Home tab; a later sign-in in the same browser gets no sensor offer. */
+/** Signs a one-account login in and waits for the Home tab, leaving a promotion open; a later sign-in in the same browser gets no sensor offer. */
 async function signInToHomeScreen(page: Page, loginId: string, sensorOffer = true): Promise<HomeScreen> {
-  await signInToHome(page, loginId, { sensorOffer });
+  await signInToHome(page, loginId, { sensorOffer, promotion: false });
   return new HomeScreen(page);
 }
 

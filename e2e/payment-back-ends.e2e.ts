@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 import { appSuite } from './harness';
-import { HomeScreen } from './home-screen';
 import { signInToHome } from './sign-in-steps';
 
 const EBILL_ACCOUNT = '3100 0000 101';
@@ -79,7 +78,6 @@ appSuite('payment back ends', (test) => {
   test('a one-time payment of a cash-only account shows the cash-only page, whose button stays on the tab', async ({ page, open, shot, a11y }) => {
     await open();
     await signInToHome(page, 'cashonly01');
-    await new HomeScreen(page).closeEbillPromotion();
     const result = await backEnd<{ failed?: string }>(page, 'makePayment', 'doPayment', [
       { AccountNo: '3300 0000 505', AccountId: '3300 0000 505', isOTP: true, isHMB: false, ProfileType: 'bank', PaymentAmount: 310.55, PaymentDate: new Date().toISOString(), RoutingNo: '031100209', bankAccountNo: '000111222', AccountType: 'Checking', firstname: 'Carl', lastname: 'Cash' },
     ]);
