@@ -11,6 +11,12 @@ async function signInToHomeScreen(page: Page, loginId: string, sensorOffer = tru
   return new HomeScreen(page);
 }
 
+/** Starts the app again in the same browser and waits until the sign-in page has filled in the remembered login ID. */
+async function restart(page: Page, loginId: string): Promise<void> {
+  await page.reload();
+  await page.waitForFunction((id) => (document.querySelector('page-login ion-input.login-id input') as HTMLInputElement | null)?.value === id, loginId, { timeout: 15000 });
+}
+
 /** Whether this build has the page a button would open; without it the button does not show. */
 async function knows(page: Page, name: string): Promise<boolean> {
   return page.evaluate((n) => (window as unknown as { e2e: { nav: { knows(n: string): boolean } } }).e2e.nav.knows(n), name);
@@ -113,8 +119,7 @@ appSuite('home', (test) => {
     await open();
     let home = await signInToHomeScreen(page, 'overdue01');
     await home.closeEbillPromotion();
-    await page.reload();
-    await page.locator('page-login ion-button.login-button').waitFor({ timeout: 15000 });
+    await restart(page, 'overdue01');
     home = await signInToHomeScreen(page, 'overdue01', false);
     await home.statusShown();
     await page.waitForTimeout(1500);
@@ -133,8 +138,7 @@ appSuite('home', (test) => {
     await offer.locator('ion-button.button-two', { hasText: 'No thanks, maybe later.' }).click();
     await home.popover.waitFor({ state: 'detached' });
     assert.equal((await home.status()).status, "You're enrolled in AutoPay");
-    await page.reload();
-    await page.locator('page-login ion-button.login-button').waitFor({ timeout: 15000 });
+    await restart(page, 'bbpromo01');
     home = await signInToHomeScreen(page, 'bbpromo01', false);
     await home.statusShown();
     await page.waitForFunction(() => document.querySelector('page-dashboard .payment-status')?.textContent?.includes('AutoPay'), undefined, { timeout: 15000 });
