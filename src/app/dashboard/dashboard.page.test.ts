@@ -93,7 +93,7 @@ class FakeAccounts {
 }
 
 const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 5));
 };
 
 const account = (attributes: Partial<AccountAttributes>, extra: Partial<AccountDetails> = {}): AccountDetails => ({
@@ -348,8 +348,8 @@ describe('DashboardPage', () => {
     it('other-login account: the message first, the eBill promotion next, then nothing', async () => {
       user(undefined);
       await enter(otherLogin());
-      expect(popovers.shown.map((p) => p.kind)).toEqual(['dashboard']);
-      expect(common.currentUserProperties?.multipleLoginIdsPopUp).toBe(1);
+      await vi.waitFor(() => expect(popovers.shown.map((p) => p.kind)).toEqual(['dashboard']));
+      await vi.waitFor(() => expect(common.currentUserProperties?.multipleLoginIdsPopUp).toBe(1));
       await popovers.shown[0].dismiss(true);
       await flush();
       expect(events).toContainEqual(['convert_to_ebill_start', { page: 'Dashboard' }]);
@@ -357,9 +357,9 @@ describe('DashboardPage', () => {
 
       // next sign-in: a new Home tab page
       await enter(otherLogin());
-      expect(popovers.shown.map((p) => p.kind)).toEqual(['dashboard', 'ebill']);
+      await vi.waitFor(() => expect(popovers.shown.map((p) => p.kind)).toEqual(['dashboard', 'ebill']));
       expect(common.currentUserProperties?.multipleLoginIdsPopUp).toBe(1);
-      expect(common.stored.get(EBILL_PROMO_IDS_KEY)).toBe('crypt:["3100 0000 101"]');
+      await vi.waitFor(() => expect(common.stored.get(EBILL_PROMO_IDS_KEY)).toBe('crypt:["3100 0000 101"]'));
       await popovers.shown[1].dismiss();
 
       await enter(otherLogin());
@@ -370,6 +370,7 @@ describe('DashboardPage', () => {
       user(3);
       common.stored.set('EBILL', false);
       await enter(account({ email: 'erin@example.com' }));
+      await vi.waitFor(() => expect(popovers.shown).toHaveLength(1));
       expect(popovers.shown[0].options.componentProps).toEqual({ email: 'erin@example.com', buttonText: true, canContinue: true });
       await popovers.shown[0].dismiss(true);
       await flush();
@@ -378,11 +379,12 @@ describe('DashboardPage', () => {
       expect(popovers.shown).toHaveLength(1);
       // another account of the same device still gets it
       await enter({ ...account({}), accountId: '3200 0000 303' });
-      expect(popovers.shown).toHaveLength(2);
+      await vi.waitFor(() => expect(popovers.shown).toHaveLength(2));
     });
 
     it('without an address, the promotion leads to the enrolment form', async () => {
       await enter(account({ email: '' }));
+      await vi.waitFor(() => expect(popovers.shown).toHaveLength(1));
       expect(popovers.shown[0].options.componentProps).toMatchObject({ email: '', buttonText: false });
       await popovers.shown[0].dismiss(true);
       await flush();
@@ -401,6 +403,7 @@ describe('DashboardPage', () => {
       const eligible = (summary = true) =>
         account({ ebill: true, ebillToken: 'SSO-1', eligibleForBudgetBilling: true, ...(summary ? { budgetbillingSummary: { budgetAmounts: [{ monthlyAmount: 40 }, { monthlyAmount: 35 }] } } : {}) });
       const page = await enter(eligible());
+      await vi.waitFor(() => expect(popovers.shown).toHaveLength(1));
       expect(popovers.shown.map((p) => p.options.componentProps)).toEqual([{ typeMessage: true, totalAmount: 75, canContinue: true }]);
       // the count is left as it was by a display without one
       expect(common.currentUserProperties).toBeNull();
@@ -424,9 +427,8 @@ describe('DashboardPage', () => {
       common.stored.set('EBILL', true);
       const page = await enter(account({ budgetBilling: true, billDueDate: 'PAST', cashOnly: true }));
       page.gotoMyPage();
-      await flush();
-      expect(popovers.shown).toHaveLength(1);
-      expect(common.currentUserProperties?.multipleLoginIdsPopUp).toBe(6);
+      await vi.waitFor(() => expect(popovers.shown).toHaveLength(1));
+      await vi.waitFor(() => expect(common.currentUserProperties?.multipleLoginIdsPopUp).toBe(6));
       await popovers.shown[0].dismiss(true);
       await flush();
       expect(events).toContainEqual(['payment_summary', { page: 'Dashboard' }]);
