@@ -10,9 +10,18 @@ async function openFromMyAccount(page: Page, loginId: string, name: string, para
   await page.locator('page-tabs ion-tab-button', { hasText: 'My Account' }).click();
   await page.locator('page-my-account ion-title').waitFor({ timeout: 15000 });
   await page.evaluate(
-    ([n, p]) => (window as unknown as { e2e: { nav: { push(n: string, p: unknown): Promise<boolean> } } }).e2e.nav.push(n as string, p),
+    ([n, p]) => (window as unknown as { e2e: E2eHooks }).e2e.nav.push(n as string, p),
     [name, params] as const,
   );
+}
+
+/** The browser-test build's handles (src/app/app/test-hooks.e2e.ts) that these tests use. */
+interface E2eHooks {
+  nav: { push(name: string, params: unknown): Promise<boolean> };
+  store: {
+    dispatch(action: Record<string, unknown>): void;
+    select(pick: (state: Record<string, unknown>) => unknown): { subscribe(next: (v: unknown) => void): { unsubscribe(): void } };
+  };
 }
 
 /** One programme of an account as the sandbox holds it. */
@@ -56,7 +65,7 @@ appSuite('alert programmes', (test) => {
     await shot('payment-alerts');
     await a11y('payment-alerts');
 
-    await screen.locator('.alert-row.PAYMENT_DUE_ALERT ion-toggle').click();
+    await screen.locator('.alert-row[data-type="PAYMENT_DUE_ALERT"] ion-toggle').click();
     const picker = alertWith(page, 'Days Before');
     await picker.waitFor();
     assert.deepEqual(await picker.locator('.alert-radio-label').allInnerTexts(), ['1 day', '2 days', '3 days', '5 days', '7 days']);
@@ -74,8 +83,8 @@ appSuite('alert programmes', (test) => {
     assert.deepEqual((due['fields'] as { value: unknown }[])[0].value, { code: '3', value: 3 });
 
     await result.locator('ion-button', { hasText: 'Back' }).click();
-    await screen.locator('.days-row.PAYMENT_DUE_ALERT .days-value', { hasText: '3' }).waitFor();
-    assert.equal(await screen.locator('.alert-row.PAYMENT_DUE_ALERT ion-toggle').getAttribute('aria-checked'), 'true');
+    await screen.locator('.days-row[data-type="PAYMENT_DUE_ALERT"] .days-value', { hasText: '3' }).waitFor();
+    assert.equal(await screen.locator('.alert-row[data-type="PAYMENT_DUE_ALERT"] ion-toggle').getAttribute('aria-checked'), 'true');
     await atRest(page);
     await a11y('payment-alerts-due-on');
   });
@@ -86,7 +95,7 @@ appSuite('alert programmes', (test) => {
     await open();
     await openFromMyAccount(page, 'payalerts01', 'PaymentAlerts');
     const screen = page.locator('page-payment-alerts');
-    await screen.locator('.alert-row.PAYMENT_REJECTED_ALERT ion-toggle').click();
+    await screen.locator('.alert-row[data-type="PAYMENT_REJECTED_ALERT"] ion-toggle').click();
     // the request layer shows the default error page for the failure
     const error = page.getByText('We apologize, we are experiencing a technical problem.');
     await error.waitFor({ timeout: 15000 });
@@ -94,7 +103,7 @@ appSuite('alert programmes', (test) => {
     await a11y('payment-alerts-error');
     await page.locator('ion-button', { hasText: 'Back' }).last().click();
     await error.waitFor({ state: 'detached' });
-    assert.equal(await screen.locator('.alert-row.PAYMENT_REJECTED_ALERT ion-toggle').getAttribute('aria-checked'), 'false');
+    assert.equal(await screen.locator('.alert-row[data-type="PAYMENT_REJECTED_ALERT"] ion-toggle').getAttribute('aria-checked'), 'false');
     const rejected = (await programme(page, '4100 0000 071', 'PAYMENT')).alerts.find((a) => a['alertType'] === 'PAYMENT_REJECTED_ALERT')!;
     assert.equal(rejected['enrolled'], false);
   });
@@ -120,7 +129,7 @@ appSuite('alert programmes', (test) => {
 
     await screen.getByText('Contact Information').waitFor();
     assert.deepEqual(await screen.locator('.contact-shown').allInnerTexts(), ['302.555.0177']);
-    await screen.locator('.switch.USAGE_THRESHOLD_ALERT ion-toggle').click();
+    await screen.locator('.switch[data-type="USAGE_THRESHOLD_ALERT"] ion-toggle').click();
     const dialog = alertWith(page, 'Cost Limit');
     await dialog.waitFor();
     await dialog.locator('input').fill('1250.50');
@@ -149,7 +158,7 @@ appSuite('alert programmes', (test) => {
     await noBusyOverlay(page);
     // a KVE build's page choice leads elsewhere: the first contact's page is opened as a WO build's choice opens it
     await page.evaluate(() =>
-      (window as unknown as { e2e: { nav: { push(n: string, p: unknown): Promise<boolean> } } }).e2e.nav.push('ContactOutage', { firstContact: true, enroll: false, countPage: 1 }),
+      (window as unknown as { e2e: E2eHooks }).e2e.nav.push('ContactOutage', { firstContact: true, enroll: false, countPage: 1 }),
     );
     const contact = page.locator('page-contact-outage');
     await contact.getByText('Add a contact to enroll').waitFor({ timeout: 15000 });
@@ -227,8 +236,8 @@ appSuite('alert programmes', (test) => {
       enabled: false,
     }));
     await page.evaluate((contacts) => {
-      const e2e = (window as unknown as { e2e: { nav: { push(n: string, p: unknown): Promise<boolean> }; heldContacts(c: unknown): void } }).e2e;
-      e2e.heldContacts(contacts);
+      const e2e = (window as unknown as { e2e: E2eHooks }).e2e;
+      e2e.store.dispatch({ type: 'SET_OUTAGE_ALERT_CONTACTS', outageAlertContacts: contacts });
       return e2e.nav.push('ManageOutage', { contacts: true, firstManage: true, enroll: false, countPage: 1 });
     }, held);
     const list = page.locator('page-manage-outage');
@@ -239,6 +248,14 @@ appSuite('alert programmes', (test) => {
     await noBusyOverlay(page);
     const outage = await programme(page, '4300 0000 073', 'OUTAGE');
     assert.equal(outage['enrolled'], false);
-    assert.equal(await page.evaluate(() => (window as unknown as { e2e: { heldCount(): number } }).e2e.heldCount()), 3);
+    const heldNow = await page.evaluate(() => {
+      let count = -1;
+      (window as unknown as { e2e: E2eHooks }).e2e.store
+        .select((s) => s['outageAlertContacts'])
+        .subscribe((list) => (count = Array.isArray(list) ? list.length : 0))
+        .unsubscribe();
+      return count;
+    });
+    assert.equal(heldNow, 3);
   });
 });

@@ -31,6 +31,22 @@ const SERVER_ONLY: TableEntry[] = [
     buttonOneText: '800-555-0142',
     buttonTwoText: 'Go back',
   },
+  {
+    code: 'BUDGET.003',
+    title: 'Budget Billing is not available for this account.',
+    text: 'Our website explains who can join Budget Billing and how to apply.',
+    alert: true,
+    buttonOneText: 'Visit our website',
+    buttonTwoText: 'Go back',
+  },
+  {
+    code: 'BUDGET.005',
+    title: 'Budget Billing enrolment is paused.',
+    text: 'New enrolments are on hold for now. Our website tells you when they open again.',
+    alert: true,
+    buttonOneText: 'Learn more',
+    buttonTwoText: 'Go back',
+  },
   // the alert programmes' texts
   { code: 'ALERT.001', title: 'Terms and Conditions', text: 'By enrolling you agree to the {company} alerts terms and conditions. Read them on the {opco} website.', alert: true, buttonOneText: 'Read terms', buttonTwoText: 'Close' },
   { code: 'ALERT.002', title: 'Delete contact', text: 'Do you want to delete this contact from your {alertType} Alerts?', alert: true, buttonOneText: 'Delete', buttonTwoText: 'Go back' },

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,8 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons/components';
-import { chevronBack } from 'ionicons/icons';
+import './alert-page-icons';
 import { contactTypeLabel } from '../common/alert-preference-rules';
 import { phoneNumber } from '../common/phone-number.pipe';
 import { ErrorTexts } from '../config/error-texts';
@@ -27,14 +25,13 @@ import { pushResult } from './alert-results';
 import { OutageContactPage, endingResult, popToIndex } from './outage-alert-flow';
 import { changedOutageContact, contactFormValid, contactMode, contactOutageParams, contactPageList, DELIVERY_OPTIONS, Delivery, formatAMPM, newOutageContact, quarterHours, quietHours, shownContactValue, storedTime, utcDate } from './outage-contact-rules';
 
-addIcons({ 'chevron-back': chevronBack });
 
 const TIMES = quarterHours();
 
 /** One outage-alert contact of company WO with its quiet hours: added, changed or deleted. */
 @Component({
   selector: 'page-contact-outage',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, IonList, IonItem, IonLabel, IonInput, IonNote],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButton, IonIcon, IonContent, IonFooter, IonList, IonItem, IonLabel, IonInput, IonNote],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contact-outage.page.html',
   styleUrl: './outage-alerts-wo.css',

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,8 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons/components';
-import { addCircleOutline, chevronBack, createOutline } from 'ionicons/icons';
+import './alert-page-icons';
 import { forkJoin, Observable } from 'rxjs';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
@@ -26,14 +24,13 @@ import { pushResult, termsDialog } from './alert-results';
 import { OutageContactPage, endingResult, popToIndex } from './outage-alert-flow';
 import { manageOutageParams, OutageContactRow, outageContactRow, workingOutageContacts } from './outage-contact-rules';
 
-addIcons({ 'chevron-back': chevronBack, 'mo-edit': createOutline, 'mo-add': addCircleOutline });
 
 const TITLE = 'Manage Outage Alerts';
 
 /** Company WO's outage-alert contacts with their quiet hours; held on the phone until the customer enrols. */
 @Component({
   selector: 'page-manage-outage',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, IonList, IonItem, IonLabel],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButton, IonIcon, IonContent, IonFooter, IonList, IonItem, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './manage-outage.page.html',
   styleUrl: './outage-alerts-wo.css',

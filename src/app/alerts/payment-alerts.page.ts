@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,8 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { addIcons } from 'ionicons/components';
-import { chevronBack } from 'ionicons/icons';
+import './alert-page-icons';
 import { forkJoin, take } from 'rxjs';
 import { MessageCodes } from '../config/message-codes';
 import { replaceFirst } from '../config/message-table';
@@ -52,7 +50,6 @@ import {
   withPaymentAlert,
 } from './payment-alert-rules';
 
-addIcons({ 'chevron-back': chevronBack });
 
 const PAGE = { page: 'Payment Alerts' };
 const BLOCK = 'PAYMENT_ALERTS';
@@ -78,7 +75,7 @@ interface ShownRow extends PaymentAlertRow {
 /** The payment alerts of an eBill account: switches that enrol and end them, and the days of two. */
 @Component({
   selector: 'page-payment-alerts',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonToggle, IonNote],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonToggle, IonNote],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './payment-alerts.page.html',
   styles: [

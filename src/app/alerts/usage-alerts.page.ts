@@ -14,8 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { addIcons } from 'ionicons/components';
-import { addCircle, addCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
+import './alert-page-icons';
 import { forkJoin, take } from 'rxjs';
 import { BackButtonComponent } from '../common/back-button.component';
 import { contactTypeLabel } from '../common/alert-preference-rules';
@@ -55,8 +54,6 @@ import {
   usageContactValid,
   withLimit,
 } from './usage-alert-rules';
-
-addIcons({ 'ua-add': addCircle, 'ua-add-off': addCircleOutline, 'ua-delete': trashOutline, 'ua-edit': createOutline });
 
 const PAGE = { page: 'Usage Alerts' };
 const BLOCK = 'ALERTS_PREFERENCES';

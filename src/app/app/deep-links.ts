@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { NetworkErrorPage } from '../common/network-error.page';
 import { LoginPage } from '../login/login.page';
-import { DeepLink, deepLink } from '../navigation/deep-link';
+import { DeepLink, pageLink } from '../navigation/deep-link';
 import { DEEP_LINK_TABLE } from '../navigation/navigation.service';
 import {
   CONFIRM_PAGE,
@@ -20,22 +20,31 @@ import {
  * exist yet has no entry.
  */
 export const DEEP_LINKS: readonly DeepLink[] = [
-  deepLink('DashboardPage', 'dashboard', () => import('../dashboard/dashboard.page').then((m) => m.DashboardPage)),
-  deepLink('MyDetailsPage', 'my-details', () => import('../account/my-details.page').then((m) => m.MyDetailsPage)),
-  deepLink('SendEmailPage', 'send-email', () => import('../account/send-email.page').then((m) => m.SendEmailPage)),
-  deepLink('SentEmailPage', 'sent-email', () => import('../account/sent-email.page').then((m) => m.SentEmailPage)),
-  deepLink('SelectSubjectPage', 'select-subject', () => import('../account/select-subject.page').then((m) => m.SelectSubjectPage)),
-  deepLink('FeedbackPage', 'feedback', () => import('../account/feedback.page').then((m) => m.FeedbackPage)),
-  deepLink('HelpPage', 'help', () => import('../account/help.page').then((m) => m.HelpPage)),
-  deepLink('HelpAndSupportPage', 'help-and-support', () => import('../account/help-and-support.page').then((m) => m.HelpAndSupportPage)),
-  deepLink('OutageTypePage', 'outage-type', () => import('./tab-roots').then((m) => m.OutageTypePage)),
-  deepLink('ReportOutagePage', 'report-outage', () => import('./tab-roots').then((m) => m.ReportOutagePage)),
-  deepLink('ConfirmOutagePage', 'confirm-outage', () => import('./tab-roots').then((m) => m.ConfirmOutagePage)),
-  deepLink('EmergencyCallPage', 'emergency-call', () => import('./tab-roots').then((m) => m.EmergencyCallPage)),
-  deepLink('ManageOutage', 'manage-outage', () => import('../alerts/manage-outage.page').then((m) => m.ManageOutage)),
-  deepLink('ContactOutage', 'contact-outage', () => import('../alerts/contact-outage.page').then((m) => m.ContactOutage)),
-  deepLink('UsageAlertsPage', 'usage-alerts', () => import('../alerts/usage-alerts.page').then((m) => m.UsageAlertsPage)),
-  deepLink('PaymentAlerts', 'payment-alerts', () => import('../alerts/payment-alerts.page').then((m) => m.PaymentAlerts)),
+  pageLink('DashboardPage', () => import('../dashboard/dashboard.page').then((m) => m.DashboardPage)),
+  pageLink('MyDetailsPage', () => import('../account/my-details.page').then((m) => m.MyDetailsPage)),
+  pageLink('SendEmailPage', () => import('../account/send-email.page').then((m) => m.SendEmailPage)),
+  pageLink('SentEmailPage', () => import('../account/sent-email.page').then((m) => m.SentEmailPage)),
+  pageLink('SelectSubjectPage', () => import('../account/select-subject.page').then((m) => m.SelectSubjectPage)),
+  pageLink('FeedbackPage', () => import('../account/feedback.page').then((m) => m.FeedbackPage)),
+  pageLink('HelpPage', () => import('../account/help.page').then((m) => m.HelpPage)),
+  pageLink('HelpAndSupportPage', () => import('../account/help-and-support.page').then((m) => m.HelpAndSupportPage)),
+  pageLink('BudgetBillingSummaryPage', () =>
+    import('../budget-billing/budget-billing-summary.page').then((m) => m.BudgetBillingSummaryPage),
+  ),
+  pageLink('BudgetBillingIncreasePage', () =>
+    import('../budget-billing/budget-billing-increase.page').then((m) => m.BudgetBillingIncreasePage),
+  ),
+  pageLink('BudgetBillingEnrollmentPage', () =>
+    import('../budget-billing/budget-billing-enrollment.page').then((m) => m.BudgetBillingEnrollmentPage),
+  ),
+  pageLink('OutageTypePage', () => import('./tab-roots').then((m) => m.OutageTypePage)),
+  pageLink('ReportOutagePage', () => import('./tab-roots').then((m) => m.ReportOutagePage)),
+  pageLink('ConfirmOutagePage', () => import('./tab-roots').then((m) => m.ConfirmOutagePage)),
+  pageLink('EmergencyCallPage', () => import('./tab-roots').then((m) => m.EmergencyCallPage)),
+  pageLink('ManageOutage', () => import('../alerts/manage-outage.page').then((m) => m.ManageOutage)),
+  pageLink('ContactOutage', () => import('../alerts/contact-outage.page').then((m) => m.ContactOutage)),
+  pageLink('UsageAlertsPage', () => import('../alerts/usage-alerts.page').then((m) => m.UsageAlertsPage)),
+  pageLink('PaymentAlerts', () => import('../alerts/payment-alerts.page').then((m) => m.PaymentAlerts)),
 ];
 
 const TAB_ROOTS: Readonly<Record<TabId, PageLoader>> = {

@@ -12,6 +12,7 @@ import { ErrorDialogService } from '../providers/error-dialog.service';
 import { IdleWatchService } from './idle-watch.service';
 import { LOGIN_PAGE } from '../navigation/page-tokens';
 import { NavigationService } from '../navigation/navigation.service';
+import { provideAppStore } from '../store/provide-app-store';
 
 @Component({ selector: 'app-test-login', template: '' })
 class TestLoginPage {}
@@ -77,6 +78,8 @@ describe('IdleWatchService', () => {
     notifications = new FakeLocalNotificationsService();
     TestBed.configureTestingModule({
       providers: [
+        // the sign-out clears what the store holds of the session
+        provideAppStore('PROD'),
         provideNgIdle(),
         { provide: AuthService, useValue: auth },
         { provide: CommonService, useValue: common },

@@ -12,3 +12,11 @@ export interface DeepLink {
 export function deepLink(name: string, segment: string, loadComponent: DeepLink['loadComponent']): DeepLink {
   return { name, segment, priority: 'low', defaultHistory: [], loadComponent };
 }
+
+/**
+ * A page whose path segment is its name in kebab case without "Page" ("MyDetailsPage" is
+ * "my-details"): the first download carries each name once.
+ */
+export function pageLink(name: string, loadComponent: DeepLink['loadComponent']): DeepLink {
+  return deepLink(name, name.replace(/Page$/, '').replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase()), loadComponent);
+}
