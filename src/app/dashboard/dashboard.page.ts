@@ -300,10 +300,13 @@ export class DashboardPage implements NavPage {
     return this.accounts.getEnroll(account.accountId).pipe(
       map((settings) => {
         const token = settings?.ebillToken || null;
-        // kept with the account, so the next entry does not ask again
+        // kept with both copies of the account: the next entry does not ask again, and the
+        // payment pages, which read the store's copy, pay with it
         if (token) {
           const current = this.common.currentAccountDetails as AccountDetails;
           this.common.currentAccountDetails = { ...current, attributes: { ...current.attributes, ebillToken: token } };
+          const held = this.account();
+          if (held?.accountId === account.accountId) this.store.dispatch(this.loginActions.loadAccountDataDetails({ ...held, attributes: { ...held.attributes, ebillToken: token } }));
         }
         return token;
       }),
