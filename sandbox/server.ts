@@ -11,6 +11,7 @@ import { demoPageRoutes } from './routes/demo-pages';
 import { outageRoutes } from './routes/outages';
 import { paymentRoutes } from './routes/payments';
 import { processorRoutes } from './routes/processor';
+import { programmeRoutes } from './routes/programmes';
 import { publicRoutes } from './routes/public';
 import { START_UP_DOCUMENTS, remoteConfigDocument, remoteConfigRoutes, requestOrigin } from './routes/remote-config';
 import { contentSecurityPolicy, pageScriptHashes } from './security';
@@ -69,7 +70,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     return payload;
   });
 
-  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes];
+  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes, programmeRoutes];
   for (const register of routes) await register(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {
