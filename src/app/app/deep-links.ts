@@ -26,6 +26,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   deepLink('ConfirmOutagePage', 'confirm-outage', () => import('./tab-roots').then((m) => m.ConfirmOutagePage)),
   deepLink('EmergencyCallPage', 'emergency-call', () => import('./tab-roots').then((m) => m.EmergencyCallPage)),
   deepLink('MyPreferences', 'my-preferences', () => import('../preferences/my-preferences.page').then((m) => m.MyPreferences)),
+  deepLink('EnrollEbill', 'enroll-ebill', () => import('../preferences/enroll-ebill.page').then((m) => m.EnrollEbill)),
 ];
 
 const TAB_ROOTS: Readonly<Record<TabId, PageLoader>> = {
