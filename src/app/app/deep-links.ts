@@ -27,6 +27,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   deepLink('EmergencyCallPage', 'emergency-call', () => import('./tab-roots').then((m) => m.EmergencyCallPage)),
   deepLink('MyPreferences', 'my-preferences', () => import('../preferences/my-preferences.page').then((m) => m.MyPreferences)),
   deepLink('EnrollEbill', 'enroll-ebill', () => import('../preferences/enroll-ebill.page').then((m) => m.EnrollEbill)),
+  deepLink('DonationsPage', 'donations', () => import('../donations/donations.page').then((m) => m.DonationsPage)),
 ];
 
 const TAB_ROOTS: Readonly<Record<TabId, PageLoader>> = {
