@@ -90,6 +90,7 @@ describe('MyPreferences', () => {
             getFeature: (_b: string, k: string) => of(features[k] ?? false),
             getFeatureLabel: (_b: string, k: string) => of(k === 'DONATIONS_FUEL' ? 'Warm Hearts Fuel Fund' : k),
             getFeatureMessgae: (_b: string, k: string) => of(k === 'CHART_SOME_SERVICES' ? '{enrollNum} of {totalServices}' : k),
+            getDisplayText: (_s: string, k: string) => k,
           },
         },
         { provide: CommonService, useValue: common },
@@ -246,7 +247,7 @@ describe('MyPreferences', () => {
       const { page } = await open({ attributes: { ebill: true }, endAnswer });
       page.submitHandler();
       await settle();
-      expect((pushed[0].params as unknown as ResultPageParams).result).toBe('server_error');
+      expect(pushed[0].params).toEqual(expect.objectContaining({ title: 'SERVER_ERROR_TITLE', result: 'server_error' }));
       expect((await firstValueFrom(store.select(selectCurrentAccount)))?.attributes.ebill).toBe(true);
     });
 

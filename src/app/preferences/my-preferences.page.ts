@@ -13,7 +13,6 @@ import { Store } from '@ngrx/store';
 import { take } from 'rxjs';
 import { atOnce } from '../common/at-once';
 import { BackButtonComponent } from '../common/back-button.component';
-import { AccountTexts } from '../config/account-texts';
 import { ErrorTexts } from '../config/error-texts';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
@@ -364,8 +363,12 @@ export class MyPreferences implements NavPage {
   }
 
   private async showServerError(stack: NavStack): Promise<void> {
-    const texts = AccountTexts.COMMON;
-    const params: ResultPageParams = { title: texts.SERVER_ERROR_TITLE, message: texts.SERVER_ERROR_MESSAGE, result: 'server_error', callback: () => this.getBack(stack) };
+    const params: ResultPageParams = {
+      title: this.config.getDisplayText('EbillEnroll', 'SERVER_ERROR_TITLE'),
+      message: this.config.getDisplayText('EbillEnroll', 'SERVER_ERROR_MESSAGE'),
+      result: 'server_error',
+      callback: () => this.getBack(stack),
+    };
     await stack.push(await this.confirmPage(), params as unknown as Record<string, unknown>);
   }
 
