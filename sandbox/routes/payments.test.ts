@@ -4,7 +4,7 @@ import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { API_BASE, KUBRA_BASE } from '../paths';
 import { buildServer } from '../server';
-import { signedIn } from '../signed-in';
+import { signedIn } from './sign-in-token';
 
 let app: FastifyInstance;
 

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
-import { signedIn } from '../signed-in';
+import { signedIn } from './sign-in-token';
 
 let app: FastifyInstance;
 
