@@ -1,4 +1,5 @@
 import { replaceFirst } from '../config/message-table';
+import { budgetBillingStatus } from '../providers/budget-billing/budget-row-rules';
 import type { AccountDetails } from '../store/account.models';
 import { findPreference } from '../store/alert-preference-lookup';
 import type { AlertPreference, AlertPreferences } from '../store/alert-preferences.models';
@@ -22,8 +23,7 @@ export function accountRowStates(account: AccountDetails | null | undefined): Ac
     supportAccountType: a.serviceType !== 'NaturalGas',
     ebillSatus: onOff(a.ebill),
     autoPayStatus: onOff(a.ebillAutopay || a.sapAutopay),
-    // a plan marked for termination is as good as ended
-    budgetBillingStatus: onOff(a.budgetBilling === true && !a.budgetBillingMarkedForTermination),
+    budgetBillingStatus: budgetBillingStatus(account),
   };
 }
 

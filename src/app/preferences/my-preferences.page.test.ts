@@ -8,6 +8,7 @@ import { ResultPageParams } from '../navigation/result-page-params';
 import { DialerService } from '../platform/dialer.service';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { BiometricService } from '../providers/biometric.service';
+import { BudgetBillingRow } from '../providers/budget-billing/budget-billing-row';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { DonationDetails, DonationService } from '../providers/donation.service';
@@ -58,6 +59,7 @@ describe('MyPreferences', () => {
   let cashOnly: number;
   let biometricSet: boolean[];
   let stackLength: number;
+  let budgetTaps: string[];
   let store: Store<AppState>;
 
   async function open(s: Setup = {}) {
@@ -68,6 +70,7 @@ describe('MyPreferences', () => {
     dialled = [];
     cashOnly = 0;
     biometricSet = [];
+    budgetTaps = [];
     stackLength = 2;
     const stack = {
       length: async () => stackLength,
@@ -117,6 +120,7 @@ describe('MyPreferences', () => {
         { provide: NavigationService, useValue: { current: () => stack, push: stack.push, knows: (n: string) => (s.knownPages ?? []).includes(n) } },
       ],
     });
+    TestBed.overrideComponent(MyPreferences, { set: { providers: [{ provide: BudgetBillingRow, useValue: { onBudgetBillingOptionSelect: (a: AccountDetails) => budgetTaps.push(a.accountId) } }] } });
     store = TestBed.inject<Store<AppState>>(Store);
     const account: AccountDetails = {
       accountId: '3400 0000 101',
@@ -152,6 +156,13 @@ describe('MyPreferences', () => {
         ['usage-alerts', 'ON', true],
       ]);
       expect(page.showTitleAlert()).toBe(true);
+    });
+
+    it('hands the budget-billing tap, with the current account, to its row once its pages are part of the app', async () => {
+      const { page } = await open({ knownPages: ['BudgetBillingEnrollmentPage'] });
+      const row = (page as unknown as { billingRows: () => { id: string; action?: () => void }[] }).billingRows().find((r) => r.id === 'budget-billing')!;
+      row.action!();
+      expect(budgetTaps).toEqual(['3400 0000 101']);
     });
 
     it('reads no alert preferences with only usage alerts switched on', async () => {

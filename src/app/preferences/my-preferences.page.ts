@@ -25,6 +25,7 @@ import { ResultPageParams } from '../navigation/result-page-params';
 import { StopSignal } from '../navigation/stop-signal';
 import { DialerService } from '../platform/dialer.service';
 import { AccountServiceProvider } from '../providers/account-service.provider';
+import { BudgetBillingRow } from '../providers/budget-billing/budget-billing-row';
 import { BiometricService } from '../providers/biometric.service';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
@@ -48,6 +49,8 @@ const PAGE = { page: 'My Preferences' };
   selector: 'page-my-preferences',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonToggle, BackButtonComponent, PreferenceRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // the budget-billing row's moratorium choice lasts as long as this page
+  providers: [BudgetBillingRow],
   templateUrl: './my-preferences.page.html',
   styleUrl: './my-preferences.page.css',
 })
@@ -62,6 +65,7 @@ export class MyPreferences implements NavPage {
   private readonly navigation = inject(NavigationService);
   private readonly dialer = inject(DialerService);
   private readonly confirmPage = inject(CONFIRM_PAGE);
+  private readonly budgetRow = inject(BudgetBillingRow);
   private readonly loginActions = inject(LoginActions);
   private readonly paymentActions = inject(PaymentActions);
   private readonly stop = new StopSignal();
@@ -104,11 +108,17 @@ export class MyPreferences implements NavPage {
   protected readonly billingRows = computed<HubRow[]>(() => {
     const rows: HubRow[] = [
       { id: 'ebill', label: 'eBill', status: this.ebillSatus(), message: this.message('MY_PREFERENCE', 'EBILL'), action: () => this.onEbillSatusToggle() },
-      // AutoPay and budget billing lead on once their pages are part of the app
+      // AutoPay leads on once its pages are part of the app
       { id: 'autopay', label: 'AutoPay', status: this.autoPayStatus(), message: this.message('MY_PREFERENCE', 'AUTOPAY') },
     ];
     if (this.features.budgetBilling) {
-      rows.push({ id: 'budget-billing', label: this.label('MY_PREFERENCE', 'BUDGET_BILLING'), status: this.budgetBillingStatus(), message: this.message('MY_PREFERENCE', 'BUDGET_BILLING') });
+      rows.push({
+        id: 'budget-billing',
+        label: this.label('MY_PREFERENCE', 'BUDGET_BILLING'),
+        status: this.budgetBillingStatus(),
+        message: this.message('MY_PREFERENCE', 'BUDGET_BILLING'),
+        action: this.navigation.knows('BudgetBillingEnrollmentPage') ? () => this.onBudgetBillingOptionSelect() : undefined,
+      });
     }
     if (this.features.donations) {
       rows.push({
@@ -253,6 +263,12 @@ export class MyPreferences implements NavPage {
     // the page needs the record: before it has arrived, or after a failure, the tap asks for it again
     if (this.donationsDetails) open();
     else this.getDonationsData(open);
+  }
+
+  // ---- budget billing
+
+  onBudgetBillingOptionSelect(): void {
+    this.budgetRow.onBudgetBillingOptionSelect(this.currentAccountDetails(), this.stop.until());
   }
 
   // ---- eBill
