@@ -9,13 +9,15 @@ const EBILL_ACCOUNT = '3100 0000 101';
 /** Runs one of the payment back ends' calls in the app and answers its first value, or its failure as { failed }. */
 async function backEnd<T>(page: Page, service: 'payments' | 'makePayment', method: string, args: unknown[]): Promise<T> {
   const answer: unknown = await page.evaluate(
-    ({ service, method, args }) =>
-      new Promise<unknown>((resolve) => {
+    async ({ service, method, args }) => {
+      await (window as unknown as { e2e: { backEndsLoaded: Promise<void> } }).e2e.backEndsLoaded;
+      return new Promise<unknown>((resolve) => {
         type Call = (...a: unknown[]) => { subscribe(next: (v: unknown) => void, error: (e: unknown) => void): void };
         const target = (window as unknown as { e2e: Record<string, Record<string, Call>> }).e2e[service];
         // plain arguments: a function in an object literal would carry a name helper the page lacks
         target[method](...args).subscribe(resolve, (e) => resolve({ failed: String(e) }));
-      }),
+      });
+    },
     { service, method, args },
   );
   return answer as T;

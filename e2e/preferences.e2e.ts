@@ -171,7 +171,7 @@ appSuite('preferences', (test) => {
     await a11y('preferences-donations');
 
     await tile('$10').click();
-    assert.equal(await tile('$10').getAttribute('aria-pressed'), 'true');
+    await donations.locator('button.tile[aria-pressed="true"]', { hasText: '$10' }).waitFor();
     assert.equal(await tile('$5').getAttribute('aria-pressed'), 'false');
     await save.click();
     const result = page.locator('page-confirm');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, Type, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -12,9 +12,6 @@ import { NavigationService } from '../navigation/navigation.service';
 import { ErrorDialogService } from '../providers/error-dialog.service';
 import { Store } from '@ngrx/store';
 import { selectCurrentAccount } from '../store/selectors';
-import { MakePaymentService } from '../providers/payment/make-payment.service';
-import { PaymentService } from '../providers/payment/payment.service';
-import { PdfViewerService } from '../providers/payment/pdf-viewer.service';
 
 /** A page that shows the parameters it was pushed with. */
 @Component({
@@ -37,20 +34,33 @@ export function installTestHooks(injector: Injector): void {
   const budgetRow = import('../providers/budget-billing/budget-billing-row').then(({ BudgetBillingRow }) =>
     Injector.create({ providers: [BudgetBillingRow], parent: injector }).get(BudgetBillingRow),
   );
+  // the payment back ends load apart from the first screen, as they do in the app
+  const backEnds = Promise.all([
+    import('../providers/payment/payment.service'),
+    import('../providers/payment/make-payment.service'),
+    import('../providers/payment/pdf-viewer.service'),
+  ]).then(([{ PaymentService }, { MakePaymentService }, { PdfViewerService }]) => ({ PaymentService, MakePaymentService, PdfViewerService }));
+  let loaded: Awaited<typeof backEnds> | undefined;
+  const ready = backEnds.then((classes) => void (loaded = classes));
+  const backEnd = <K extends keyof Awaited<typeof backEnds>>(name: K) => {
+    if (!loaded) throw new Error('The payment back ends have not loaded yet: await e2e.backEndsLoaded');
+    return injector.get(loaded[name] as Type<unknown>);
+  };
   (window as unknown as { e2e: unknown }).e2e = {
+    backEndsLoaded: ready,
     nav: injector.get(NavigationService),
     errorDialog: injector.get(ErrorDialogService),
     budgetRowTap: async () => (await budgetRow).onBudgetBillingOptionSelect(store.selectSignal(selectCurrentAccount)()),
     // the payment back ends, until a screen drives them; made on first use, as they read the
     // configuration when they are created
     get payments() {
-      return injector.get(PaymentService);
+      return backEnd('PaymentService');
     },
     get makePayment() {
-      return injector.get(MakePaymentService);
+      return backEnd('MakePaymentService');
     },
     get pdfViewer() {
-      return injector.get(PdfViewerService);
+      return backEnd('PdfViewerService');
     },
   };
 }

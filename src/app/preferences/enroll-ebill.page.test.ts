@@ -12,12 +12,11 @@ import { AccountServiceProvider } from '../providers/account-service.provider';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
-import { KubraPaymentService } from '../providers/payment/kubra-payment.service';
+import { SapService } from '../providers/payment/sap.service';
 import { AccountAttributes, AccountDetails, EbillAnswer, EbillRequest } from '../store/account.models';
 import { AlertPreferences } from '../store/alert-preferences.models';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
-import { PaymentMethodRecord } from '../store/payment.models';
 import { provideAppStore } from '../store/provide-app-store';
 import { selectCurrentAccount, selectPaymentMethods } from '../store/selectors';
 import { StubPages, provideStubPages } from '../../testing/stub-pages';
@@ -36,7 +35,7 @@ const MESSAGES: MessageMap = Object.fromEntries(
   ].map((e) => [e.code, e]),
 );
 const PAYMENT_PROGRAMME: AlertPreferences = { preferences: [{ preferenceId: 'PAYMENT', enrolled: false, contacts: [], allowedContactTypes: [], alerts: [], additionalLinks: [] }] };
-const METHOD = { id: 'B1', accountHolderName: 'Jo', bankAccountNumber: '****1234', paymentMethod: 'bank' } as PaymentMethodRecord;
+const COMPANY_METHOD = { id: 'B1', name: 'Jo', paymentAccountNumber: '****1234' };
 
 interface Setup {
   params?: Record<string, unknown>;
@@ -47,7 +46,7 @@ interface Setup {
   knownPages?: string[];
   answer?: Observable<EbillAnswer>;
   preferences?: Observable<AlertPreferences>;
-  methods?: Observable<PaymentMethodRecord[]>;
+  groups?: Observable<Record<string, unknown[]>>;
 }
 
 describe('EnrollEbill', () => {
@@ -93,7 +92,7 @@ describe('EnrollEbill', () => {
         { provide: CommonService, useValue: { getErrorCode: () => of(MESSAGES), callAlert: async (o: AlertOptions) => void alerts.push(o), showAlert: async () => undefined, currentAccountDetails: {} } },
         { provide: FirebaseService, useValue: { setScreenName: () => undefined, logEvent: (e: string) => events.push(e) } },
         { provide: AccountServiceProvider, useValue: { enableEnroll: answer('POST'), updateEbill: answer('PUT'), getAlertSettings: () => s.preferences ?? of(PAYMENT_PROGRAMME) } },
-        { provide: KubraPaymentService, useValue: { getPaymentMethodsQRV: () => s.methods ?? of([METHOD]) } },
+        { provide: SapService, useValue: { getPaymentMethodsAutopay: () => s.groups ?? of({ 'Bank Account': [COMPANY_METHOD] }) } },
         { provide: DialerService, useValue: { call: async (d: string) => void dialled.push(d) } },
         { provide: NavigationService, useValue: { current: () => stack, knows: (n: string) => (s.knownPages ?? []).includes(n) } },
       ],
@@ -186,12 +185,13 @@ describe('EnrollEbill', () => {
   describe('the continuation', () => {
     // stack: 0 tab root, 1 hub, 2 this page, 3 result page
     it.each([
-      ['payment alerts', 'Payment', of([METHOD]), false, 'PaymentAlerts', {}],
-      ['AutoPay with a stored method', 'AutoPay', of([METHOD]), false, 'ChangepaymentmethodPage', { page: 'autopay' }],
-      ['AutoPay without methods', 'AutoPay', of([]), false, 'AutoPay', { page: 'autopay' }],
-      ['AutoPay without methods, cards offered', 'AutoPay', of([]), true, 'ChangepaymentmethodPage', { page: 'autopay' }],
-    ])('to %s leaves the hub directly below', async (_name, action, methods, cards, next, params) => {
-      const page = await open({ params: { action }, methods, features: { SHOW_CREDIT_CARD_PAYMENT: cards } });
+      ['payment alerts', 'Payment', { 'Bank Account': [COMPANY_METHOD] }, false, 'PaymentAlerts', {}],
+      ['AutoPay with a stored method', 'AutoPay', { 'Bank Account': [COMPANY_METHOD] }, false, 'ChangepaymentmethodPage', { page: 'autopay' }],
+      // cards are not stored methods of the company
+      ['AutoPay with only a card', 'AutoPay', { 'Credit Card': [COMPANY_METHOD] }, false, 'AutoPay', { page: 'autopay' }],
+      ['AutoPay without methods, cards offered', 'AutoPay', {}, true, 'ChangepaymentmethodPage', { page: 'autopay' }],
+    ])('to %s leaves the hub directly below', async (_name, action, groups, cards, next, params) => {
+      const page = await open({ params: { action }, groups: of(groups), features: { SHOW_CREDIT_CARD_PAYMENT: cards } });
       page.goToConfirmPage();
       await settle();
       expect(lastParams()).toEqual(expect.objectContaining({ message: '', button: undefined, buttonTitle: `Continue with ${action === 'AutoPay' ? 'AutoPay' : 'Payment Alerts'}` }));
@@ -202,11 +202,15 @@ describe('EnrollEbill', () => {
         ['remove', 3],
         ['remove', 2],
       ]);
-      if (action === 'AutoPay') expect((await firstValueFrom(store.select(selectPaymentMethods))).isLoaded).toBe(true);
+      if (action === 'AutoPay') {
+        const stored = await firstValueFrom(store.select(selectPaymentMethods));
+        expect(stored.isLoaded).toBe(true);
+        expect((stored.list as { bankAccountNumber: string }[]).map((m) => m.bankAccountNumber)).toEqual(next === 'AutoPay' || cards ? [] : ['****1234']);
+      }
     });
 
     it('returns to the hub when the stored methods cannot be read', async () => {
-      const page = await open({ params: { action: 'AutoPay' }, methods: throwError(() => new Error('503')) });
+      const page = await open({ params: { action: 'AutoPay' }, groups: throwError(() => new Error('503')) });
       page.goToConfirmPage();
       await settle();
       lastParams().callback();

@@ -15,7 +15,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { firstValueFrom, take } from 'rxjs';
+import { firstValueFrom, map, take } from 'rxjs';
 import { atOnce } from '../common/at-once';
 import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
@@ -38,7 +38,8 @@ import { AccountServiceProvider } from '../providers/account-service.provider';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
-import { KubraPaymentService } from '../providers/payment/kubra-payment.service';
+import { methodRecordsOf } from '../providers/payment/payment-rules';
+import { SapService } from '../providers/payment/sap.service';
 import { AccountDetails, EbillAnswer, EbillSettings } from '../store/account.models';
 import { findPreference } from '../store/alert-preference-lookup';
 import { AppState } from '../store/app-state';
@@ -98,7 +99,7 @@ export class EnrollEbill implements NavPage {
   private readonly common = inject(CommonService);
   private readonly config = inject(ConfigService);
   private readonly accounts = inject(AccountServiceProvider);
-  private readonly kubra = inject(KubraPaymentService);
+  private readonly sap = inject(SapService);
   private readonly firebase = inject(FirebaseService);
   private readonly navigation = inject(NavigationService);
   private readonly keyboard = inject(KeyboardService);
@@ -285,9 +286,10 @@ export class EnrollEbill implements NavPage {
 
   showAutoPay(stack: NavStack): void {
     const accountId = this.currentAccountDetails?.accountId ?? '';
-    this.kubra
-      .getPaymentMethodsQRV(accountId)
-      .pipe(take(1))
+    // the stored bank methods as the processor client reads them, without loading the processor client
+    this.sap
+      .getPaymentMethodsAutopay(accountId)
+      .pipe(map(methodRecordsOf), take(1))
       .subscribe({
         next: (methods) => {
           this.store.dispatch(this.paymentActions.setPaymentMethods(methods));
