@@ -60,6 +60,9 @@ export function accountAfterEnd(account: AccountDetails): AccountDetails {
   };
 }
 
+/** The answer's usual code once eBill has ended; its entry stands in for an answer code the table lacks. */
+export const EBILL_ENDED = '200.010';
+
 export type EbillEndDialog = typeof MessageCodes.EBILL_END | typeof MessageCodes.EBILL_END_AUTOPAY | typeof MessageCodes.EBILL_END_AUTOPAY_SAP;
 
 /**

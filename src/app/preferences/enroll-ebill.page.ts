@@ -48,6 +48,7 @@ import { PaymentActions } from '../store/payment.actions';
 import { selectCurrentAccount } from '../store/selectors';
 import { ebillCallDialog, ebillEndDialogOptions } from './ebill-dialogs';
 import {
+  EBILL_ENDED,
   accountAfterEnd,
   accountAfterEnrolment,
   continuationPage,
@@ -354,7 +355,7 @@ export class EnrollEbill implements NavPage {
   private async ended(account: AccountDetails, answerCode: string, stack: NavStack): Promise<void> {
     this.getPreferenceSettings(false);
     const { code, label } = ebillEndResult(account, answerCode);
-    const entry = this.entryOr(code, MessageCodes.EBILL_ENDED);
+    const entry = this.entryOr(code, EBILL_ENDED);
     const changed = accountAfterEnd(account);
     this.currentAccountDetails = changed;
     this.common.currentAccountDetails = changed;

@@ -38,7 +38,7 @@ import { LoginActions } from '../store/login.actions';
 import { PaymentActions } from '../store/payment.actions';
 import { selectAlertPreferences, selectCurrentAccount, selectOutageAlertContacts } from '../store/selectors';
 import { ebillCallDialog, ebillEndDialogOptions } from './ebill-dialogs';
-import { accountAfterEnd, ebillEndDialog, ebillEndResult, endRequest } from './ebill-rules';
+import { EBILL_ENDED, accountAfterEnd, ebillEndDialog, ebillEndResult, endRequest } from './ebill-rules';
 import { HubRow, PreferenceRowComponent } from './preference-row.component';
 import { AlertFeatures, AlertRowStates, OnOff, accountRowStates, alertRowStates, enrolledServices, progressChart, readsAlertPreferences, sensorName } from './hub-rules';
 
@@ -347,7 +347,7 @@ export class MyPreferences implements NavPage {
 
   private async ended(account: AccountDetails, answerCode: string, stack: NavStack): Promise<void> {
     const { code, label } = ebillEndResult(account, answerCode);
-    const entry = this.resultEntry(code, MessageCodes.EBILL_ENDED);
+    const entry = this.resultEntry(code, EBILL_ENDED);
     const changed = accountAfterEnd(account);
     this.common.currentAccountDetails = changed;
     this.store.dispatch(this.loginActions.loadAccountDataDetails(changed));
