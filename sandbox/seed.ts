@@ -1,3 +1,4 @@
+import { HOME_LOGINS, homeDemoAccounts } from './home-seed';
 import { AccountPayments, paymentDemoAccounts } from './payment-seed';
 
 /**
@@ -193,9 +194,9 @@ const SEED_ACCOUNTS: SeedAccount[] = [
   { id: '9104 0000 004', holder: 'Sam Shutoff', street: '44 Unpaid Ln', outageShutOff: true },
   { id: '9105 0000 005', holder: 'Gus Gasonly', street: '5 Burner Ct', serviceType: 'NaturalGas' },
   // the preferences hub: eBill enrolment and the monthly donation
-  { id: '3400 0000 101', holder: 'Jo Join', street: '21 Paperless Pl' },
-  { id: '3400 0000 202', holder: 'Nell Noemail', street: '3 Quiet Ct', attributes: { email: '' } },
-  { id: '3400 0000 303', holder: 'Dana Donor', street: '9 Giving Way', donation: { donationAmt: '5', enrollInd: 'Y' } },
+  { id: '4200 0000 101', holder: 'Jo Join', street: '21 Paperless Pl' },
+  { id: '4200 0000 202', holder: 'Nell Noemail', street: '3 Quiet Ct', attributes: { email: '' } },
+  { id: '4200 0000 303', holder: 'Dana Donor', street: '9 Giving Way', donation: { donationAmt: '5', enrollInd: 'Y' } },
 ];
 
 function idsOf(prefix: string): string[] {
@@ -226,9 +227,9 @@ const OUTAGE_LOGINS: OneAccountLogin[] = [
 
 /** The preferences hub's demo logins. */
 const PREFERENCE_LOGINS: OneAccountLogin[] = [
-  ['ebilljoin01', '3400 0000 101', 'Jo', 'Join', 'a paper-bill account: My Preferences shows eBill OFF; enrolling from the hub turns it ON, and the hub then offers to change or end it'],
-  ['noemail01', '3400 0000 202', 'Nell', 'Noemail', 'an account without an e-mail address: the eBill page opens with an empty field to type one in'],
-  ['donor01', '3400 0000 303', 'Dana', 'Donor', 'an account giving $5 a month to the fuel fund: the donation row (where the company offers it) is ON and the page changes or stops the amount'],
+  ['ebilljoin01', '4200 0000 101', 'Jo', 'Join', 'a paper-bill account: My Preferences shows eBill OFF; enrolling from the hub turns it ON, and the hub then offers to change or end it'],
+  ['noemail01', '4200 0000 202', 'Nell', 'Noemail', 'an account without an e-mail address: the eBill page opens with an empty field to type one in'],
+  ['donor01', '4200 0000 303', 'Dana', 'Donor', 'an account giving $5 a month to the fuel fund: the donation row (where the company offers it) is ON and the page changes or stops the amount'],
 ];
 
 /** The payment demo logins: one account each. */
@@ -242,7 +243,7 @@ const PAYMENT_LOGINS: OneAccountLogin[] = [
 ];
 
 export function createSeed(): SeedData {
-  const paymentAccounts = paymentDemoAccounts();
+  const paymentAccounts = [...paymentDemoAccounts(), ...homeDemoAccounts()];
   return {
     logins: [
       {
@@ -339,6 +340,7 @@ export function createSeed(): SeedData {
       },
       ...oneAccountLogins(OUTAGE_LOGINS),
       ...oneAccountLogins(PAYMENT_LOGINS),
+      ...oneAccountLogins(HOME_LOGINS),
       ...oneAccountLogins(PREFERENCE_LOGINS),
     ],
     accounts: Object.fromEntries([...SEED_ACCOUNTS, ...paymentAccounts].map((a) => [a.id, account(a)])),

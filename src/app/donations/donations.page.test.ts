@@ -45,14 +45,14 @@ describe('DonationsPage', () => {
   const choose = (page: DonationsPage, value: string) => page.selectDonations(page.choices().find((c) => c.value === value)!);
 
   it.each([
-    ['stops a donation with PUT', { account: '3400 0000 303', donationAmt: '5', enrollInd: 'Y' }, '0', { enroll: false, amount: '0' }, true, 'donation_fuel_deenroll'],
-    ['starts one with POST', { account: '3400 0000 303', donationAmt: '0', enrollInd: 'N' }, '3', { enroll: true, amount: '3' }, false, 'donation_fuel_submit'],
+    ['stops a donation with PUT', { account: '4200 0000 303', donationAmt: '5', enrollInd: 'Y' }, '0', { enroll: false, amount: '0' }, true, 'donation_fuel_deenroll'],
+    ['starts one with POST', { account: '4200 0000 303', donationAmt: '0', enrollInd: 'N' }, '3', { enroll: true, amount: '3' }, false, 'donation_fuel_submit'],
   ])('%s to the account the record names, then returns to the hub', async (_name, details, value, body, enrolled, event) => {
     const page = open(details);
     choose(page, value);
     page.updateDonations();
     await settle();
-    expect(sent).toEqual([['3400 0000 303', body, enrolled]]);
+    expect(sent).toEqual([['4200 0000 303', body, enrolled]]);
     expect(events).toEqual([event, event + '_success']);
     const params = moves[0][2] as ResultPageParams;
     expect([moves[0][1], params.title, params.result]).toEqual([StubPages.confirm, 'Thank you, Your changes have been saved.', 'success']);

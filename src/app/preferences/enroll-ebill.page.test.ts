@@ -99,7 +99,7 @@ describe('EnrollEbill', () => {
     });
     store = TestBed.inject<Store<AppState>>(Store);
     const account: AccountDetails = {
-      accountId: '3400 0000 101',
+      accountId: '4200 0000 101',
       attributes: { email: 'jo@example.com', phone: '302-555-0142', ebillToken: null, ...s.attributes },
       recurring: { isAutoPayActive: s.autoPayActive ?? false, data: [], paymentStatus: '' },
     };

@@ -123,7 +123,7 @@ describe('MyPreferences', () => {
     TestBed.overrideComponent(MyPreferences, { set: { providers: [{ provide: BudgetBillingRow, useValue: { onBudgetBillingOptionSelect: (a: AccountDetails) => budgetTaps.push(a.accountId) } }] } });
     store = TestBed.inject<Store<AppState>>(Store);
     const account: AccountDetails = {
-      accountId: '3400 0000 101',
+      accountId: '4200 0000 101',
       attributes: { email: 'jo@example.com', ebillToken: 'T', ...s.attributes },
       recurring: { isAutoPayActive: s.autoPayActive ?? false, data: [], paymentStatus: '' },
     };
@@ -162,7 +162,7 @@ describe('MyPreferences', () => {
       const { page } = await open({ knownPages: ['BudgetBillingEnrollmentPage'] });
       const row = (page as unknown as { billingRows: () => { id: string; action?: () => void }[] }).billingRows().find((r) => r.id === 'budget-billing')!;
       row.action!();
-      expect(budgetTaps).toEqual(['3400 0000 101']);
+      expect(budgetTaps).toEqual(['4200 0000 101']);
     });
 
     it('reads no alert preferences with only usage alerts switched on', async () => {

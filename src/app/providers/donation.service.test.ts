@@ -17,8 +17,8 @@ describe('DonationService', () => {
   });
 
   it('reads the record of the current account', () => {
-    service.getDonations('3400 0000 303').subscribe();
-    expect(http.expectOne('https://api.example/qrv/kve/accounts/3400 0000 303/ostrigo').request.method).toBe('GET');
+    service.getDonations('4200 0000 303').subscribe();
+    expect(http.expectOne('https://api.example/qrv/kve/accounts/4200 0000 303/ostrigo').request.method).toBe('GET');
   });
 
   it.each([

@@ -1,0 +1,80 @@
+// Run: node --import tsx --test sandbox/routes/ebill.test.ts
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server';
+import { API_BASE } from '../paths';
+import { signInToken, signedIn } from './sign-in-token';
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  ({ app } = await buildServer());
+});
+
+const tokenOf = (username: string) => signInToken(app, username);
+
+const PAPER = 'accounts/3200%200000%20303';
+const enrolment = { enroll: true, acceptTerms: true, cellphone: null, email: 'paula.paper@example.com', ebillToken: null };
+
+function call(method: 'GET' | 'POST', path: string, token: string, payload?: object) {
+  return app.inject({ method, url: API_BASE + path, headers: { authorization: `Bearer ${token}` }, ...(payload ? { payload } : {}) });
+}
+
+describe('eBill routes', () => {
+  it('answers the eBill settings with the account\'s token, or none where it has none', async () => {
+    assert.equal((await call('GET', 'accounts/3100%200000%20101/ebill', await tokenOf('ebill01'))).json().ebillToken, 'SSO-3100000101-EB');
+    assert.equal((await call('GET', 'accounts/3400%200000%20303/ebill', await tokenOf('notoken01'))).json().ebillToken, null);
+  });
+
+  it('enrols a paper-bill account: a new token that the account details and the settings then carry', async () => {
+    const token = await tokenOf('paper01');
+    const res = await call('POST', `${PAPER}/ebill`, token, enrolment);
+    assert.equal(res.statusCode, 200);
+    const answer = res.json();
+    assert.equal(answer.code, '200.009');
+    assert.match(answer.ebillToken, /^SSO-/);
+    const details = (await call('GET', `${PAPER}/details`, token)).json();
+    assert.equal(details.attributes.ebill, true);
+    assert.equal(details.attributes.ebillToken, answer.ebillToken);
+    assert.equal((await call('GET', `${PAPER}/ebill`, token)).json().ebillToken, answer.ebillToken);
+  });
+
+  it('refuses an enrolment without terms, without a valid address, a second time, and for another login\'s account', async () => {
+    const token = await tokenOf('paper01');
+    for (const body of [{ ...enrolment, acceptTerms: false }, { ...enrolment, email: 'not-an-address' }]) {
+      assert.equal((await call('POST', `${PAPER}/ebill`, token, body)).statusCode, 400);
+    }
+    assert.equal((await call('POST', `${PAPER}/ebill`, token, enrolment)).statusCode, 200);
+    assert.equal((await call('POST', `${PAPER}/ebill`, token, enrolment)).statusCode, 400);
+    assert.equal((await call('POST', `${PAPER}/ebill`, await tokenOf('jsmith01'), enrolment)).statusCode, 404);
+  });
+});
+
+describe('eBill update and end', () => {
+  const JOIN = encodeURIComponent('4200 0000 101');
+  const enrol = { enroll: true, acceptTerms: true, cellphone: '302-555-0142', email: 'jo@example.com', ebillToken: null, deliveryOption: 'EMAIL_PDF' };
+
+  it('keeps the settings of an update and ends eBill with its processor AutoPay', async () => {
+    const api = await signedIn(app, 'ebilljoin01');
+    const joined = (await api('POST', `accounts/${JOIN}/ebill`, enrol)).json();
+    const updated = (await api('PUT', `accounts/${JOIN}/ebill`, { ...enrol, email: 'new@example.com', deliveryOption: 'SECURE_EMAIL', ebillToken: joined.ebillToken })).json();
+    assert.deepEqual(updated, { enroll: true, ebillToken: joined.ebillToken, code: '200.012' });
+    assert.deepEqual((await api('GET', `accounts/${JOIN}/ebill`)).json(), { email: 'new@example.com', phone: '302-555-0142', deliveryOption: 'SECURE_EMAIL', ebillToken: joined.ebillToken });
+
+    const ended = (await api('PUT', `accounts/${JOIN}/ebill`, { enroll: false, acceptTerms: true, cellphone: null, email: 'new@example.com', ebillToken: joined.ebillToken })).json();
+    assert.deepEqual(ended, { enroll: false, code: '200.010' });
+    const attributes = (await api('GET', `accounts/${JOIN}/details`)).json().attributes;
+    assert.deepEqual([attributes.ebill, attributes.ebillToken, attributes.ebillAutopay], [false, null, false]);
+    assert.equal((await api('GET', `accounts/${encodeURIComponent('3100 0000 101')}/ebill`)).statusCode, 404);
+  });
+
+  it('answers without effect an update of an account not on eBill, or with an option that does not exist', async () => {
+    const api = await signedIn(app, 'ebilljoin01');
+    assert.equal((await api('PUT', `accounts/${JOIN}/ebill`, enrol)).json().enroll, false);
+    assert.equal((await api('PUT', `accounts/${JOIN}/ebill`, { ...enrol, enroll: false })).json().enroll, false);
+    await api('POST', `accounts/${JOIN}/ebill`, enrol);
+    assert.equal((await api('PUT', `accounts/${JOIN}/ebill`, { ...enrol, deliveryOption: 'FAX' })).json().code, '500.001');
+    assert.equal((await api('GET', `accounts/${JOIN}/ebill`)).json().deliveryOption, 'EMAIL_PDF');
+  });
+});
