@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appSuite, keepsCount } from './harness';
+import { HomeScreen } from './home-screen';
 import { alertWith, atRest, noBusyOverlay } from './screens';
 import { answerSensorOffer, scan, signIn, signInToHome } from './sign-in-steps';
 
@@ -14,11 +15,7 @@ class PreferencesHub {
 
   async open(): Promise<void> {
     await this.page.locator('page-tabs ion-tab-button', { hasText: 'My Account' }).click();
-    const entry = this.page.locator('page-my-account ion-item', { hasText: 'My Preferences' });
-    await this.page.locator('page-my-account').waitFor();
-    if (await entry.count()) await entry.click();
-    // until the My Account menu is built, its way into the hub is pushing it by name
-    else await this.page.evaluate(() => (window as unknown as { e2e: { nav: { push(name: string): Promise<boolean> } } }).e2e.nav.push('MyPreferences'));
+    await this.page.locator('page-my-account ion-item', { hasText: 'My Preferences' }).click();
     await this.root.locator('ion-title', { hasText: 'My Preferences' }).waitFor({ timeout: 15000 });
     await noBusyOverlay(this.page);
   }
@@ -197,6 +194,7 @@ appSuite('preferences', (test) => {
     await answerSensorOffer(page, 'OK');
     await scan(page);
     await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: 'Home' }).waitFor({ timeout: 15000 });
+    await new HomeScreen(page).closeEbillPromotion();
     const hub = new PreferencesHub(page);
     await hub.open();
     const toggle = hub.root.locator('ion-toggle.biometric-toggle');
@@ -214,5 +212,20 @@ appSuite('preferences', (test) => {
     await page.locator('page-login ion-button.login-button').waitFor({ timeout: 15000 });
     await keepsCount(page.locator('ion-alert.simulated-biometric-prompt'), 0, 2000);
     assert.equal(await page.locator('page-tabs').count(), 0);
+  });
+
+  test('the budget-billing row of an account free to join opens its enrolment, and back leads to the hub', async ({ page, open, sandbox }) => {
+    await sandbox.settings({ biometric: 'none' });
+    await open();
+    await signInToHome(page, 'budget01', { sensorOffer: false });
+    const hub = new PreferencesHub(page);
+    await hub.open();
+    assert.equal(await hub.status('budget-billing'), 'OFF');
+    await hub.row('budget-billing').click();
+    const enrol = page.locator('page-budget-billing-enrollment');
+    await enrol.locator('.installment-amount', { hasText: '$75.25' }).waitFor({ timeout: 15000 });
+    await enrol.locator('ion-back-button').click();
+    await hub.root.locator('ion-title', { hasText: 'My Preferences' }).waitFor();
+    await enrol.waitFor({ state: 'detached' });
   });
 });
