@@ -24,8 +24,9 @@ class PreferencesHub {
     return this.root.locator(`ion-item[data-row="${id}"]`);
   }
 
-  async status(id: string): Promise<string> {
-    return ((await this.row(id).locator('.row-status').textContent()) ?? '').trim();
+  /** Waits until the row shows the state (the hub fills its states once it has read the account). */
+  async expectStatus(id: string, status: 'ON' | 'OFF'): Promise<void> {
+    await this.row(id).locator('.row-status', { hasText: new RegExp(`^\\s*${status}\\s*$`) }).waitFor({ timeout: 15000 });
   }
 
   async rows(): Promise<string[]> {
@@ -74,7 +75,7 @@ appSuite('preferences', (test) => {
     const hub = new PreferencesHub(page);
     await hub.open();
     assert.deepEqual((await hub.rows()).slice(0, 3), ['eBill', 'AutoPay', 'Steadimo']);
-    assert.equal(await hub.status('ebill'), 'OFF');
+    await hub.expectStatus('ebill', 'OFF');
     assert.match((await hub.row('ebill').locator('.row-message').textContent()) ?? '', /with eBill\. We will send you an email/);
     assert.equal(await hub.root.locator('.login-preferences').count(), 0);
     await atRest(page);
@@ -99,7 +100,7 @@ appSuite('preferences', (test) => {
     await a11y('preferences-ebill-enrolled');
     await result.locator('ion-button', { hasText: 'Back' }).click();
     await hub.root.waitFor();
-    await page.waitForFunction(() => document.querySelector('page-my-preferences ion-item[data-row="ebill"] .row-status')?.textContent?.trim() === 'ON');
+    await hub.expectStatus('ebill', 'ON');
     assert.equal(await hub.row('ebill').locator('.row-message').count(), 0);
     assert.equal(await page.locator('page-enroll-ebill').count(), 0);
   });
@@ -149,7 +150,7 @@ appSuite('preferences', (test) => {
     await signInToHome(page, 'donor01', { sensorOffer: false });
     const hub = new PreferencesHub(page);
     await hub.open();
-    await page.waitForFunction(() => document.querySelector('page-my-preferences ion-item[data-row="donations"] .row-status')?.textContent?.trim() === 'ON');
+    await hub.expectStatus('donations', 'ON');
     assert.equal(((await hub.row('donations').locator('.row-label').textContent()) ?? '').trim(), 'Donate to Warm Hearts Fuel Fund');
     assert.equal(((await hub.root.locator('.chart-progress').textContent()) ?? '').trim(), '0% COMPLETE');
     await atRest(page);
@@ -185,7 +186,7 @@ appSuite('preferences', (test) => {
     await save.click();
     await result.getByText('Thank you, Your changes have been saved.').waitFor();
     await result.locator('ion-button', { hasText: 'Back' }).click();
-    await page.waitForFunction(() => document.querySelector('page-my-preferences ion-item[data-row="donations"] .row-status')?.textContent?.trim() === 'OFF');
+    await hub.expectStatus('donations', 'OFF');
   });
 
   test('a customer who took the sensor at sign-in switches biometric sign-in off on the hub', async ({ page, open, shot, a11y }) => {
@@ -220,7 +221,7 @@ appSuite('preferences', (test) => {
     await signInToHome(page, 'budget01', { sensorOffer: false });
     const hub = new PreferencesHub(page);
     await hub.open();
-    assert.equal(await hub.status('budget-billing'), 'OFF');
+    await hub.expectStatus('budget-billing', 'OFF');
     await hub.row('budget-billing').click();
     const enrol = page.locator('page-budget-billing-enrollment');
     await enrol.locator('.installment-amount', { hasText: '$75.25' }).waitFor({ timeout: 15000 });
