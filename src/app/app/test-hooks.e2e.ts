@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, Type, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -34,33 +34,14 @@ export function installTestHooks(injector: Injector): void {
   const budgetRow = import('../providers/budget-billing/budget-billing-row').then(({ BudgetBillingRow }) =>
     Injector.create({ providers: [BudgetBillingRow], parent: injector }).get(BudgetBillingRow),
   );
-  // the payment back ends load apart from the first screen, as they do in the app
-  const backEnds = Promise.all([
-    import('../providers/payment/payment.service'),
-    import('../providers/payment/make-payment.service'),
-    import('../providers/payment/pdf-viewer.service'),
-  ]).then(([{ PaymentService }, { MakePaymentService }, { PdfViewerService }]) => ({ PaymentService, MakePaymentService, PdfViewerService }));
-  let loaded: Awaited<typeof backEnds> | undefined;
-  const ready = backEnds.then((classes) => void (loaded = classes));
-  const backEnd = <K extends keyof Awaited<typeof backEnds>>(name: K) => {
-    if (!loaded) throw new Error('The payment back ends have not loaded yet: await e2e.backEndsLoaded');
-    return injector.get(loaded[name] as Type<unknown>);
-  };
   (window as unknown as { e2e: unknown }).e2e = {
-    backEndsLoaded: ready,
     nav: injector.get(NavigationService),
     errorDialog: injector.get(ErrorDialogService),
     budgetRowTap: async () => (await budgetRow).onBudgetBillingOptionSelect(store.selectSignal(selectCurrentAccount)()),
-    // the payment back ends, until a screen drives them; made on first use, as they read the
-    // configuration when they are created
-    get payments() {
-      return backEnd('PaymentService');
-    },
-    get makePayment() {
-      return backEnd('MakePaymentService');
-    },
-    get pdfViewer() {
-      return backEnd('PdfViewerService');
-    },
+    // the payment back ends, until a screen drives them: loaded and made on first use (they read
+    // the configuration when they are created), so they stay out of the first download
+    payments: async () => injector.get((await import('../providers/payment/payment.service')).PaymentService),
+    makePayment: async () => injector.get((await import('../providers/payment/make-payment.service')).MakePaymentService),
+    pdfViewer: async () => injector.get((await import('../providers/payment/pdf-viewer.service')).PdfViewerService),
   };
 }
