@@ -52,3 +52,10 @@ export async function signInToHome(page: Page, loginId = 'jsmith01', options: { 
   await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: 'Home' }).waitFor({ timeout: 15000 });
   if (options.promotion ?? opensEbillPromotion(loginId)) await new HomeScreen(page).closeEbillPromotion();
 }
+
+/** The simulated sensor's prompt: scans successfully. */
+export async function scan(page: Page): Promise<void> {
+  const prompt = page.locator('ion-alert.simulated-biometric-prompt');
+  await prompt.waitFor({ timeout: 15000 });
+  await prompt.locator('button', { hasText: 'Scan' }).click();
+}

@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { Page } from 'playwright-core';
 import { appSuite, shotPath } from './harness';
-import { PASSWORD, answerSensorOffer, expectHomeTab, signIn } from './sign-in-steps';
+import { PASSWORD, answerSensorOffer, expectHomeTab, scan, signIn } from './sign-in-steps';
 
 type Nav = { push(p: string, q: object): Promise<boolean>; selectTab(i: number): Promise<void>; selectedTabIndex(): number };
 
 
 
-/** The simulated sensor's prompt: scans successfully. */
-async function scan(page: Page): Promise<void> {
-  const prompt = page.locator('ion-alert.simulated-biometric-prompt');
-  await prompt.waitFor({ timeout: 15000 });
-  await prompt.locator('button', { hasText: 'Scan' }).click();
-}
 
 
 appSuite('sign-in', (test) => {

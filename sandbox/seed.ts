@@ -47,6 +47,8 @@ interface SeedAccount {
   outageShutOff?: boolean;
   /** The alert programmes the account answers; absent: none set up. */
   preferences?: unknown;
+  /** The monthly donation the account gives; absent: none. */
+  donation?: { donationAmt: string; enrollInd: string };
 }
 
 /** An account in the form GET accounts and GET accounts/{id}/details answer it, kept in one record. */
@@ -97,6 +99,7 @@ function account(a: SeedAccount): Record<string, unknown> {
     ...(a.outage ? { outage: { ...a.outage } } : {}),
     ...(a.outageShutOff ? { outageShutOff: true } : {}),
     ...(a.preferences ? { preferences: structuredClone(a.preferences) } : {}),
+    ...(a.donation ? { donation: { ...a.donation } } : {}),
     ...(a.budgetBilling ? { budgetBilling: a.budgetBilling } : {}),
   };
 }
@@ -194,6 +197,10 @@ const SEED_ACCOUNTS: SeedAccount[] = [
   },
   { id: '9104 0000 004', holder: 'Sam Shutoff', street: '44 Unpaid Ln', outageShutOff: true },
   { id: '9105 0000 005', holder: 'Gus Gasonly', street: '5 Burner Ct', serviceType: 'NaturalGas' },
+  // the preferences hub: eBill enrolment and the monthly donation
+  { id: '4200 0000 101', holder: 'Jo Join', street: '21 Paperless Pl' },
+  { id: '4200 0000 202', holder: 'Nell Noemail', street: '3 Quiet Ct', attributes: { email: '' } },
+  { id: '4200 0000 303', holder: 'Dana Donor', street: '9 Giving Way', donation: { donationAmt: '5', enrollInd: 'Y' } },
 ];
 
 function idsOf(prefix: string): string[] {
@@ -220,6 +227,13 @@ const OUTAGE_LOGINS: OneAccountLogin[] = [
   ['outagereported01', '9103 0000 003', 'Rita', 'Reported', 'an outage already reported, no estimate yet: the orange card reads "Assessing"; "Report an outage" says it is already reported'],
   ['shutoff01', '9104 0000 004', 'Sam', 'Shutoff', 'an account shut off for non-payment: the status request is refused, the green card shows, "Report an outage" offers to call'],
   ['gasonly01', '9105 0000 005', 'Gus', 'Gasonly', 'a gas-only account: no status card, no outage report, list or map; "Our Website"; only the gas emergency number'],
+];
+
+/** The preferences hub's demo logins. */
+const PREFERENCE_LOGINS: OneAccountLogin[] = [
+  ['ebilljoin01', '4200 0000 101', 'Jo', 'Join', 'a paper-bill account: My Preferences shows eBill OFF; enrolling from the hub turns it ON, and the hub then offers to change or end it'],
+  ['noemail01', '4200 0000 202', 'Nell', 'Noemail', 'an account without an e-mail address: the eBill page opens with an empty field to type one in'],
+  ['donor01', '4200 0000 303', 'Dana', 'Donor', 'an account giving $5 a month to the fuel fund: the donation row (where the company offers it) is ON and the page changes or stops the amount'],
 ];
 
 /** The payment demo logins: one account each. */
@@ -332,6 +346,7 @@ export function createSeed(): SeedData {
       ...oneAccountLogins(PAYMENT_LOGINS),
       ...oneAccountLogins(ALERT_LOGINS),
       ...oneAccountLogins(HOME_LOGINS),
+      ...oneAccountLogins(PREFERENCE_LOGINS),
     ],
     accounts: Object.fromEntries([...SEED_ACCOUNTS, ...ALERT_ACCOUNTS, ...paymentAccounts].map((a) => [a.id, account(a)])),
     payments: Object.fromEntries(paymentAccounts.map((a) => [a.id, a.payments])),

@@ -16,6 +16,7 @@ import { ebillRoutes } from './routes/ebill';
 import { outageRoutes } from './routes/outages';
 import { paymentRoutes } from './routes/payments';
 import { processorRoutes } from './routes/processor';
+import { donationRoutes } from './routes/donations';
 import { publicRoutes } from './routes/public';
 import { START_UP_DOCUMENTS, remoteConfigDocument, remoteConfigRoutes, requestOrigin } from './routes/remote-config';
 import { contentSecurityPolicy, pageScriptHashes } from './security';
@@ -89,7 +90,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     return payload;
   });
 
-  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes, profileRoutes, budgetBillingRoutes, ebillRoutes, alertProgrammeRoutes];
+  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes, profileRoutes, budgetBillingRoutes, ebillRoutes, donationRoutes, alertProgrammeRoutes];
   for (const register of routes) await register(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {

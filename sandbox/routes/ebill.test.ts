@@ -4,7 +4,7 @@ import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
 import { API_BASE } from '../paths';
-import { signInToken } from './sign-in-token';
+import { signInToken, signedIn } from './sign-in-token';
 
 let app: FastifyInstance;
 
@@ -48,5 +48,33 @@ describe('eBill routes', () => {
     assert.equal((await call('POST', `${PAPER}/ebill`, token, enrolment)).statusCode, 200);
     assert.equal((await call('POST', `${PAPER}/ebill`, token, enrolment)).statusCode, 400);
     assert.equal((await call('POST', `${PAPER}/ebill`, await tokenOf('jsmith01'), enrolment)).statusCode, 404);
+  });
+});
+
+describe('eBill update and end', () => {
+  const JOIN = encodeURIComponent('4200 0000 101');
+  const enrol = { enroll: true, acceptTerms: true, cellphone: '302-555-0142', email: 'jo@example.com', ebillToken: null, deliveryOption: 'EMAIL_PDF' };
+
+  it('keeps the settings of an update and ends eBill with its processor AutoPay', async () => {
+    const api = await signedIn(app, 'ebilljoin01');
+    const joined = (await api('POST', `accounts/${JOIN}/ebill`, enrol)).json();
+    const updated = (await api('PUT', `accounts/${JOIN}/ebill`, { ...enrol, email: 'new@example.com', deliveryOption: 'SECURE_EMAIL', ebillToken: joined.ebillToken })).json();
+    assert.deepEqual(updated, { enroll: true, ebillToken: joined.ebillToken, code: '200.012' });
+    assert.deepEqual((await api('GET', `accounts/${JOIN}/ebill`)).json(), { email: 'new@example.com', phone: '302-555-0142', deliveryOption: 'SECURE_EMAIL', ebillToken: joined.ebillToken });
+
+    const ended = (await api('PUT', `accounts/${JOIN}/ebill`, { enroll: false, acceptTerms: true, cellphone: null, email: 'new@example.com', ebillToken: joined.ebillToken })).json();
+    assert.deepEqual(ended, { enroll: false, code: '200.010' });
+    const attributes = (await api('GET', `accounts/${JOIN}/details`)).json().attributes;
+    assert.deepEqual([attributes.ebill, attributes.ebillToken, attributes.ebillAutopay], [false, null, false]);
+    assert.equal((await api('GET', `accounts/${encodeURIComponent('3100 0000 101')}/ebill`)).statusCode, 404);
+  });
+
+  it('answers without effect an update of an account not on eBill, or with an option that does not exist', async () => {
+    const api = await signedIn(app, 'ebilljoin01');
+    assert.equal((await api('PUT', `accounts/${JOIN}/ebill`, enrol)).json().enroll, false);
+    assert.equal((await api('PUT', `accounts/${JOIN}/ebill`, { ...enrol, enroll: false })).json().enroll, false);
+    await api('POST', `accounts/${JOIN}/ebill`, enrol);
+    assert.equal((await api('PUT', `accounts/${JOIN}/ebill`, { ...enrol, deliveryOption: 'FAX' })).json().code, '500.001');
+    assert.equal((await api('GET', `accounts/${JOIN}/ebill`)).json().deliveryOption, 'EMAIL_PDF');
   });
 });

@@ -1,6 +1,7 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
 import { SandboxContext } from '../context';
 import { API_BASE } from '../paths';
+import { paymentsOf } from '../payment-state';
 import { AccountRequest, accountOf } from './accounts';
 
 type Fields = Record<string, unknown>;
@@ -12,7 +13,9 @@ function newToken(accountId: string): string {
   return `SSO-${accountId.replace(/\D/g, '')}-${Date.now().toString(36).toUpperCase()}`;
 }
 
-/** The account's eBill settings and the eBill enrolment. */
+const DELIVERY_OPTIONS = ['EMAIL_PDF', 'SECURE_EMAIL', 'EBILL'];
+
+/** The account's eBill settings, the enrolment, and the update or end of an enrolment. */
 export async function ebillRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   const A = `${API_BASE}accounts/:accountId/ebill`;
 
@@ -20,7 +23,7 @@ export async function ebillRoutes(app: FastifyInstance, ctx: SandboxContext): Pr
     const record = await accountOf(ctx, req, reply);
     if (!record) return reply;
     const a = record['attributes'] as Fields;
-    return { email: a['email'] ?? '', phone: a['phone'] ?? '', deliveryOption: a['deliveryOption'] ?? 'EMAIL', ebillToken: a['ebillToken'] ?? null };
+    return { email: a['email'] ?? '', phone: a['phone'] ?? '', deliveryOption: a['deliveryOption'] ?? 'EMAIL_PDF', ebillToken: a['ebillToken'] ?? null };
   });
 
   app.post(A, async (req: FastifyRequest<{ Params: { accountId: string }; Body: Fields | undefined }>, reply) => {
@@ -35,5 +38,27 @@ export async function ebillRoutes(app: FastifyInstance, ctx: SandboxContext): Pr
     const ebillToken = newToken(req.params.accountId);
     Object.assign(a, { ebill: true, ebillToken, email: body['email'], ...(typeof body['deliveryOption'] === 'string' ? { deliveryOption: body['deliveryOption'] } : {}) });
     return { enroll: true, ebillToken, code: '200.009' };
+  });
+
+  // update (enroll true) or end (enroll false); an answer that does not take effect keeps the enrolment as it was
+  app.put(A, async (req: FastifyRequest<{ Params: { accountId: string }; Body: Fields | undefined }>, reply) => {
+    const record = await accountOf(ctx, req as AccountRequest, reply);
+    if (!record) return reply;
+    const body = req.body ?? {};
+    const a = record['attributes'] as Fields;
+    const delivery = body['deliveryOption'];
+    if (a['ebill'] !== true || body['acceptTerms'] !== true || (delivery !== undefined && !DELIVERY_OPTIONS.includes(String(delivery)))) {
+      return { enroll: a['ebill'] === true, code: '500.001' };
+    }
+    if (body['enroll'] === false) {
+      // AutoPay at the processor needs eBill: it ends with it
+      Object.assign(a, { ebill: false, ebillToken: null, ebillAutopay: false });
+      delete record['recurring'];
+      paymentsOf(ctx, req.params.accountId).ebillAutopay = null;
+      return { enroll: false, code: '200.010' };
+    }
+    if (body['enroll'] !== true || typeof body['email'] !== 'string' || !EMAIL.test(body['email'])) return { enroll: true, code: '500.001' };
+    Object.assign(a, { email: body['email'], ...(typeof delivery === 'string' ? { deliveryOption: delivery } : {}) });
+    return { enroll: true, ebillToken: a['ebillToken'], code: '200.012' };
   });
 }

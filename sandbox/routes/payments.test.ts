@@ -2,10 +2,9 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { computeUserHash, encryptUnderKey } from '../crypto';
-import { API_BASE, KUBRA_BASE, OAUTH_BASE } from '../paths';
+import { API_BASE, KUBRA_BASE } from '../paths';
 import { buildServer } from '../server';
-import { SANDBOX_OPCO } from './auth';
+import { signedIn } from './sign-in-token';
 
 let app: FastifyInstance;
 
@@ -13,17 +12,7 @@ beforeEach(async () => {
   ({ app } = await buildServer());
 });
 
-async function tokenOf(username: string): Promise<string> {
-  const body = new URLSearchParams({ username, password: encryptUnderKey('Winter2026!', computeUserHash(username, SANDBOX_OPCO)) });
-  const res = await app.inject({ method: 'POST', url: `${OAUTH_BASE}authenticate`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: body.toString() });
-  return res.json().jws;
-}
-
-async function as(username: string) {
-  const token = await tokenOf(username);
-  return (method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, payload?: unknown) =>
-    app.inject({ method, url: API_BASE + path, headers: { authorization: `Bearer ${token}` }, ...(payload === undefined ? {} : { payload: payload as object }) });
-}
+const as = (username: string) => signedIn(app, username);
 
 const EBILL = encodeURIComponent('3100 0000 101');
 const PAPER = encodeURIComponent('3200 0000 303');

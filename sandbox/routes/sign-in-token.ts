@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { computeUserHash, encryptUnderKey } from '../crypto';
-import { OAUTH_BASE } from '../paths';
+import { API_BASE, OAUTH_BASE } from '../paths';
 import { SANDBOX_OPCO } from './auth';
 
 /** The bearer token of a demo login's password sign-in, for route tests. */
@@ -13,4 +13,11 @@ export async function signInToken(app: FastifyInstance, username: string, passwo
     payload: body.toString(),
   });
   return res.json().jws;
+}
+
+/** Company-API requests signed in as a demo login, for route tests. */
+export async function signedIn(app: FastifyInstance, username: string) {
+  const token = await signInToken(app, username);
+  return (method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, payload?: unknown) =>
+    app.inject({ method, url: API_BASE + path, headers: { authorization: `Bearer ${token}` }, ...(payload === undefined ? {} : { payload: payload as object }) });
 }

@@ -45,6 +45,9 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   pageLink('ContactOutage', () => import('../alerts/contact-outage.page').then((m) => m.ContactOutage)),
   pageLink('UsageAlertsPage', () => import('../alerts/usage-alerts.page').then((m) => m.UsageAlertsPage)),
   pageLink('PaymentAlerts', () => import('../alerts/payment-alerts.page').then((m) => m.PaymentAlerts)),
+  pageLink('MyPreferences', () => import('../preferences/my-preferences.page').then((m) => m.MyPreferences)),
+  pageLink('EnrollEbill', () => import('../preferences/enroll-ebill.page').then((m) => m.EnrollEbill)),
+  pageLink('DonationsPage', () => import('../donations/donations.page').then((m) => m.DonationsPage)),
 ];
 
 const TAB_ROOTS: Readonly<Record<TabId, PageLoader>> = {

@@ -60,6 +60,7 @@ export interface AppConfigRecord {
   CARD_PAYMENT_URL_EBILL: string;
   BUDGET_BILLING_URL: string;
   BUDGET_BILLING_MORATORIUM: string;
+  DONATIONS_FUEL_URL: string;
   ALERTS_TERMS_CONDITIONS_URL: string;
   WHY_READ_YOUR_METER: string;
   HOW_READ_YOUR_METER: string;
@@ -104,6 +105,8 @@ export function builtInAppConfig(): AppConfigRecord {
     CARD_PAYMENT_URL_EBILL: CARD_PAYMENT_PAGE,
     BUDGET_BILLING_URL: '',
     BUDGET_BILLING_MORATORIUM: '',
+    // the fuel-assistance charity's donation page (company data)
+    DONATIONS_FUEL_URL: `${SITE}/community/warm-hearts-fuel-fund?mobileapp=true`,
     ALERTS_TERMS_CONDITIONS_URL: `${SITE}/alerts/terms-and-conditions?view=app&mobileapp=true`,
     WHY_READ_YOUR_METER: '',
     HOW_READ_YOUR_METER: '',
@@ -221,6 +224,8 @@ function builtInConfigurations(): Configurations {
       LABELS: {
         BUDGET_BILLING: 'Steadimo',
         CHART: 'Enrolled Services',
+        // the fuel-assistance charity (company data)
+        DONATIONS_FUEL: 'Warm Hearts Fuel Fund',
       },
       FEATURES: {
         SHOW_BUDGET_BILLING: true,
@@ -233,6 +238,7 @@ function builtInConfigurations(): Configurations {
         AUTOPAY: 'AutoPay is the easiest way to pay your bill. Your payment will be automatically deducted from your bank account each month on your due date so you don’t have to lift a finger. It’s safe, secure and convenient!',
         BUDGET_BILLING: 'Spread your annual energy costs evenly over 6 months.',
         BUDGET_BILLING_PHONE: '8005550142',
+        DONATIONS_FUEL_PHONE: '800-555-0190',
         // the charity's name is company data
         DONATIONS_FUEL:
           'Consider making a tax-deductable donation to the Warm Hearts Fuel Fund program. ' +

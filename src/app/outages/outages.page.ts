@@ -10,10 +10,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AlertButton } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Observable, take } from 'rxjs';
+import { take } from 'rxjs';
 import { NavPage } from '../navigation/nav-page';
 import { NavigationService } from '../navigation/navigation.service';
 import { StopSignal } from '../navigation/stop-signal';
+import { atOnce } from '../common/at-once';
 import { ClickGuardDirective } from '../common/click-guard.directive';
 import { ErrorTexts } from '../config/error-texts';
 import { MessageCodes } from '../config/message-codes';
@@ -41,13 +42,6 @@ const PAGE = { page: 'Outages' };
 
 /** The menus' pictures load with the page, not with the app. */
 const ICONS = 'assets/icons/outages/';
-
-/** A value that the configuration service hands over at once. */
-function now<T>(source: Observable<T>, fallback: T): T {
-  let value = fallback;
-  source.pipe(take(1)).subscribe((v) => (value = v));
-  return value;
-}
 
 /** The Outages tab: the account's outage status, the outage actions and the company's channels. */
 @Component({
@@ -108,7 +102,7 @@ export class OutagesPage implements NavPage {
   protected readonly showAlertsItem = computed(
     () => !!this.features()['SHOW_ALERTSPREF'] && !!this.outageAlerts() && this.navigation.knows(this.alertChoice(undefined).page),
   );
-  protected readonly alertsLabel = now(this.config.getFeatureLabel('ALERTS_PREFERENCES', 'OUTAGE_ALERTS'), '');
+  protected readonly alertsLabel = atOnce(this.config.getFeatureLabel('ALERTS_PREFERENCES', 'OUTAGE_ALERTS'), '');
 
   constructor() {
     this.firebase.setScreenName('outages');
@@ -150,8 +144,8 @@ export class OutagesPage implements NavPage {
   private readConfiguration(): void {
     const keys = ['SHOW_REPORT_OUTAGE', 'SHOW_OUTAGE_STATUS', 'SHOW_EMERGENCY_CALL', 'SHOW_VIEW_OUTAGE_MAP', 'SHOW_VIEW_OUTAGE_LIST', 'SHOW_OUR_WEBSITE', 'SHOW_TWITTER', 'SHOW_FACEBOOK'];
     const features: Record<string, boolean> = {};
-    for (const key of keys) features[key] = now(this.config.getFeature('OUTAGES', key), false);
-    features['SHOW_ALERTSPREF'] = now(this.config.getFeature('ALERTS_PREFERENCES', 'SHOW_ALERTSPREF'), false);
+    for (const key of keys) features[key] = atOnce(this.config.getFeature('OUTAGES', key), false);
+    features['SHOW_ALERTSPREF'] = atOnce(this.config.getFeature('ALERTS_PREFERENCES', 'SHOW_ALERTSPREF'), false);
     this.features.set(features);
     this.urls = {
       website: this.config.getUrlByType('WEBSITE'),

@@ -108,7 +108,8 @@ export interface EbillRequest {
   acceptTerms: true;
   cellphone: string | null;
   email: string;
-  ebillToken: string | null;
+  /** Left out of an update when the account holds no token. */
+  ebillToken?: string | null;
   deliveryOption?: string;
 }
 

@@ -10,7 +10,7 @@ export const MORATORIUM = 'BUDGET.005';
 /** "ON" only for an account on the plan that is not marked to leave it. */
 export function budgetBillingStatus(account: Partial<AccountDetails> | null | undefined): 'ON' | 'OFF' {
   const a = account?.attributes;
-  return a?.budgetBilling === true && a.budgetBillingMarkedForTermination !== true ? 'ON' : 'OFF';
+  return a?.budgetBilling === true && !a.budgetBillingMarkedForTermination ? 'ON' : 'OFF';
 }
 
 export interface RowFacts {
