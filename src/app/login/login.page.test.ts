@@ -7,19 +7,11 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import type { AlertOptions } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, of } from 'rxjs';
-import { FakeDialerService } from '../../testing/fake-dialer.service';
-import { FakeFileService } from '../../testing/fake-file.service';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
-import { FakeNetworkService } from '../../testing/fake-network.service';
 import { FakePlatformService } from '../../testing/fake-platform.service';
 import { NavigationService } from '../navigation/navigation.service';
 import { MessageEntry } from '../config/message-table.models';
-import { DialerService } from '../platform/dialer.service';
-import { FileService } from '../platform/file.service';
 import { KeyboardService } from '../platform/keyboard.service';
-import { KeyValueStore } from '../platform/key-value-store';
-import { NetworkService } from '../platform/network.service';
-import { PlatformService } from '../platform/platform.service';
 import { SplashScreenService } from '../platform/splash-screen.service';
 import { AccountListItem } from '../store/account.models';
 import { AuthService } from '../providers/auth.service';
@@ -35,7 +27,7 @@ import { StubPages, provideStubPages } from '../../testing/stub-pages';
 import { LoginPage } from './login.page';
 import { LoginFlow } from './login-flow.service';
 import { LoginNotices } from './login-notices.service';
-import { overlaysLoaded } from '../../testing/test-bed';
+import { deviceFakes, overlaysLoaded } from '../../testing/test-bed';
 
 const LOGIN_ID = 'jsmith01';
 const TABLE_ENTRY = { code: '200.001', title: 'Done', text: ' ', alert: false, buttonOneText: 'Ok', buttonTwoText: null };
@@ -95,6 +87,44 @@ class FakeFirebase {
   }
 }
 
+interface LoginDoubles {
+  keyValueStore: FakeKeyValueStore;
+  platform?: FakePlatformService;
+  alerts: FakeAlertController;
+  biometric: FakeBiometric;
+  firebase?: FakeFirebase;
+  navigation?: { push: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn>; knows: () => boolean };
+}
+
+/** The sign-in page's test bed: the real services over fakes of the device, the kit's controllers and the pages. */
+function configureLogin(doubles: LoginDoubles): void {
+  const device = deviceFakes({ keyValueStore: doubles.keyValueStore, platform: doubles.platform });
+  TestBed.configureTestingModule({
+    providers: [
+      provideStubPages(),
+      // the page makes its own flow and notices; built here without a component, it takes these
+      LoginFlow,
+      LoginNotices,
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideAppStore('PROD'),
+      ...device.providers,
+      { provide: AlertController, useValue: doubles.alerts },
+      { provide: BiometricService, useValue: doubles.biometric },
+      { provide: FirebaseService, useValue: doubles.firebase ?? new FakeFirebase() },
+      {
+        provide: NavigationService,
+        useValue: doubles.navigation ?? { push: vi.fn(async () => true), setRoot: vi.fn(async () => true), knows: () => true },
+      },
+      { provide: InAppBrowserProvider, useValue: { showInAppBrowser: vi.fn() } },
+      { provide: SplashScreenService, useValue: { hide: async () => undefined } },
+      { provide: KeyboardService, useValue: { shown: of(false) } },
+      { provide: PopoverController, useValue: {} },
+      { provide: ActionSheetController, useValue: {} },
+    ],
+  });
+}
+
 const item = (accountId: string, status = 'Active', ownershipType = 'owner'): AccountListItem => ({
   accountId,
   status,
@@ -130,31 +160,7 @@ describe('LoginPage sign-in', () => {
     firebase = new FakeFirebase();
     platform = new FakePlatformService();
     navigation = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true), knows: () => true };
-    TestBed.configureTestingModule({
-      providers: [
-        provideStubPages(),
-        // the page makes its own flow and notices; built here without a component, it takes these
-        LoginFlow,
-        LoginNotices,
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideAppStore('PROD'),
-        { provide: PlatformService, useValue: platform },
-        { provide: KeyValueStore, useValue: kv },
-        { provide: NetworkService, useValue: new FakeNetworkService() },
-        { provide: FileService, useValue: new FakeFileService() },
-        { provide: DialerService, useValue: new FakeDialerService() },
-        { provide: AlertController, useValue: alerts },
-        { provide: BiometricService, useValue: biometric },
-        { provide: FirebaseService, useValue: firebase },
-        { provide: NavigationService, useValue: navigation },
-        { provide: InAppBrowserProvider, useValue: { showInAppBrowser: vi.fn() } },
-        { provide: SplashScreenService, useValue: { hide: async () => undefined } },
-        { provide: KeyboardService, useValue: { shown: of(false) } },
-        { provide: PopoverController, useValue: {} },
-        { provide: ActionSheetController, useValue: {} },
-      ],
-    });
+    configureLogin({ keyValueStore: kv, platform, alerts, biometric, firebase, navigation });
     http = TestBed.inject(HttpTestingController);
     auth = TestBed.inject(AuthService);
     common = TestBed.inject(CommonService);
@@ -500,31 +506,7 @@ describe('LoginPage sensor sign-in', () => {
     kv = new FakeKeyValueStore();
     biometric = new FakeBiometric();
     alerts = new FakeAlertController();
-    TestBed.configureTestingModule({
-      providers: [
-        provideStubPages(),
-        // the page makes its own flow and notices; built here without a component, it takes these
-        LoginFlow,
-        LoginNotices,
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideAppStore('PROD'),
-        { provide: PlatformService, useValue: new FakePlatformService() },
-        { provide: KeyValueStore, useValue: kv },
-        { provide: NetworkService, useValue: new FakeNetworkService() },
-        { provide: FileService, useValue: new FakeFileService() },
-        { provide: DialerService, useValue: new FakeDialerService() },
-        { provide: AlertController, useValue: alerts },
-        { provide: BiometricService, useValue: biometric },
-        { provide: FirebaseService, useValue: new FakeFirebase() },
-        { provide: NavigationService, useValue: { push: vi.fn(async () => true), setRoot: vi.fn(async () => true), knows: () => true } },
-        { provide: InAppBrowserProvider, useValue: { showInAppBrowser: vi.fn() } },
-        { provide: SplashScreenService, useValue: { hide: async () => undefined } },
-        { provide: KeyboardService, useValue: { shown: of(false) } },
-        { provide: PopoverController, useValue: {} },
-        { provide: ActionSheetController, useValue: {} },
-      ],
-    });
+    configureLogin({ keyValueStore: kv, alerts, biometric });
     http = TestBed.inject(HttpTestingController);
     auth = TestBed.inject(AuthService);
     config = TestBed.inject(ConfigService);
