@@ -1,3 +1,4 @@
+import { contact, meterReadProgramme, outageProgramme, Programme } from './alert-programmes';
 import { AccountPayments, paymentDemoAccounts } from './payment-seed';
 
 /**
@@ -41,6 +42,10 @@ interface SeedAccount {
   outage?: Record<string, unknown>;
   /** The outage status request answers "501.004" (shut off for non-payment) though the details say active. */
   outageShutOff?: boolean;
+  /** The alert programmes; absent: the defaults, none set up. */
+  programmes?: () => Programme[];
+  /** The meters and reading window; absent: the account offers no meter reading. */
+  meterReading?: () => Record<string, unknown>;
 }
 
 /** An account in the form GET accounts and GET accounts/{id}/details answer it, kept in one record. */
@@ -90,6 +95,8 @@ function account(a: SeedAccount): Record<string, unknown> {
     },
     ...(a.outage ? { outage: { ...a.outage } } : {}),
     ...(a.outageShutOff ? { outageShutOff: true } : {}),
+    ...(a.programmes ? { preferences: { preferences: a.programmes() } } : {}),
+    ...(a.meterReading ? { meterReading: a.meterReading() } : {}),
   };
 }
 
@@ -138,6 +145,75 @@ const SEED_ACCOUNTS: SeedAccount[] = [
   },
   { id: '9104 0000 004', holder: 'Sam Shutoff', street: '44 Unpaid Ln', outageShutOff: true },
   { id: '9105 0000 005', holder: 'Gus Gasonly', street: '5 Burner Ct', serviceType: 'NaturalGas' },
+  // meter reading and the alert pages
+  {
+    id: '9201 0000 001',
+    holder: 'Mia Meter',
+    street: '31 Dial Rd',
+    serviceType: 'dual',
+    attributes: { meterSubmitEligible: true, meterReadingEligible: true },
+    meterReading: () => ({ readPeriodStart: localDay(-2), readPeriodEnd: localDay(3), meters: DEMO_METERS.map((m) => structuredClone(m)) }),
+  },
+  {
+    id: '9202 0000 002',
+    holder: 'Alex Alerts',
+    street: '9 Signal St',
+    programmes: () => [
+      outageProgramme(),
+      meterReadProgramme({ enrolled: true, frequency: 'MONTHLY', contacts: [contact('TEXT', '3025550188', 1, 'M'), contact('EMAIL', 'alex@example.com', 2, 'M')] }),
+    ],
+  },
+  {
+    id: '9203 0000 003',
+    holder: 'Fay Full',
+    street: '10 Crowded Ct',
+    programmes: () => [
+      outageProgramme({
+        enrolled: true,
+        quietHours: { delivery: 'SN', start: '22:00', end: '06:00' },
+        contacts: [
+          contact('TEXT', '13025550101', 1),
+          contact('VOICE', '3025550101', 2),
+          contact('TEXT', '3025550101', 3),
+          contact('EMAIL', 'fay@example.com', 4),
+          ...[5, 6, 7, 8, 9, 10].map((n) => contact('TEXT', `30255501${String(n).padStart(2, '0')}`, n + 10)),
+        ],
+      }),
+      meterReadProgramme(),
+    ],
+  },
+];
+
+/** The device's calendar day `offset` days from the sandbox's start, as "yyyy-MM-dd". */
+function localDay(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** One single-register electric meter, one day-night meter and one gas meter. */
+const DEMO_METERS = [
+  {
+    meterDescription: 'Electric',
+    meterNumber: '100234',
+    meterType: 'Electric',
+    registers: [{ registerDescription: 'kWh', registerId: 'E1', registerOrder: 1, noOfDials: 5 }],
+  },
+  {
+    meterDescription: 'Electric',
+    meterNumber: '100877',
+    meterType: 'Electric',
+    registers: [
+      { registerDescription: 'Day', registerId: 'D1', registerOrder: 1, noOfDials: 5 },
+      { registerDescription: 'Night', registerId: 'N1', registerOrder: 2, noOfDials: 5 },
+    ],
+  },
+  {
+    meterDescription: 'Gas',
+    meterNumber: 'G55012',
+    meterType: 'Natural Gas',
+    registers: [{ registerDescription: '', registerId: 'G1', registerOrder: 1, noOfDials: 4 }],
+  },
 ];
 
 function idsOf(prefix: string): string[] {
@@ -164,6 +240,13 @@ const OUTAGE_LOGINS: OneAccountLogin[] = [
   ['outagereported01', '9103 0000 003', 'Rita', 'Reported', 'an outage already reported, no estimate yet: the orange card reads "Assessing"; "Report an outage" says it is already reported'],
   ['shutoff01', '9104 0000 004', 'Sam', 'Shutoff', 'an account shut off for non-payment: the status request is refused, the green card shows, "Report an outage" offers to call'],
   ['gasonly01', '9105 0000 005', 'Gus', 'Gasonly', 'a gas-only account: no status card, no outage report, list or map; "Our Website"; only the gas emergency number'],
+];
+
+/** The meter-reading and alert demo logins. */
+const METER_ALERT_LOGINS: OneAccountLogin[] = [
+  ['meter01', '9201 0000 001', 'Mia', 'Meter', 'the meter-reading window is open (from two days ago to three days ahead): a single-register, a day-night and a gas meter'],
+  ['alerts01', '9202 0000 002', 'Alex', 'Alerts', 'outage alerts not set up (enrol with a first contact, then quiet hours); meter-read reminders enrolled, monthly, with a text and an e-mail contact'],
+  ['alertsfull01', '9203 0000 003', 'Fay', 'Full', 'outage alerts enrolled with ten contacts (the limit note; one number also as a voice call) and quiet hours 10 PM to 6 AM'],
 ];
 
 /** The payment demo logins: one account each. */
@@ -226,6 +309,7 @@ export function createSeed(): SeedData {
       },
       ...oneAccountLogins(OUTAGE_LOGINS),
       ...oneAccountLogins(PAYMENT_LOGINS),
+      ...oneAccountLogins(METER_ALERT_LOGINS),
     ],
     accounts: Object.fromEntries([...SEED_ACCOUNTS, ...paymentAccounts].map((a) => [a.id, account(a)])),
     payments: Object.fromEntries(paymentAccounts.map((a) => [a.id, a.payments])),

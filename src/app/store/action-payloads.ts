@@ -1,6 +1,7 @@
 import type { AccountDetails, AccountListItem, AlertContact, AlertPreferences, EbillSettings, LoginDetails } from './account.models';
 import type { ActionType } from './action-types';
 import type { AccountStatus } from './app-state';
+import type { MeterReadingInfo } from './meter-reading.models';
 import type { OutageStatus, OutageTypeOption } from './outage.models';
 
 /**
@@ -42,7 +43,7 @@ export interface ActionPayloads {
   SET_PAYMENT_METHODS: { methods: object[] };
   PAYMENT_METHODS_REQUEST: { status: boolean };
   RESET_PAYMENT_METHODS: object;
-  METER_READING: { meterReading: unknown };
+  METER_READING: { meterReading: MeterReadingInfo };
   RESET_METER_READING: object;
   BUDGET_BILLING: { budgetBilling: unknown };
   SET_OUTAGE_ALERT_CONTACTS: { outageAlertContacts: AlertContact[] };

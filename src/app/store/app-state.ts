@@ -1,4 +1,5 @@
 import type { AccountDetails, AccountListItem, AlertContact, AlertPreferences, EbillSettings, RecurringStatus } from './account.models';
+import type { MeterReadingInfo } from './meter-reading.models';
 import type { OutageStatus, OutageTypeOption } from './outage.models';
 
 export interface PaymentMethodsSlice<M = object> {
@@ -6,7 +7,7 @@ export interface PaymentMethodsSlice<M = object> {
   list: M[];
 }
 
-export interface MeterReadingSlice<R = unknown> {
+export interface MeterReadingSlice<R = MeterReadingInfo> {
   list: R;
   isLoaded: true;
 }
