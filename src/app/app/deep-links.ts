@@ -25,6 +25,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   deepLink('ReportOutagePage', 'report-outage', () => import('./tab-roots').then((m) => m.ReportOutagePage)),
   deepLink('ConfirmOutagePage', 'confirm-outage', () => import('./tab-roots').then((m) => m.ConfirmOutagePage)),
   deepLink('EmergencyCallPage', 'emergency-call', () => import('./tab-roots').then((m) => m.EmergencyCallPage)),
+  deepLink('MeterReadingHelpPage', 'meter-reading-help', () => import('../meter-reading/meter-reading-help.page').then((m) => m.MeterReadingHelpPage)),
 ];
 
 const TAB_ROOTS: Readonly<Record<TabId, PageLoader>> = {
