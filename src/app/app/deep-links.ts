@@ -25,6 +25,8 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   deepLink('ReportOutagePage', 'report-outage', () => import('./tab-roots').then((m) => m.ReportOutagePage)),
   deepLink('ConfirmOutagePage', 'confirm-outage', () => import('./tab-roots').then((m) => m.ConfirmOutagePage)),
   deepLink('EmergencyCallPage', 'emergency-call', () => import('./tab-roots').then((m) => m.EmergencyCallPage)),
+  deepLink('OutagesAlerts', 'outages-alerts', () => import('../alerts/outages-alerts.page').then((m) => m.OutagesAlerts)),
+  deepLink('MeterReadAlert', 'meter-read-alert', () => import('../alerts/meter-read-alert.page').then((m) => m.MeterReadAlert)),
   deepLink('MeterReadingHelpPage', 'meter-reading-help', () => import('../meter-reading/meter-reading-help.page').then((m) => m.MeterReadingHelpPage)),
 ];
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, catchError, map, of, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, filter, map, of, switchMap, throwError } from 'rxjs';
 import { findLink } from '../store/alert-preference-lookup';
 import type { AlertContact, AlertLinkName, AlertPreference, AlertPreferences } from '../store/alert-preferences.models';
 import { AppState } from '../store/app-state';
@@ -43,11 +43,25 @@ export class AlertPreferenceService {
    * the reload is done. A failed link reaches the caller and reloads nothing.
    */
   followLink(accountId: string, preference: AlertPreference, name: AlertLinkName, argument?: unknown): Observable<unknown> {
+    return this.link(preference, name, argument).pipe(switchMap((answer) => this.reload(accountId).pipe(map(() => answer))));
+  }
+
+  /**
+   * Sends a change, then reads the record again: answers the fresh record once it is stored. A
+   * failed change reaches the caller; a failed read ends without a value, so nothing follows it.
+   */
+  afterChange(accountId: string, change: Observable<unknown>): Observable<AlertPreferences> {
+    return change.pipe(
+      switchMap(() => this.reload(accountId)),
+      filter((prefs): prefs is AlertPreferences => prefs !== null),
+    );
+  }
+
+  /** The request of one link of the programme, without the reload; fails at once when the programme lacks it. */
+  link(preference: AlertPreference, name: AlertLinkName, argument?: unknown): Observable<unknown> {
     const link = findLink(preference, name);
     if (!link) return throwError(() => new MissingAlertLinkError(name));
-    return this.accounts.getUrlByAlerts(link.url, link.httpMethod, argument).pipe(
-      switchMap((answer) => this.reload(accountId).pipe(map(() => answer))),
-    );
+    return this.accounts.getUrlByAlerts(link.url, link.httpMethod, argument);
   }
 
   /** Adds one contact; the first contact of a programme not yet enrolled enrols it. */
