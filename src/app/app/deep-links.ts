@@ -27,6 +27,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   deepLink('EmergencyCallPage', 'emergency-call', () => import('./tab-roots').then((m) => m.EmergencyCallPage)),
   deepLink('OutagesAlerts', 'outages-alerts', () => import('../alerts/outages-alerts.page').then((m) => m.OutagesAlerts)),
   deepLink('MeterReadAlert', 'meter-read-alert', () => import('../alerts/meter-read-alert.page').then((m) => m.MeterReadAlert)),
+  deepLink('MeterReadingPage', 'meter-reading', () => import('../meter-reading/meter-reading.page').then((m) => m.MeterReadingPage)),
   deepLink('MeterReadingHelpPage', 'meter-reading-help', () => import('../meter-reading/meter-reading-help.page').then((m) => m.MeterReadingHelpPage)),
 ];
 
