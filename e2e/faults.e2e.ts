@@ -68,6 +68,8 @@ appSuite('faults', (test) => {
     // a fresh start signs in again
     await page.reload();
     await page.locator('page-login ion-button.login-button').waitFor({ timeout: 15000 });
+    // the stored login ID is filled in before we type over it
+    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('page-login ion-input.login-id input')?.value === 'jsmith01', undefined, { timeout: 15000 });
     await signInToHomeOnce(page, false);
   });
 

@@ -128,6 +128,20 @@ const SEED_ACCOUNTS: SeedAccount[] = [
   { id: '6100 0000 020', holder: 'Tom Two', street: '20 Birch Ln', serviceType: 'NaturalGas' },
   // outage01
   { id: '9000 0000 001', holder: 'Olivia Tage', street: '1 Outage Way' },
+  // profile01: a mailing address of its own, apart from the service address
+  {
+    id: '5100 0000 011',
+    holder: 'Pat Profile',
+    street: '8 Willow Ct',
+    postalCode: '199011234',
+    attributes: {
+      email: 'pat.profile@example.com',
+      mailingAddress: { houseNumber: 'PO', street: 'Box 2041', street2: '', city: 'Dover', state: 'DE', postalCode: '199032041', country: 'US' },
+      sameAsServiceAddress: false,
+    },
+  },
+  // nomail01: neither a mailing address nor an e-mail address on record
+  { id: '5200 0000 022', holder: 'Nia Nomail', street: '22 Cedar Rd', attributes: { email: '', mailingAddress: null, sameAsServiceAddress: false } },
   // the Outages tab: one login per outage state
   { id: '9101 0000 001', holder: 'Nora None', street: '15 Calm St' },
   {
@@ -307,6 +321,30 @@ export function createSeed(): SeedData {
         outageInProgress: true,
         accountIds: idsOf('9000'),
       },
+      {
+        username: 'profile01',
+        password: 'Winter2026!',
+        shows: 'one account with a mailing address apart from its service address (a P.O. box with a nine-digit code): My Profile opens with the switch off and the box filled in',
+        firstName: 'Pat',
+        lastName: 'Profile',
+        accountIds: idsOf('5100'),
+      },
+      {
+        username: 'nomail01',
+        password: 'Winter2026!',
+        shows: 'one account without a mailing address or e-mail address: My Profile opens with empty address and e-mail fields, the e-mail form without an address',
+        firstName: 'Nia',
+        lastName: 'Nomail',
+        accountIds: idsOf('5200'),
+      },
+      ...PAYMENT_LOGINS.map(([username, accountId, firstName, lastName, shows]) => ({
+        username,
+        password: 'Winter2026!',
+        shows,
+        firstName,
+        lastName,
+        accountIds: [accountId],
+      })),
       ...oneAccountLogins(OUTAGE_LOGINS),
       ...oneAccountLogins(PAYMENT_LOGINS),
       ...oneAccountLogins(METER_ALERT_LOGINS),

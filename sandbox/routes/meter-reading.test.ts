@@ -43,7 +43,7 @@ describe('meter-reading routes', () => {
     assert.equal(received[0].body.meters[0].registers[0].meterReading, '0073');
   });
 
-  it('refuses readings that are incomplete, of another window or day, and accounts without meters', async () => {
+  it('refuses readings that are incomplete, of another window or day, and of accounts without meters', async () => {
     const window = (await call('GET', 'meter01', METER_ACCOUNT)).json();
     const base = { readPeriodStart: window.readPeriodStart, readPeriodEnd: window.readPeriodEnd, readDate: window.readPeriodStart };
     const cases: [string, object, string][] = [
@@ -58,7 +58,7 @@ describe('meter-reading routes', () => {
       assert.equal(res.statusCode, 400, name);
       assert.equal(res.json().code, code, name);
     }
-    const none = await call('GET', 'jsmith01', encodeURIComponent('5000 1234 567'));
+    const none = await call('POST', 'jsmith01', encodeURIComponent('5000 1234 567'), { ...base, meters: [] });
     assert.equal(none.statusCode, 404);
     assert.equal(none.json().code, '404.004');
   });

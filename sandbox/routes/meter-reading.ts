@@ -48,18 +48,10 @@ function install(ctx: SandboxContext): void {
   ctx.data['meterReadings'] = [];
 }
 
-/** The account's meters and reading window, and the readings sent. */
+/** The readings sent (the window itself is read with the profile's routes). */
 export async function meterReadingRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   install(ctx);
   ctx.onReset(() => install(ctx));
-
-  app.get(`${API_BASE}accounts/:accountId/meterReading`, async (req: AccountRequest, reply) => {
-    const record = await accountOf(ctx, req, reply);
-    if (!record) return reply;
-    const window = record['meterReading'] as Window | undefined;
-    if (!window) return reply.code(404).send({ code: '404.004', statusCode: 'FAILURE' });
-    return window;
-  });
 
   app.post(`${API_BASE}accounts/:accountId/meterReading`, async (req: AccountRequest, reply) => {
     const record = await accountOf(ctx, req, reply);

@@ -22,10 +22,10 @@ import { ResultPageParams } from '../navigation/result-page-params';
 import { StopSignal } from '../navigation/stop-signal';
 import { FlashlightService } from '../platform/flashlight.service';
 import { CommonService } from '../providers/common.service';
-import { ConfigService } from '../providers/config.service';
+import { ConfigService, formatMonthDayYear } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { MeterService } from '../providers/meter.service';
-import { meterWindowDate, monthDayYear } from '../providers/meter-window';
+import { meterWindowDate } from '../providers/meter-window';
 import { findPreference } from '../store/alert-preference-lookup';
 import { AppState } from '../store/app-state';
 import type { MeterReadingInfo } from '../store/meter-reading.models';
@@ -83,7 +83,7 @@ export class MeterReadingPage implements NavPage, OnDestroy {
   protected readonly lightOn = signal(false);
   protected readonly windowEnd = computed(() => {
     const end = meterWindowDate(this.info()?.readPeriodEnd);
-    return end ? monthDayYear(end) : '';
+    return end ? formatMonthDayYear(end) : '';
   });
 
   constructor() {

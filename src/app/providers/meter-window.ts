@@ -1,23 +1,19 @@
 /**
- * A reading-window date of the meter record as a local calendar day. A date without a time is
- * that day on the device's calendar (never shifted by reading it as UTC midnight); a date-time
- * text is read as given. None when the text is not a date.
+ * A reading-window date of the meter record as a local calendar day: "yyyy-MM-dd" (with or
+ * without a time, whose date part is taken as it stands, never shifted by reading it as UTC) or
+ * "MM/dd/yyyy". None for anything else.
  */
-export function meterWindowDate(text: string | null | undefined): Date | null {
-  const value = (text ?? '').trim();
-  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : value ? new Date(value) : null;
-  return date && !Number.isNaN(date.getTime()) ? date : null;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "MM/dd/yyyy", as the window is shown. */
-export function monthDayYear(date: Date): string {
-  return `${two(date.getMonth() + 1)}/${two(date.getDate())}/${date.getFullYear()}`;
+export function meterWindowDate(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  let m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  if (m) return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(value);
+  if (m) return new Date(Number(m[3]), Number(m[1]) - 1, Number(m[2]));
+  return null;
 }
 
 /** "yyyy-MM-dd", as a reading is sent. */
 export function yearMonthDay(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }

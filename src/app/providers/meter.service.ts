@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import type { MeterReadingInfo, MeterReadingSubmission } from '../store/meter-reading.models';
+import { encodeSegment } from './account-service.provider';
 import { ConfigService } from './config.service';
 
 /** The meter-reading web service: the account's meters and window, and a reading. Failures go to the caller. */
@@ -12,11 +13,11 @@ export class MeterService {
   private readonly baseUrl = inject(ConfigService).getBaseUrl();
 
   getMeterInfo(accountId: string): Observable<MeterReadingInfo> {
-    return this.http.get<MeterReadingInfo>(`${this.baseUrl}accounts/${accountId}/meterReading`);
+    return this.http.get<MeterReadingInfo>(`${this.baseUrl}accounts/${encodeSegment(accountId)}/meterReading`);
   }
 
   /** Any non-empty answer means the reading was taken. */
   postMeterInfo(accountId: string, submission: MeterReadingSubmission): Observable<unknown> {
-    return this.http.post<unknown>(`${this.baseUrl}accounts/${accountId}/meterReading`, submission);
+    return this.http.post<unknown>(`${this.baseUrl}accounts/${encodeSegment(accountId)}/meterReading`, submission);
   }
 }
