@@ -39,6 +39,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   if (options.compress) await app.register(fastifyCompress, { global: true, encodings: ['gzip'] });
 
   // Form posts (sign-in, the processor) arrive URL-encoded.
+  // The app's request layer names JSON on requests without a body too (a DELETE a link describes).
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(Object.assign(new Error('The body is not JSON'), { statusCode: 400 }), undefined);
+    }
+  });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
     done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );

@@ -32,8 +32,9 @@ function follow(token: string, link: Link, body?: unknown, contactId = '') {
   return app.inject({
     method: link.httpMethod as 'POST' | 'DELETE',
     url: url.pathname,
-    headers: { authorization: `Bearer ${token}` },
-    ...(body === undefined ? {} : { payload: body as object }),
+    // the app's request layer names JSON whether or not there is a body
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
   });
 }
 
