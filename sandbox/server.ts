@@ -8,6 +8,7 @@ import { isBackend } from './paths';
 import { accountRoutes } from './routes/accounts';
 import { alertRoutes } from './routes/alerts';
 import { authRoutes } from './routes/auth';
+import { budgetBillingRoutes } from './routes/budget-billing';
 import { controlRoutes } from './routes/control';
 import { profileRoutes } from './routes/profile';
 import { demoPageRoutes } from './routes/demo-pages';
@@ -39,7 +40,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   if (options.compress) await app.register(fastifyCompress, { global: true, encodings: ['gzip'] });
 
   // Form posts (sign-in, the processor) arrive URL-encoded.
-  // The app's request layer names JSON on requests without a body too (a DELETE a link describes).
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  // The app sends its JSON content type on every request to some paths, also on a DELETE without a body.
+  app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     if (body === '') return done(null, undefined);
     try {
@@ -48,9 +54,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
       done(Object.assign(new Error('The body is not JSON'), { statusCode: 400 }), undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
-    done(null, Object.fromEntries(new URLSearchParams(body as string))),
-  );
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0];
@@ -86,7 +89,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     return payload;
   });
 
-  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes, profileRoutes, alertRoutes, meterReadingRoutes];
+  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes, profileRoutes, budgetBillingRoutes, alertRoutes, meterReadingRoutes];
   for (const register of routes) await register(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {
