@@ -124,4 +124,10 @@ describe('MeterReadAlert', () => {
       expect(world.stack.moves.at(-1)).toEqual(move);
     });
   });
+
+  it('says so when the account has no reminders programme, offering nothing to tap', async () => {
+    const { el } = await open({ preferences: [] });
+    expect(screenText(el.querySelector('.no-programme'))).toBe('Meter Reading Alerts are not offered for this account.');
+    expect(el.querySelector('contact-alerts')!.querySelectorAll('ion-button, button, input, select').length).toBe(0);
+  });
 });
