@@ -1,4 +1,5 @@
 import { contact, meterReadProgramme, outageProgramme, Programme } from './alert-programmes';
+import { HOME_LOGINS, homeDemoAccounts } from './home-seed';
 import { AccountPayments, paymentDemoAccounts } from './payment-seed';
 
 /**
@@ -311,7 +312,7 @@ const PAYMENT_LOGINS: OneAccountLogin[] = [
 ];
 
 export function createSeed(): SeedData {
-  const paymentAccounts = paymentDemoAccounts();
+  const paymentAccounts = [...paymentDemoAccounts(), ...homeDemoAccounts()];
   return {
     logins: [
       {
@@ -409,6 +410,7 @@ export function createSeed(): SeedData {
       ...oneAccountLogins(OUTAGE_LOGINS),
       ...oneAccountLogins(PAYMENT_LOGINS),
       ...oneAccountLogins(METER_ALERT_LOGINS),
+      ...oneAccountLogins(HOME_LOGINS),
     ],
     accounts: Object.fromEntries([...SEED_ACCOUNTS, ...paymentAccounts].map((a) => [a.id, account(a)])),
     payments: Object.fromEntries(paymentAccounts.map((a) => [a.id, a.payments])),

@@ -12,6 +12,7 @@ import { budgetBillingRoutes } from './routes/budget-billing';
 import { controlRoutes } from './routes/control';
 import { profileRoutes } from './routes/profile';
 import { demoPageRoutes } from './routes/demo-pages';
+import { ebillRoutes } from './routes/ebill';
 import { meterReadingRoutes } from './routes/meter-reading';
 import { outageRoutes } from './routes/outages';
 import { paymentRoutes } from './routes/payments';
@@ -89,7 +90,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     return payload;
   });
 
-  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes, profileRoutes, budgetBillingRoutes, alertRoutes, meterReadingRoutes];
+  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes, profileRoutes, budgetBillingRoutes, ebillRoutes, alertRoutes, meterReadingRoutes];
   for (const register of routes) await register(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {
