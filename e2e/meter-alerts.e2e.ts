@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { appSuite } from './harness';
 import { alertWith, atRest, noBusyOverlay } from './screens';
-import { signIn } from './sign-in-steps';
+import { signInToHome } from './sign-in-steps';
 
 /** The meter-reading page, reached from the My Account tab. */
 class MeterReadingScreen {
@@ -76,7 +76,7 @@ appSuite('meter reading and alerts', (test) => {
   test('a reading inside the window goes for the complete meters only, after a look at the help', async ({ page, open, sandbox, shot, a11y }) => {
     await sandbox.settings({ biometric: 'none' });
     await open();
-    await signIn(page, 'meter01');
+    await signInToHome(page, 'meter01', { sensorOffer: false });
     const meter = new MeterReadingScreen(page);
     await meter.openFromMyAccount();
     assert.match((await meter.root.locator('.due-note').textContent()) ?? '', /5pm on \d{2}\/\d{2}\/\d{4}\./);
@@ -133,7 +133,7 @@ appSuite('meter reading and alerts', (test) => {
   test('a new customer enrols in outage alerts with a phone number, then sets quiet hours', async ({ page, open, sandbox, shot, a11y }) => {
     await sandbox.settings({ biometric: 'none' });
     await open();
-    await signIn(page, 'alerts01');
+    await signInToHome(page, 'alerts01', { sensorOffer: false });
     const alerts = new OutageAlertsScreen(page);
     await alerts.openFromOutagesTab();
     assert.equal((await alerts.root.locator('.contacts-heading').textContent())?.trim(), 'Add a Contact to Enroll');
@@ -190,7 +190,7 @@ appSuite('meter reading and alerts', (test) => {
   test('ten contacts show the limit note; a number held twice is deleted only in its own type', async ({ page, open, sandbox, shot, a11y }) => {
     await sandbox.settings({ biometric: 'none' });
     await open();
-    await signIn(page, 'alertsfull01');
+    await signInToHome(page, 'alertsfull01', { sensorOffer: false });
     const alerts = new OutageAlertsScreen(page);
     await alerts.openFromOutagesTab();
     await alerts.root.locator('.limit-note').waitFor();
