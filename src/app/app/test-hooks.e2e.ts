@@ -5,9 +5,6 @@ import { NavigationService } from '../navigation/navigation.service';
 import { ErrorDialogService } from '../providers/error-dialog.service';
 import { Store } from '@ngrx/store';
 import { selectCurrentAccount } from '../store/selectors';
-import { MakePaymentService } from '../providers/payment/make-payment.service';
-import { PaymentService } from '../providers/payment/payment.service';
-import { PdfViewerService } from '../providers/payment/pdf-viewer.service';
 
 /** Browser-test build only: a probe page (loaded when pushed, so the first download stays as the app's) in the deep-link table and handles on the navigation and the payment back ends. */
 export function installTestHooks(injector: Injector): void {
@@ -21,16 +18,10 @@ export function installTestHooks(injector: Injector): void {
     nav: injector.get(NavigationService),
     errorDialog: injector.get(ErrorDialogService),
     budgetRowTap: async () => (await budgetRow).onBudgetBillingOptionSelect(store.selectSignal(selectCurrentAccount)()),
-    // the payment back ends, until a screen drives them; made on first use, as they read the
-    // configuration when they are created
-    get payments() {
-      return injector.get(PaymentService);
-    },
-    get makePayment() {
-      return injector.get(MakePaymentService);
-    },
-    get pdfViewer() {
-      return injector.get(PdfViewerService);
-    },
+    // the payment back ends, until a screen drives them: loaded and made on first use (they read
+    // the configuration when they are created), so they stay out of the first download
+    payments: async () => injector.get((await import('../providers/payment/payment.service')).PaymentService),
+    makePayment: async () => injector.get((await import('../providers/payment/make-payment.service')).MakePaymentService),
+    pdfViewer: async () => injector.get((await import('../providers/payment/pdf-viewer.service')).PdfViewerService),
   };
 }
