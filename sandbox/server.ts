@@ -6,12 +6,14 @@ import { resolve } from 'node:path';
 import { FailureRule, SandboxContext } from './context';
 import { isBackend } from './paths';
 import { accountRoutes } from './routes/accounts';
+import { alertRoutes } from './routes/alerts';
 import { authRoutes } from './routes/auth';
 import { budgetBillingRoutes } from './routes/budget-billing';
 import { controlRoutes } from './routes/control';
 import { profileRoutes } from './routes/profile';
 import { demoPageRoutes } from './routes/demo-pages';
 import { ebillRoutes } from './routes/ebill';
+import { meterReadingRoutes } from './routes/meter-reading';
 import { outageRoutes } from './routes/outages';
 import { paymentRoutes } from './routes/payments';
 import { processorRoutes } from './routes/processor';
@@ -89,7 +91,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     return payload;
   });
 
-  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes, profileRoutes, budgetBillingRoutes, ebillRoutes, donationRoutes];
+  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes, profileRoutes, budgetBillingRoutes, ebillRoutes, donationRoutes, alertRoutes, meterReadingRoutes];
   for (const register of routes) await register(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {

@@ -21,19 +21,6 @@ function listEntry(record: Record<string, unknown>): Record<string, unknown> {
   return out;
 }
 
-/** Alert programmes of an account that has set none up. */
-function defaultPreferences() {
-  const programme = (preferenceId: string) => ({
-    preferenceId,
-    enrolled: false,
-    contacts: [],
-    allowedContactTypes: ['TEXT', 'EMAIL'],
-    alerts: [],
-    additionalLinks: [],
-  });
-  return { preferences: ['OUTAGE', 'METERREAD', 'PAYMENT', 'USAGE'].map(programme) };
-}
-
 export type AccountRequest = FastifyRequest<{ Params: { accountId: string } }>;
 
 /** The signed-in login's record of the account, or a 404 answer: another login's account is never shown. */
@@ -49,7 +36,7 @@ export async function accountOf(ctx: SandboxContext, req: AccountRequest, reply:
   return record;
 }
 
-/** The login's account list, an account's details and its alert preferences. */
+/** The login's account list and an account's details. */
 export async function accountRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   app.get(`${API_BASE}accounts`, async (req) => {
     const session = sessionOf(ctx, req)!;
@@ -63,11 +50,5 @@ export async function accountRoutes(app: FastifyInstance, ctx: SandboxContext): 
     const record = await accountOf(ctx, req, reply);
     if (!record) return reply;
     return { accountId: record['accountId'], attributes: record['attributes'], ...(record['recurring'] ? { recurring: record['recurring'] } : {}) };
-  });
-
-  app.get(`${API_BASE}accounts/:accountId/preferences`, async (req: AccountRequest, reply) => {
-    const record = await accountOf(ctx, req, reply);
-    if (!record) return reply;
-    return record['preferences'] ?? defaultPreferences();
   });
 }

@@ -47,7 +47,33 @@ const SERVER_ONLY: TableEntry[] = [
     buttonOneText: 'Learn more',
     buttonTwoText: 'Go back',
   },
+  ...alertEntries(),
 ];
+
+/** The alert pages' entries: dialogs and result pages, with the placeholders the pages fill. */
+function alertEntries(): TableEntry[] {
+  const e = (code: string, title: string, text: string, buttonOneText: string | null, buttonTwoText: string | null = null): TableEntry => ({
+    code,
+    title,
+    text,
+    alert: buttonTwoText !== null,
+    buttonOneText,
+    buttonTwoText,
+  });
+  return [
+    e('ALERT.001', 'Alerts Terms and Conditions', 'Alerts from {company} are sent to the contacts you add. Message and data rates may apply. The full terms are on the {opco} website.', 'Read the terms', 'Close'),
+    e('ALERT.002', 'Delete contact', 'This contact will no longer receive {alertType} alerts.', 'Delete', 'Cancel'),
+    e('ALERT.003', 'Delete your only contact?', '{alertType} alerts need at least one contact, so deleting it ends your enrolment.', 'End alerts', 'Cancel'),
+    e('ALERT.005', 'End {alertType}', 'Are you sure you want to end {alertType}', 'End', 'Cancel'),
+    e('OUTAGEALERT.001', 'You are enrolled in Outage Alerts.', 'Your contacts will hear from us about outages at this address.', 'Back'),
+    e('OUTAGEALERT.002', 'Your outage alert options are saved.', 'Alerts now follow the quiet hours you chose.', 'Back'),
+    e('OUTAGEALERT.003', 'Your outage alerts have ended.', 'Your contacts will no longer hear from us about outages.', 'Back', 'Tell us why'),
+    e('METERREAD.001', 'Meter reading reminders', '{company} reminds you when it is time to read your meter. More about readings is on the {opco} website.', 'Why read your meter?', 'How to read your meter'),
+    e('METERREAD.002', 'You are enrolled in meter reading reminders.', 'We will remind your contacts when it is time to read your meter.', 'Back'),
+    e('METERREAD.003', 'Your meter reading reminders have ended.', 'Your contacts will no longer get reading reminders.', 'Back', 'Tell us why'),
+    e('METERREAD.004', 'Your reminder options are saved.', 'Reminders now come at the frequency you chose.', 'Back'),
+  ];
+}
 
 /** The server's message table: the app's built-in entries plus the server-only ones, under its own version. */
 export function sandboxMessageTable(): Table {

@@ -25,7 +25,8 @@ export function remoteConfigDocument(base: string, ctx: SandboxContext): Record<
       FORGOT_PASSWORD_URL: `${base}${DEMO_PORTAL}forgot-password?from=nativeapp`,
       KUBRA: { END_POINT: `${base}${KUBRA_BASE}`, ...sandboxKubraSecrets() },
     },
-    opco_configurations: {},
+    // the company offers meter reading; each account says whether it takes readings
+    opco_configurations: { IS_METER_READING_ELIGIBLE: true },
     scheduled_maintenance: {
       SHOW_MAINTENANCE: false,
       MAINTENANCE_MESSAGE:

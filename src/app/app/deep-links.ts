@@ -44,6 +44,10 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   deepLink('MyPreferences', 'my-preferences', () => import('../preferences/my-preferences.page').then((m) => m.MyPreferences)),
   deepLink('EnrollEbill', 'enroll-ebill', () => import('../preferences/enroll-ebill.page').then((m) => m.EnrollEbill)),
   deepLink('DonationsPage', 'donations', () => import('../donations/donations.page').then((m) => m.DonationsPage)),
+  deepLink('OutagesAlerts', 'outages-alerts', () => import('../alerts/outages-alerts.page').then((m) => m.OutagesAlerts)),
+  deepLink('MeterReadAlert', 'meter-read-alert', () => import('../alerts/meter-read-alert.page').then((m) => m.MeterReadAlert)),
+  deepLink('MeterReadingPage', 'meter-reading', () => import('../meter-reading/meter-reading.page').then((m) => m.MeterReadingPage)),
+  deepLink('MeterReadingHelpPage', 'meter-reading-help', () => import('../meter-reading/meter-reading-help.page').then((m) => m.MeterReadingHelpPage)),
 ];
 
 const TAB_ROOTS: Readonly<Record<TabId, PageLoader>> = {
