@@ -25,6 +25,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   deepLink('ReportOutagePage', 'report-outage', () => import('./tab-roots').then((m) => m.ReportOutagePage)),
   deepLink('ConfirmOutagePage', 'confirm-outage', () => import('./tab-roots').then((m) => m.ConfirmOutagePage)),
   deepLink('EmergencyCallPage', 'emergency-call', () => import('./tab-roots').then((m) => m.EmergencyCallPage)),
+  deepLink('AutoPay', 'autopay', () => import('../autopay/autopay.page').then((m) => m.AutopayPage)),
 ];
 
 const TAB_ROOTS: Readonly<Record<TabId, PageLoader>> = {
