@@ -2,6 +2,7 @@ import { AccountTexts } from '../config/account-texts';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
 import type { MessageMap } from '../config/message-table.models';
+export { callNumber } from '../providers/autopay-call-number';
 import type { ResultPageParams } from '../navigation/result-page-params';
 import type { AccountDetails } from '../store/account.models';
 import type { AutopayRequest, PaymentMethodEntry, RecurringSettings, WalletCard, WalletReply, WalletRequest } from '../store/payment.models';
@@ -289,10 +290,4 @@ export function autopayResult(
     page: ended ? 'Autopay' : '',
     goToPage: ended ? 'FeedbackPage' : 'PaymentAlerts',
   };
-}
-
-/** The number of a call dialog as shown (dots) and as dialled (digits). */
-export function callNumber(buttonOneText: string | null | undefined): { shown: string; digits: string } {
-  const text = buttonOneText ?? '';
-  return { shown: text.replace(/-/g, '.'), digits: text.replace(/\D/g, '') };
 }
