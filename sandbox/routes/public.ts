@@ -31,6 +31,14 @@ const SERVER_ONLY: TableEntry[] = [
     buttonOneText: '800-555-0142',
     buttonTwoText: 'Go back',
   },
+  {
+    code: 'AUTOPAY.010',
+    title: 'We could not set up AutoPay.',
+    text: 'Please call us and we will help you enroll.',
+    alert: true,
+    buttonOneText: '800-555-0142',
+    buttonTwoText: 'Go back',
+  },
 ];
 
 /** The server's message table: the app's built-in entries plus the server-only ones, under its own version. */
