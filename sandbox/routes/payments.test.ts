@@ -99,7 +99,9 @@ describe('company-API payment paths', () => {
     const ebill = await as('ebill01');
     await ebill('POST', `accounts/${EBILL}/ebillAutopay`, { paymentMethod: { id: 'WB-1001' } });
     assert.equal((await flags(ebill, EBILL)).ebillAutopay, true);
-    await ebill('DELETE', `accounts/${EBILL}/ebillAutopay`);
+    // the app sends the end as JSON without a body
+    const end = await app.inject({ method: 'DELETE', url: `${API_BASE}accounts/${EBILL}/ebillAutopay`, headers: { authorization: `Bearer ${await tokenOf('ebill01')}`, 'content-type': 'application/json' } });
+    assert.deepEqual([end.statusCode, end.json().success], [200, true]);
     assert.equal((await flags(ebill, EBILL)).ebillAutopay, false);
     const paper = await as('paper01');
     const method = { name: 'Paula', accountHolderName: 'Paper', bankRoutingNumber: '031100209', bankAccountNumber: '12345678', paymentMethod: 'Checking' };

@@ -13,6 +13,9 @@ import { ErrorDialogService } from '../providers/error-dialog.service';
 import { MakePaymentService } from '../providers/payment/make-payment.service';
 import { PaymentService } from '../providers/payment/payment.service';
 import { PdfViewerService } from '../providers/payment/pdf-viewer.service';
+import { AutopayRowService } from '../providers/autopay-row.service';
+import { PaymentActions } from '../store/payment.actions';
+import { Store } from '@ngrx/store';
 
 /** A page that shows the parameters it was pushed with. */
 @Component({
@@ -43,6 +46,16 @@ export function installTestHooks(injector: Injector): void {
     },
     get pdfViewer() {
       return injector.get(PdfViewerService);
+    },
+    // what the preferences hub and the method choice do before AutoPay opens, until their pages exist
+    get store() {
+      return injector.get(Store);
+    },
+    get paymentActions() {
+      return injector.get(PaymentActions);
+    },
+    get autopayRow() {
+      return injector.get(AutopayRowService);
     },
   };
 }

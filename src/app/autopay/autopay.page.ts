@@ -1,24 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { addIcons } from 'ionicons/components';
-import { alertCircle, chevronForward } from 'ionicons/icons';
 import { Observable, Subscription, firstValueFrom, map, of, switchMap, take } from 'rxjs';
 import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
@@ -42,6 +34,7 @@ import { ConfigService } from '../providers/config.service';
 import { failureCode } from '../providers/failure-code';
 import { FirebaseService } from '../providers/firebase.service';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
+import { OverlayControllers } from '../providers/overlay-controllers';
 import { MakePaymentService } from '../providers/payment/make-payment.service';
 import { SapService } from '../providers/payment/sap.service';
 import { AccountDetails, AccountAttributes } from '../store/account.models';
@@ -57,7 +50,7 @@ import {
   selectRecurringBankDetails,
   selectRecurringPaymentMethod,
 } from '../store/selectors';
-import { FormShape, MAX_LENGTH, RULE_ORDER, buildAutopayForm, fillHeldMethod, formValues } from './autopay-form';
+import { AutopayForm, FormShape, MAX_LENGTH, RULE_ORDER, buildAutopayForm, fillHeldMethod, formValues } from './autopay-form';
 import {
   AutopayVariant,
   authorisationText,
@@ -90,23 +83,17 @@ type Kind = 'BANK' | 'CREDIT';
 @Component({
   selector: 'page-autopay',
   imports: [
-    ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     IonButton,
     IonIcon,
-    IonModal,
-    IonDatetime,
     BackButtonComponent,
     ClickGuardDirective,
     ValidateFieldDirective,
@@ -129,12 +116,12 @@ export class AutopayPage implements NavPage {
   private readonly loginActions = inject(LoginActions);
   private readonly paymentActions = inject(PaymentActions);
   private readonly confirmPage = inject(CONFIRM_PAGE);
+  private readonly overlays = inject(OverlayControllers);
   /** Ends the store watches; the page's own writes after a change must not rebuild the form. */
   private readonly watches = new StopSignal();
   /** Ends what one visit started, requests included. */
   private readonly visit = new StopSignal();
   private methodWatch?: Subscription;
-  private formWatch?: Subscription;
 
   protected readonly isKVE = this.config.getOPCO() === 'KVE';
   protected readonly isHMBGroup = this.config.getConfigurationByName('IS_HMB_GROUP');
@@ -155,12 +142,11 @@ export class AutopayPage implements NavPage {
   readonly opco = signal('');
   readonly minDate = signal('');
   readonly maxDate = signal('');
-  readonly form = signal<FormGroup>(buildAutopayForm(this.shape()));
+  readonly form = signal<AutopayForm>(buildAutopayForm(this.shape()));
   /** The form has been changed and is valid. */
-  readonly canSubmit = signal(false);
+  readonly canSubmit = computed(() => this.form().isDirty() && this.form().isValid());
   /** A request of the main or the end button is under way: a second tap would send it twice. */
   readonly busy = signal(false);
-  readonly expiryPickerOpen = signal(false);
 
   protected readonly maxLength = MAX_LENGTH;
   protected readonly layout = computed(() => variantLayout(this.variant()));
@@ -176,7 +162,6 @@ export class AutopayPage implements NavPage {
   protected readonly expiryShown = signal('');
 
   constructor() {
-    addIcons({ alertCircle, chevronForward });
     this.firebase.setScreenName('autopay');
     this.config
       .getFeature('ALERTS_PREFERENCES', 'SHOW_PAYMENT_ALERTS')
@@ -215,7 +200,6 @@ export class AutopayPage implements NavPage {
   }
 
   ionViewWillLeave(): void {
-    this.expiryPickerOpen.set(false);
     this.watches.stop();
     this.visit.stop();
     this.methodWatch?.unsubscribe();
@@ -291,10 +275,7 @@ export class AutopayPage implements NavPage {
     if (wasDirty) form.markAsDirty();
     this.isFieldDisable.set(false);
     this.expiryShown.set('');
-    this.formWatch?.unsubscribe();
-    this.formWatch = form.events.subscribe(() => this.canSubmit.set(form.dirty && form.valid));
     this.form.set(form);
-    this.canSubmit.set(form.dirty && form.valid);
   }
 
   private setBankDetails(held: Held, days: number | string | undefined): void {
@@ -308,20 +289,39 @@ export class AutopayPage implements NavPage {
     fillHeldMethod(this.form(), kind, values, dueDays);
     if (kind === 'CREDIT') this.expiryShown.set(values.expiry ?? '');
     this.duedatedays.set(dueDays);
-    this.refreshState();
   }
 
   private markChanged(): void {
     this.form().markAsDirty();
-    this.refreshState();
-  }
-
-  private refreshState(): void {
-    const form = this.form();
-    this.canSubmit.set(form.dirty && form.valid);
   }
 
   // ---- field behaviour
+
+  protected value(name: string): string {
+    const value = this.form().get(name)?.value;
+    return value === null || value === undefined ? '' : String(value);
+  }
+
+  protected off(name: string): boolean {
+    return this.form().get(name)?.disabled ?? true;
+  }
+
+  protected invalid(name: string): boolean {
+    return this.form().get(name)?.errors != null;
+  }
+
+  protected used(name: string): boolean {
+    return this.form().get(name)?.used() ?? false;
+  }
+
+  protected touch(name: string): void {
+    this.form().get(name)?.used.set(true);
+  }
+
+  protected onInput(name: string, event: Event): void {
+    const field = event.target as { value?: string | number | null } | null;
+    this.form().get(name)?.input(field?.value == null ? '' : String(field.value));
+  }
 
   protected allowNumbers(event: KeyboardEvent): void {
     if (!isNumberKey(event.which || event.keyCode || (event.key?.length === 1 ? event.key.charCodeAt(0) : 0))) event.preventDefault();
@@ -332,7 +332,7 @@ export class AutopayPage implements NavPage {
     const typed = field?.value == null ? '' : String(field.value);
     this.cardLogo.set(cardType(typed));
     const shown = formatCardNumber(typed);
-    this.form().get('creditcard')?.setValue(shown);
+    this.form().get('creditcard')?.input(shown);
     if (field) field.value = shown;
   }
 
@@ -342,27 +342,32 @@ export class AutopayPage implements NavPage {
     await this.common.commonAlert(AccountTexts.COMMON.ERROR_ALERT_TITLE, text, 'Go Back');
   }
 
-  /** Choosing a type takes it at once. */
-  protected chooseAccountType(value: unknown): void {
-    this.form().get('accounttype')?.setValue(String(value ?? ''));
-    this.markChanged();
+  /** The type's choice has no OK or Cancel: choosing an option takes it and closes the list. */
+  async chooseAccountType(): Promise<void> {
+    if (this.off('accounttype')) return;
+    const sheet = await (await this.overlays.actionSheet()).create({
+      header: 'Type',
+      cssClass: 'account-type-choice',
+      buttons: ['Checking', 'Savings'].map((type) => ({ text: type, handler: () => this.form().get('accounttype')?.input(type) })),
+    });
+    await sheet.present();
   }
 
-  protected openExpiry(): void {
-    if (!this.isFieldDisable()) this.expiryPickerOpen.set(true);
+  /** The phone's own month picker, bounded by this month and 13 years on. */
+  protected openExpiry(picker: HTMLInputElement): void {
+    if (this.isFieldDisable()) return;
+    try {
+      picker.showPicker();
+    } catch {
+      picker.focus();
+    }
   }
 
-  protected pickExpiry(value: unknown): void {
-    const text = Array.isArray(value) ? String(value[0] ?? '') : String(value ?? '');
-    const match = /^(\d{4})-(\d{2})/.exec(text);
+  protected pickExpiry(value: string): void {
+    const match = /^(\d{4})-(\d{2})/.exec(value);
     if (!match) return;
-    const control = this.form().get('expiry');
-    control?.setValue(`${match[1]}-${match[2]}`);
-    control?.markAsDirty();
-    control?.markAsTouched();
+    this.form().get('expiry')?.input(`${match[1]}-${match[2]}`);
     this.expiryShown.set(`${match[2]}/${match[1].slice(2)}`);
-    this.expiryPickerOpen.set(false);
-    this.refreshState();
   }
 
   async pickDueDays(): Promise<void> {
