@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appSuite } from './harness';
 import { alertWith, atRest, noBusyOverlay, recordDialling } from './screens';
-import { signIn } from './sign-in-steps';
+import { HomeScreen } from './home-screen';
+import { opensEbillPromotion, signIn } from './sign-in-steps';
 
 /** The Outages tab as a customer finds it after signing in. */
 class OutagesTab {
@@ -17,6 +18,7 @@ class OutagesTab {
   async open(loginId: string): Promise<void> {
     await this.page.locator('page-login ion-button.login-button').waitFor({ timeout: 15000 });
     await signIn(this.page, loginId);
+    if (opensEbillPromotion(loginId)) await new HomeScreen(this.page).closeEbillPromotion();
     await this.page.locator('page-tabs ion-tab-button', { hasText: 'Outages' }).click();
     await this.root.locator('ion-title', { hasText: 'Outages' }).waitFor({ timeout: 15000 });
     await noBusyOverlay(this.page);

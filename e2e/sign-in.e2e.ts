@@ -94,7 +94,7 @@ appSuite('sign-in', (test) => {
     await expectHomeTab(page);
   });
 
-  test('keyboard only: Tab reaches the login ID first, Tab the password, Enter signs in; the tab bar takes Tab and Enter', async ({
+  test("keyboard only: Tab reaches the header's Help, then the login ID, Tab the password, Enter signs in; the tab bar takes Tab and Enter", async ({
     page,
     open,
     sandbox,
@@ -105,6 +105,8 @@ appSuite('sign-in', (test) => {
     // no waiting for the start-up: its busy overlays come and go while the form already shows
     const focusedField = () => page.evaluate(() => document.activeElement?.closest('ion-input')?.className.split(' ')[0] ?? '');
     await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => !!document.activeElement?.closest('ion-button.help-button')), true);
+    await page.keyboard.press('Tab');
     assert.equal(await focusedField(), 'login-id');
     await page.keyboard.type('jsmith01');
     await page.keyboard.press('Tab');
@@ -113,6 +115,11 @@ appSuite('sign-in', (test) => {
     assert.equal(await page.locator('page-login ion-input.login-id input').inputValue(), 'jsmith01');
     await page.keyboard.press('Enter');
     await expectHomeTab(page);
+    // the eBill promotion of a paper-bill account's first visit closes with Escape
+    const promotion = page.locator('ion-popover.dashboard-popover');
+    await promotion.waitFor({ timeout: 15000 });
+    await page.keyboard.press('Escape');
+    await promotion.waitFor({ state: 'detached' });
 
     const focusedTab = () => page.evaluate(() => document.activeElement?.closest('ion-tab-button')?.textContent ?? '');
     for (let i = 0; i < 20 && (await focusedTab()) !== 'Bills & Payments'; i++) await page.keyboard.press('Tab');

@@ -1,3 +1,4 @@
+import { HOME_LOGINS, homeDemoAccounts } from './home-seed';
 import { AccountPayments, paymentDemoAccounts } from './payment-seed';
 
 /**
@@ -37,6 +38,8 @@ interface SeedAccount {
   city?: string;
   postalCode?: string;
   attributes?: Record<string, unknown>;
+  /** The account's budget-billing record, as GET accounts/{id}/budgetBilling answers it. */
+  budgetBilling?: Record<string, unknown>;
   /** The outage status the account answers; absent: nothing reported. */
   outage?: Record<string, unknown>;
   /** The outage status request answers "501.004" (shut off for non-payment) though the details say active. */
@@ -90,6 +93,18 @@ function account(a: SeedAccount): Record<string, unknown> {
     },
     ...(a.outage ? { outage: { ...a.outage } } : {}),
     ...(a.outageShutOff ? { outageShutOff: true } : {}),
+    ...(a.budgetBilling ? { budgetBilling: a.budgetBilling } : {}),
+  };
+}
+
+/** A budget-billing record: installment lines of one plan year and the figures since it began. */
+function budgetRecord(amounts: number[], figures: { actual: number; billed: number }, exclusions: { exclusionType: string; exclusionReason?: string }[] = []) {
+  return {
+    actualCharges: figures.actual,
+    budgetBilled: figures.billed,
+    budgetBalance: Math.round((figures.billed - figures.actual) * 100) / 100,
+    budgetBilingExclusions: exclusions,
+    budgetAmounts: amounts.map((monthlyAmount) => ({ monthlyAmount, budgetPeriodBeginning: '2026-03-01', budgetPeriodEnd: '2027-02-28' })),
   };
 }
 
@@ -121,6 +136,43 @@ const SEED_ACCOUNTS: SeedAccount[] = [
   { id: '6100 0000 020', holder: 'Tom Two', street: '20 Birch Ln', serviceType: 'NaturalGas' },
   // outage01
   { id: '9000 0000 001', holder: 'Olivia Tage', street: '1 Outage Way' },
+  // profile01: a mailing address of its own, apart from the service address
+  {
+    id: '5100 0000 011',
+    holder: 'Pat Profile',
+    street: '8 Willow Ct',
+    postalCode: '199011234',
+    attributes: {
+      email: 'pat.profile@example.com',
+      mailingAddress: { houseNumber: 'PO', street: 'Box 2041', street2: '', city: 'Dover', state: 'DE', postalCode: '199032041', country: 'US' },
+      sameAsServiceAddress: false,
+    },
+  },
+  // nomail01: neither a mailing address nor an e-mail address on record
+  { id: '5200 0000 022', holder: 'Nia Nomail', street: '22 Cedar Rd', attributes: { email: '', mailingAddress: null, sameAsServiceAddress: false } },
+  // budget01: not on the plan and free to enrol
+  {
+    id: '3100 0000 001',
+    holder: 'Bea Budget',
+    street: '31 Level Rd',
+    attributes: { eligibleForBudgetBilling: true },
+    budgetBilling: budgetRecord([60, 15.25], { actual: 0, billed: 0 }),
+  },
+  // steadimo01: on the plan
+  {
+    id: '3200 0000 001',
+    holder: 'Sam Steady',
+    street: '32 Level Rd',
+    attributes: { budgetBilling: true, eligibleForBudgetBilling: true },
+    budgetBilling: budgetRecord([40, 35.5], { actual: 512.3, billed: 453 }),
+  },
+  // nobudget01: not on the plan, and enrolment is not offered
+  {
+    id: '3300 0000 001',
+    holder: 'Nora Nobudget',
+    street: '33 Level Rd',
+    budgetBilling: budgetRecord([92.4], { actual: 0, billed: 0 }, [{ exclusionType: 'ENROLL', exclusionReason: 'PAST_DUE' }]),
+  },
   // the Outages tab: one login per outage state
   { id: '9101 0000 001', holder: 'Nora None', street: '15 Calm St' },
   {
@@ -179,7 +231,7 @@ const PAYMENT_LOGINS: OneAccountLogin[] = [
 ];
 
 export function createSeed(): SeedData {
-  const paymentAccounts = paymentDemoAccounts();
+  const paymentAccounts = [...paymentDemoAccounts(), ...homeDemoAccounts()];
   return {
     logins: [
       {
@@ -226,8 +278,57 @@ export function createSeed(): SeedData {
         outageInProgress: true,
         accountIds: idsOf('9000'),
       },
+      {
+        username: 'profile01',
+        password: 'Winter2026!',
+        shows: 'one account with a mailing address apart from its service address (a P.O. box with a nine-digit code): My Profile opens with the switch off and the box filled in',
+        firstName: 'Pat',
+        lastName: 'Profile',
+        accountIds: idsOf('5100'),
+      },
+      {
+        username: 'nomail01',
+        password: 'Winter2026!',
+        shows: 'one account without a mailing address or e-mail address: My Profile opens with empty address and e-mail fields, the e-mail form without an address',
+        firstName: 'Nia',
+        lastName: 'Nomail',
+        accountIds: idsOf('5200'),
+      },
+      ...PAYMENT_LOGINS.map(([username, accountId, firstName, lastName, shows]) => ({
+        username,
+        password: 'Winter2026!',
+        shows,
+        firstName,
+        lastName,
+        accountIds: [accountId],
+      })),
+      {
+        username: 'budget01',
+        password: 'Winter2026!',
+        shows: 'an account free to enrol in the level-payment plan',
+        firstName: 'Bea',
+        lastName: 'Budget',
+        accountIds: idsOf('3100'),
+      },
+      {
+        username: 'steadimo01',
+        password: 'Winter2026!',
+        shows: 'an account on the level-payment plan',
+        firstName: 'Sam',
+        lastName: 'Steady',
+        accountIds: idsOf('3200'),
+      },
+      {
+        username: 'nobudget01',
+        password: 'Winter2026!',
+        shows: 'an account the level-payment plan is not offered to',
+        firstName: 'Nora',
+        lastName: 'Nobudget',
+        accountIds: idsOf('3300'),
+      },
       ...oneAccountLogins(OUTAGE_LOGINS),
       ...oneAccountLogins(PAYMENT_LOGINS),
+      ...oneAccountLogins(HOME_LOGINS),
     ],
     accounts: Object.fromEntries([...SEED_ACCOUNTS, ...paymentAccounts].map((a) => [a.id, account(a)])),
     payments: Object.fromEntries(paymentAccounts.map((a) => [a.id, a.payments])),

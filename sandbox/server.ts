@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -6,8 +7,11 @@ import { FailureRule, SandboxContext } from './context';
 import { isBackend } from './paths';
 import { accountRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
+import { budgetBillingRoutes } from './routes/budget-billing';
 import { controlRoutes } from './routes/control';
+import { profileRoutes } from './routes/profile';
 import { demoPageRoutes } from './routes/demo-pages';
+import { ebillRoutes } from './routes/ebill';
 import { outageRoutes } from './routes/outages';
 import { paymentRoutes } from './routes/payments';
 import { processorRoutes } from './routes/processor';
@@ -19,6 +23,8 @@ export interface ServerOptions {
   /** Folder of the built app to serve; absent: API only. */
   appDir?: string;
   logger?: boolean;
+  /** Gzip the answers, as a production web server would (the benchmark measures with it). */
+  compress?: boolean;
 }
 
 /** A route file: registers its routes on the server and keeps its state in the context. */
@@ -29,6 +35,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   // a held ("hang") request must not keep the server from closing
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   const scriptHashes = pageScriptHashes(options.appDir);
+  // before every route, so that all of them are compressed
+  if (options.compress) await app.register(fastifyCompress, { global: true, encodings: ['gzip'] });
 
   // Form posts (sign-in, the processor) arrive URL-encoded.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
@@ -41,6 +49,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
       done(null, JSON.parse(body as string));
     } catch (err) {
       done(Object.assign(err as Error, { statusCode: 400 }), undefined);
+    }
+  });
+
+  // The app sends its JSON content type on every request to some paths, also on a DELETE without a body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(Object.assign(new Error('The body is not JSON'), { statusCode: 400 }), undefined);
     }
   });
 
@@ -78,7 +97,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     return payload;
   });
 
-  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes];
+  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes, profileRoutes, budgetBillingRoutes, ebillRoutes];
   for (const register of routes) await register(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {

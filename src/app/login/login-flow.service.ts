@@ -163,6 +163,8 @@ export class LoginFlow {
       return;
     }
     const token: TokenRecord = toTokenRecord({ jws: answer.jws, expires: answer.expires, onOrAfter: answer.onOrAfter });
+    // a new session: its token may be refreshed and kept again
+    this.common.signOutStarted = false;
     this.setStorageItem(token);
     this.common.user = token;
     this.common.authToken = token.AUTH_TOKEN;

@@ -41,9 +41,12 @@ import { DialogRequest, ErrorDialogService } from './error-dialog.service';
 import { FirebaseService } from './firebase.service';
 import { selectCurrentEnv } from '../store/selectors';
 
-/** Makes a refresh answer the held token record and bearer token; answers the new token, or null when nothing changed. */
+/**
+ * Makes a refresh answer the held token record and bearer token; answers the new token, or null
+ * when nothing changed. An answer that arrives after a sign-out started is dropped.
+ */
 export function holdRefreshedToken(common: CommonService, answer: RefreshTokenResponse | null | undefined): string | null {
-  if (!answer?.jws) return null;
+  if (!answer?.jws || common.signOutStarted) return null;
   const record = toTokenRecord(answer);
   common.user = record;
   common.authToken = record.AUTH_TOKEN;

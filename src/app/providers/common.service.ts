@@ -70,6 +70,8 @@ export class CommonService {
   /** The account in use; an empty record until an account is chosen. */
   currentAccountDetails: Partial<AccountDetails> = {};
   authToken: string | null = null;
+  /** True from the start of a sign-out until the next sign-in: no token is refreshed or kept meanwhile. */
+  signOutStarted = false;
   user: TokenRecord | null = null;
   currentUserProperties: UserProperties | null = null;
   helpAndFaq: HelpAndFaq | null = null;
