@@ -20,7 +20,6 @@ const EVERYDAY_CHECKING = {
 type Hooks = {
   nav: { push(page: string, params?: object): Promise<boolean> };
   store: { dispatch(action: object): void };
-  paymentActions: Record<string, (...a: unknown[]) => object>;
 };
 
 /**
@@ -34,15 +33,15 @@ async function openAutopay(page: Page, held: object | null, fromHub = true): Pro
   await page.evaluate(
     async ({ held, fromHub }) => {
       const e2e = (window as unknown as { e2e: Hooks }).e2e;
-      const a = e2e.paymentActions;
       if (fromHub) await e2e.nav.push('E2eProbePage', { hub: true });
-      e2e.store.dispatch(a['setRecurringPaymentMethod']('BANK'));
+      e2e.store.dispatch({ type: 'SET_RECURRING_PAYMENT_METHOD', payload: 'BANK' });
       if (held) {
-        e2e.store.dispatch(a['setPaymentMethods']([{ id: 'WB-1001', accountHolderName: 'Everyday Checking', bankAccountNumber: '000123456789', paymentMethod: 'bank' }]));
-        e2e.store.dispatch(a['setRecurringBankDetails'](held));
+        const methods = [{ id: 'WB-1001', accountHolderName: 'Everyday Checking', bankAccountNumber: '000123456789', paymentMethod: 'bank' }];
+        e2e.store.dispatch({ type: 'SET_PAYMENT_METHODS', methods });
+        e2e.store.dispatch({ type: 'SET_RECURRING_BANK_DETAILS', details: held });
       } else {
-        e2e.store.dispatch(a['setPaymentMethods']([]));
-        e2e.store.dispatch(a['resetRecurringBankDetails']());
+        e2e.store.dispatch({ type: 'SET_PAYMENT_METHODS', methods: [] });
+        e2e.store.dispatch({ type: 'RESET_RECURRING_BANK_DETAILS' });
       }
       await e2e.nav.push('AutoPay');
     },

@@ -42,15 +42,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
     done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
-  // The app labels a body-less DELETE as JSON by its path (ending AutoPay): no body is no body.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    if (body === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(body as string));
-    } catch (err) {
-      done(Object.assign(err as Error, { statusCode: 400 }), undefined);
-    }
-  });
 
   // The app sends its JSON content type on every request to some paths, also on a DELETE without a body.
   app.removeContentTypeParser('application/json');

@@ -12,12 +12,6 @@ import { NavigationService } from '../navigation/navigation.service';
 import { ErrorDialogService } from '../providers/error-dialog.service';
 import { Store } from '@ngrx/store';
 import { selectCurrentAccount } from '../store/selectors';
-import { MakePaymentService } from '../providers/payment/make-payment.service';
-import { PaymentService } from '../providers/payment/payment.service';
-import { PdfViewerService } from '../providers/payment/pdf-viewer.service';
-import { AutopayRowService } from '../providers/autopay-row.service';
-import { PaymentActions } from '../store/payment.actions';
-import { Store } from '@ngrx/store';
 
 /** A page that shows the parameters it was pushed with. */
 @Component({
@@ -40,6 +34,13 @@ export function installTestHooks(injector: Injector): void {
   const budgetRow = import('../providers/budget-billing/budget-billing-row').then(({ BudgetBillingRow }) =>
     Injector.create({ providers: [BudgetBillingRow], parent: injector }).get(BudgetBillingRow),
   );
+  // the payment back ends load at start-up, long before a test signs in and asks for them
+  let paymentKit: typeof import('./test-payment-kit.e2e') | undefined;
+  void import('./test-payment-kit.e2e').then((kit) => (paymentKit = kit));
+  const kit = () => {
+    if (!paymentKit) throw new Error('The payment back ends have not loaded yet');
+    return paymentKit;
+  };
   (window as unknown as { e2e: unknown }).e2e = {
     nav: injector.get(NavigationService),
     errorDialog: injector.get(ErrorDialogService),
@@ -47,23 +48,15 @@ export function installTestHooks(injector: Injector): void {
     // the payment back ends, until a screen drives them; made on first use, as they read the
     // configuration when they are created
     get payments() {
-      return injector.get(PaymentService);
+      return injector.get(kit().PaymentService);
     },
     get makePayment() {
-      return injector.get(MakePaymentService);
+      return injector.get(kit().MakePaymentService);
     },
     get pdfViewer() {
-      return injector.get(PdfViewerService);
+      return injector.get(kit().PdfViewerService);
     },
-    // what the preferences hub and the method choice do before AutoPay opens, until their pages exist
-    get store() {
-      return injector.get(Store);
-    },
-    get paymentActions() {
-      return injector.get(PaymentActions);
-    },
-    get autopayRow() {
-      return injector.get(AutopayRowService);
-    },
+    // what the preferences hub and the method choice leave in the store before AutoPay opens, until their pages exist
+    store,
   };
 }
