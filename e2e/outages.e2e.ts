@@ -71,6 +71,26 @@ appSuite('outages', (test) => {
     await a11y('outages-open-outage');
   });
 
+  test('coming back to the Outages tab from another tab asks for the status again', async ({ page, open, sandbox }) => {
+    await sandbox.settings({ biometric: 'none' });
+    await open();
+    let statusRequests = 0;
+    page.on('request', (req) => {
+      if (req.method() === 'GET' && /\/accounts\/[^/]+\/outage$/.test(new URL(req.url()).pathname)) statusRequests++;
+    });
+    const tab = new OutagesTab(page);
+    await tab.open('outageopen01');
+    await tab.card.waitFor();
+    assert.equal(statusRequests, 1);
+    await page.locator('page-tabs ion-tab-button', { hasText: 'My Account' }).click();
+    await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: 'My Account' }).waitFor();
+    await page.locator('page-tabs ion-tab-button', { hasText: 'Outages' }).click();
+    await page.waitForFunction(() => document.querySelector('page-tabs ion-tab-button.tab-selected')?.textContent?.includes('Outages'));
+    await noBusyOverlay(page);
+    await tab.card.waitFor();
+    assert.equal(statusRequests, 2);
+  });
+
   test('reporting an outage by type and phone number ends on the result page, and Back returns to the tab', async ({ page, open, sandbox, shot, a11y }) => {
     await sandbox.settings({ biometric: 'none' });
     await open();

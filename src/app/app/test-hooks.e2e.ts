@@ -34,28 +34,15 @@ export function installTestHooks(injector: Injector): void {
   const budgetRow = import('../providers/budget-billing/budget-billing-row').then(({ BudgetBillingRow }) =>
     Injector.create({ providers: [BudgetBillingRow], parent: injector }).get(BudgetBillingRow),
   );
-  // the payment back ends load at start-up, long before a test signs in and asks for them
-  let paymentKit: typeof import('./test-payment-kit.e2e') | undefined;
-  void import('./test-payment-kit.e2e').then((kit) => (paymentKit = kit));
-  const kit = () => {
-    if (!paymentKit) throw new Error('The payment back ends have not loaded yet');
-    return paymentKit;
-  };
   (window as unknown as { e2e: unknown }).e2e = {
     nav: injector.get(NavigationService),
     errorDialog: injector.get(ErrorDialogService),
     budgetRowTap: async () => (await budgetRow).onBudgetBillingOptionSelect(store.selectSignal(selectCurrentAccount)()),
-    // the payment back ends, until a screen drives them; made on first use, as they read the
-    // configuration when they are created
-    get payments() {
-      return injector.get(kit().PaymentService);
-    },
-    get makePayment() {
-      return injector.get(kit().MakePaymentService);
-    },
-    get pdfViewer() {
-      return injector.get(kit().PdfViewerService);
-    },
+    // the payment back ends, until a screen drives them: loaded and made on first use (they read
+    // the configuration when they are created), so they stay out of the first download
+    payments: async () => injector.get((await import('../providers/payment/payment.service')).PaymentService),
+    makePayment: async () => injector.get((await import('../providers/payment/make-payment.service')).MakePaymentService),
+    pdfViewer: async () => injector.get((await import('../providers/payment/pdf-viewer.service')).PdfViewerService),
     // what the preferences hub and the method choice leave in the store before AutoPay opens, until their pages exist
     store,
   };
