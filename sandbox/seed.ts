@@ -323,6 +323,8 @@ const PAYMENT_LOGINS: OneAccountLogin[] = [
   ['pastdue01', '3200 0000 404', 'Pete', 'Pastdue', 'a paper-bill account 9 days past its due date, with an amount past due'],
   ['cashonly01', '3300 0000 505', 'Carl', 'Cash', 'a cash-only account: the processor refuses its payments'],
   ['credit01', '3300 0000 606', 'Cora', 'Credit', 'an account with a credit balance'],
+  ['autopayon01', '3100 0000 808', 'Avery', 'Auto', 'an eBill account on AutoPay through the processor (its stored checking account, 10 days before the due date)'],
+  ['sapautopay01', '3400 0000 909', 'Sage', 'Company', 'a paper-bill account on AutoPay kept by the company: ending it means a call'],
 ];
 
 export function createSeed(): SeedData {

@@ -32,6 +32,14 @@ const SERVER_ONLY: TableEntry[] = [
     buttonTwoText: 'Go back',
   },
   {
+    code: 'AUTOPAY.010',
+    title: 'We could not set up AutoPay.',
+    text: 'Please call us and we will help you enroll.',
+    alert: true,
+    buttonOneText: '800-555-0142',
+    buttonTwoText: 'Go back',
+  },
+  {
     code: 'BUDGET.003',
     title: 'Budget Billing is not available for this account.',
     text: 'Our website explains who can join Budget Billing and how to apply.',

@@ -48,6 +48,7 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   deepLink('MeterReadAlert', 'meter-read-alert', () => import('../alerts/meter-read-alert.page').then((m) => m.MeterReadAlert)),
   deepLink('MeterReadingPage', 'meter-reading', () => import('../meter-reading/meter-reading.page').then((m) => m.MeterReadingPage)),
   deepLink('MeterReadingHelpPage', 'meter-reading-help', () => import('../meter-reading/meter-reading-help.page').then((m) => m.MeterReadingHelpPage)),
+  deepLink('AutoPay', 'autopay', () => import('../autopay/autopay.page').then((m) => m.AutopayPage)),
 ];
 
 const TAB_ROOTS: Readonly<Record<TabId, PageLoader>> = {

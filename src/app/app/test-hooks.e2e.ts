@@ -23,5 +23,7 @@ export function installTestHooks(injector: Injector): void {
     payments: async () => injector.get((await import('../providers/payment/payment.service')).PaymentService),
     makePayment: async () => injector.get((await import('../providers/payment/make-payment.service')).MakePaymentService),
     pdfViewer: async () => injector.get((await import('../providers/payment/pdf-viewer.service')).PdfViewerService),
+    // what the preferences hub and the method choice leave in the store before AutoPay opens, until their pages exist
+    store,
   };
 }
