@@ -4,7 +4,7 @@ import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { API_BASE, KUBRA_BASE } from '../paths';
 import { buildServer } from '../server';
-import { signedIn } from './sign-in-token';
+import { signedIn, signInToken } from './sign-in-token';
 
 let app: FastifyInstance;
 
@@ -89,7 +89,7 @@ describe('company-API payment paths', () => {
     await ebill('POST', `accounts/${EBILL}/ebillAutopay`, { paymentMethod: { id: 'WB-1001' } });
     assert.equal((await flags(ebill, EBILL)).ebillAutopay, true);
     // the app sends the end as JSON without a body
-    const end = await app.inject({ method: 'DELETE', url: `${API_BASE}accounts/${EBILL}/ebillAutopay`, headers: { authorization: `Bearer ${await tokenOf('ebill01')}`, 'content-type': 'application/json' } });
+    const end = await app.inject({ method: 'DELETE', url: `${API_BASE}accounts/${EBILL}/ebillAutopay`, headers: { authorization: `Bearer ${await signInToken(app, 'ebill01')}`, 'content-type': 'application/json' } });
     assert.deepEqual([end.statusCode, end.json().success], [200, true]);
     assert.equal((await flags(ebill, EBILL)).ebillAutopay, false);
     const paper = await as('paper01');
