@@ -61,6 +61,7 @@ appSuite('outages', (test) => {
       'Report an outage',
       'View outage list',
       'View outage map',
+      'Outage Alerts',
       'Emergency call',
       'Outage Central',
       'Twitter',
@@ -247,7 +248,7 @@ appSuite('outages', (test) => {
     const tab = new OutagesTab(page);
     await tab.open('gasonly01');
     await tab.item('Emergency call').waitFor();
-    assert.deepEqual(await tab.menu(), ['Emergency call', 'Our Website', 'Twitter', 'Facebook']);
+    assert.deepEqual(await tab.menu(), ['Outage Alerts', 'Emergency call', 'Our Website', 'Twitter', 'Facebook']);
     assert.equal(await tab.card.count(), 0);
     await atRest(page);
     await shot('outages-gas-only');

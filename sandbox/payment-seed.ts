@@ -100,6 +100,7 @@ export interface PaymentDemoAccount {
 
 export const EBILL_TOKEN = 'SSO-3100000101-EB';
 export const EBILL_NONE_TOKEN = 'SSO-3100000202-EN';
+export const AUTOPAY_ON_TOKEN = 'SSO-3100000808-AP';
 
 export function paymentDemoAccounts(): PaymentDemoAccount[] {
   const ebillBills = monthlyBills(14, 12, 142.86, WINTER);
@@ -108,6 +109,8 @@ export function paymentDemoAccounts(): PaymentDemoAccount[] {
   const cashBills = monthlyBills(3, 3, 310.55, [287.4, 265.1]);
   const creditBills = monthlyBills(5, 18, -25.4, [84.2, 77.9, 91.35, 102.6]);
   const noneBills = monthlyBills(3, 20, 67.45, [71.2, 64.9]);
+  const autoBills = monthlyBills(4, 16, 88.4, [91.2, 84.75, 79.3]);
+  const companyBills = monthlyBills(4, 19, 76.15, [80.4, 72.9, 69.35]);
 
   const ebill: AccountPayments = {
     ...empty(),
@@ -176,6 +179,50 @@ export function paymentDemoAccounts(): PaymentDemoAccount[] {
       street: '505 Coin Ct',
       attributes: { ...base, cashOnly: true, email: 'carl.cash@example.com', ...due('310.55', 3, cashBills) },
       payments: { ...empty(), bills: cashBills, companyPayments: paidBills(cashBills, 'CASH') },
+    },
+    {
+      id: '3100 0000 808',
+      holder: 'Avery Auto',
+      street: '808 Ledger Ln',
+      attributes: { ...base, ebill: true, ebillToken: AUTOPAY_ON_TOKEN, ebillAutopay: true, email: 'avery.auto@example.com', ...due('88.40', 16, autoBills) },
+      payments: {
+        ...empty(),
+        bills: autoBills,
+        companyPayments: paidBills(autoBills),
+        banks: [
+          { id: 'WB-4001', name: 'Household Checking', bankName: 'First Delmarva Bank', accountHolderName: 'Household Checking', accountHolderFirstName: 'Avery', accountHolderLastName: 'Auto', paymentAccountNumber: '000444555666', bankRoutingNumber: '031100209', paymentMethod: 'Checking' },
+        ],
+        ebillAutopay: {
+          id: 'AP-4001',
+          active: true,
+          noOfPayments: 0,
+          payWhenBillArrives: false,
+          numberOfDaysBeforeDueDate: 10,
+          payOnDueDate: false,
+          paymentAccountType: 'BANK',
+          paymentAmount: '0',
+          paymentMethod: { id: 'WB-4001' },
+          paymentOption: 'AUTO',
+          paymentPeriodStarting: `${isoDay(-60)}T12:00:00.000Z`,
+          paymentPeriodEnding: null,
+          paymentPeriodSetting: 'UNTIL',
+        },
+      },
+    },
+    {
+      id: '3400 0000 909',
+      holder: 'Sage Company',
+      street: '909 Quill St',
+      attributes: { ...base, paymentType: 'AutoPay', sapAutopay: true, email: 'sage.company@example.com', ...due('76.15', 19, companyBills) },
+      payments: {
+        ...empty(),
+        bills: companyBills,
+        companyPayments: paidBills(companyBills, 'AUTOPAY'),
+        companyAutopay: {
+          paymentMethod: { bankName: 'First Delmarva Bank', name: 'Sage', accountHolderName: 'Company', bankRoutingNumber: '031100209', bankAccountNumber: '000777888', paymentMethod: 'Checking' },
+          dueVariance: '0',
+        },
+      },
     },
     {
       id: '3300 0000 606',

@@ -1,4 +1,5 @@
 import { ALERT_ACCOUNTS, ALERT_LOGINS } from './alert-seed';
+import { contact, meterReadProgramme, outageProgramme, Programme } from './alert-programmes';
 import { HOME_LOGINS, homeDemoAccounts } from './home-seed';
 import { AccountPayments, paymentDemoAccounts } from './payment-seed';
 
@@ -49,6 +50,10 @@ interface SeedAccount {
   preferences?: unknown;
   /** The monthly donation the account gives; absent: none. */
   donation?: { donationAmt: string; enrollInd: string };
+  /** The alert programmes; absent: the defaults, none set up. */
+  programmes?: () => Programme[];
+  /** The meters and reading window; absent: the account offers no meter reading. */
+  meterReading?: () => Record<string, unknown>;
 }
 
 /** An account in the form GET accounts and GET accounts/{id}/details answer it, kept in one record. */
@@ -100,6 +105,8 @@ function account(a: SeedAccount): Record<string, unknown> {
     ...(a.outageShutOff ? { outageShutOff: true } : {}),
     ...(a.preferences ? { preferences: structuredClone(a.preferences) } : {}),
     ...(a.donation ? { donation: { ...a.donation } } : {}),
+    ...(a.programmes ? { preferences: { preferences: a.programmes() } } : {}),
+    ...(a.meterReading ? { meterReading: a.meterReading() } : {}),
     ...(a.budgetBilling ? { budgetBilling: a.budgetBilling } : {}),
   };
 }
@@ -201,6 +208,75 @@ const SEED_ACCOUNTS: SeedAccount[] = [
   { id: '4200 0000 101', holder: 'Jo Join', street: '21 Paperless Pl' },
   { id: '4200 0000 202', holder: 'Nell Noemail', street: '3 Quiet Ct', attributes: { email: '' } },
   { id: '4200 0000 303', holder: 'Dana Donor', street: '9 Giving Way', donation: { donationAmt: '5', enrollInd: 'Y' } },
+  // meter reading and the alert pages
+  {
+    id: '9201 0000 001',
+    holder: 'Mia Meter',
+    street: '31 Dial Rd',
+    serviceType: 'dual',
+    attributes: { meterSubmitEligible: true, meterReadingEligible: true },
+    meterReading: () => ({ readPeriodStart: localDay(-2), readPeriodEnd: localDay(3), meters: DEMO_METERS.map((m) => structuredClone(m)) }),
+  },
+  {
+    id: '9202 0000 002',
+    holder: 'Alex Alerts',
+    street: '9 Signal St',
+    programmes: () => [
+      outageProgramme(),
+      meterReadProgramme({ enrolled: true, frequency: 'MONTHLY', contacts: [contact('TEXT', '3025550188', 1, 'M'), contact('EMAIL', 'alex@example.com', 2, 'M')] }),
+    ],
+  },
+  {
+    id: '9203 0000 003',
+    holder: 'Fay Full',
+    street: '10 Crowded Ct',
+    programmes: () => [
+      outageProgramme({
+        enrolled: true,
+        quietHours: { delivery: 'SN', start: '22:00', end: '06:00' },
+        contacts: [
+          contact('TEXT', '13025550101', 1),
+          contact('VOICE', '3025550101', 2),
+          contact('TEXT', '3025550101', 3),
+          contact('EMAIL', 'fay@example.com', 4),
+          ...[5, 6, 7, 8, 9, 10].map((n) => contact('TEXT', `30255501${String(n).padStart(2, '0')}`, n + 10)),
+        ],
+      }),
+      meterReadProgramme(),
+    ],
+  },
+];
+
+/** The device's calendar day `offset` days from the sandbox's start, as "yyyy-MM-dd". */
+function localDay(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** One single-register electric meter, one day-night meter and one gas meter. */
+const DEMO_METERS = [
+  {
+    meterDescription: 'Electric',
+    meterNumber: '100234',
+    meterType: 'Electric',
+    registers: [{ registerDescription: 'kWh', registerId: 'E1', registerOrder: 1, noOfDials: 5 }],
+  },
+  {
+    meterDescription: 'Electric',
+    meterNumber: '100877',
+    meterType: 'Electric',
+    registers: [
+      { registerDescription: 'Day', registerId: 'D1', registerOrder: 1, noOfDials: 5 },
+      { registerDescription: 'Night', registerId: 'N1', registerOrder: 2, noOfDials: 5 },
+    ],
+  },
+  {
+    meterDescription: 'Gas',
+    meterNumber: 'G55012',
+    meterType: 'Natural Gas',
+    registers: [{ registerDescription: '', registerId: 'G1', registerOrder: 1, noOfDials: 4 }],
+  },
 ];
 
 function idsOf(prefix: string): string[] {
@@ -236,6 +312,13 @@ const PREFERENCE_LOGINS: OneAccountLogin[] = [
   ['donor01', '4200 0000 303', 'Dana', 'Donor', 'an account giving $5 a month to the fuel fund: the donation row (where the company offers it) is ON and the page changes or stops the amount'],
 ];
 
+/** The meter-reading and alert demo logins. */
+const METER_ALERT_LOGINS: OneAccountLogin[] = [
+  ['meter01', '9201 0000 001', 'Mia', 'Meter', 'the meter-reading window is open (from two days ago to three days ahead): a single-register, a day-night and a gas meter'],
+  ['alerts01', '9202 0000 002', 'Alex', 'Alerts', 'outage alerts not set up (enrol with a first contact, then quiet hours); meter-read reminders enrolled, monthly, with a text and an e-mail contact'],
+  ['alertsfull01', '9203 0000 003', 'Fay', 'Full', 'outage alerts enrolled with ten contacts (the limit note; one number also as a voice call) and quiet hours 10 PM to 6 AM'],
+];
+
 /** The payment demo logins: one account each. */
 const PAYMENT_LOGINS: OneAccountLogin[] = [
   ['ebill01', '3100 0000 101', 'Erin', 'Bill', 'an eBill account with a stored checking, savings and card method, 14 bills and a scheduled payment'],
@@ -244,6 +327,8 @@ const PAYMENT_LOGINS: OneAccountLogin[] = [
   ['pastdue01', '3200 0000 404', 'Pete', 'Pastdue', 'a paper-bill account 9 days past its due date, with an amount past due'],
   ['cashonly01', '3300 0000 505', 'Carl', 'Cash', 'a cash-only account: the processor refuses its payments'],
   ['credit01', '3300 0000 606', 'Cora', 'Credit', 'an account with a credit balance'],
+  ['autopayon01', '3100 0000 808', 'Avery', 'Auto', 'an eBill account on AutoPay through the processor (its stored checking account, 10 days before the due date)'],
+  ['sapautopay01', '3400 0000 909', 'Sage', 'Company', 'a paper-bill account on AutoPay kept by the company: ending it means a call'],
 ];
 
 export function createSeed(): SeedData {
@@ -345,6 +430,7 @@ export function createSeed(): SeedData {
       ...oneAccountLogins(OUTAGE_LOGINS),
       ...oneAccountLogins(PAYMENT_LOGINS),
       ...oneAccountLogins(ALERT_LOGINS),
+      ...oneAccountLogins(METER_ALERT_LOGINS),
       ...oneAccountLogins(HOME_LOGINS),
       ...oneAccountLogins(PREFERENCE_LOGINS),
     ],

@@ -7,12 +7,14 @@ import { FailureRule, SandboxContext } from './context';
 import { isBackend } from './paths';
 import { accountRoutes } from './routes/accounts';
 import { alertProgrammeRoutes } from './routes/alert-programmes';
+import { alertRoutes } from './routes/alerts';
 import { authRoutes } from './routes/auth';
 import { budgetBillingRoutes } from './routes/budget-billing';
 import { controlRoutes } from './routes/control';
 import { profileRoutes } from './routes/profile';
 import { demoPageRoutes } from './routes/demo-pages';
 import { ebillRoutes } from './routes/ebill';
+import { meterReadingRoutes } from './routes/meter-reading';
 import { outageRoutes } from './routes/outages';
 import { paymentRoutes } from './routes/payments';
 import { processorRoutes } from './routes/processor';
@@ -90,7 +92,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     return payload;
   });
 
-  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes, profileRoutes, budgetBillingRoutes, ebillRoutes, donationRoutes, alertProgrammeRoutes];
+  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes, profileRoutes, budgetBillingRoutes, ebillRoutes, donationRoutes, alertRoutes, meterReadingRoutes, alertProgrammeRoutes];
   for (const register of routes) await register(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {

@@ -2,7 +2,6 @@ import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { SandboxContext } from '../context';
 import { API_BASE } from '../paths';
 import { ownsAccount, sessionOf } from './auth';
-import { requestOrigin } from './remote-config';
 
 /** The fields of an account record that GET accounts answers. */
 const LIST_FIELDS = [
@@ -22,26 +21,6 @@ function listEntry(record: Record<string, unknown>): Record<string, unknown> {
   return out;
 }
 
-/** Alert programmes of an account that has set none up. */
-export function defaultPreferences() {
-  const programme = (preferenceId: string) => ({
-    preferenceId,
-    enrolled: false,
-    contacts: [],
-    allowedContactTypes: ['TEXT', 'EMAIL'],
-    alerts: [],
-    additionalLinks: [],
-  });
-  return { preferences: ['OUTAGE', 'METERREAD', 'PAYMENT', 'USAGE'].map(programme) };
-}
-
-/** Programme links are kept as paths and answered as the absolute addresses the app follows. */
-function withAbsoluteLinks(prefs: unknown, origin: string): unknown {
-  const copy = structuredClone(prefs) as { preferences?: { additionalLinks?: { url?: string }[] }[] };
-  for (const p of copy.preferences ?? []) for (const l of p.additionalLinks ?? []) if (l.url?.startsWith('/')) l.url = origin + l.url;
-  return copy;
-}
-
 export type AccountRequest = FastifyRequest<{ Params: { accountId: string } }>;
 
 /** The signed-in login's record of the account, or a 404 answer: another login's account is never shown. */
@@ -57,7 +36,7 @@ export async function accountOf(ctx: SandboxContext, req: AccountRequest, reply:
   return record;
 }
 
-/** The login's account list, an account's details and its alert preferences. */
+/** The login's account list and an account's details. */
 export async function accountRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   app.get(`${API_BASE}accounts`, async (req) => {
     const session = sessionOf(ctx, req)!;
@@ -71,11 +50,5 @@ export async function accountRoutes(app: FastifyInstance, ctx: SandboxContext): 
     const record = await accountOf(ctx, req, reply);
     if (!record) return reply;
     return { accountId: record['accountId'], attributes: record['attributes'], ...(record['recurring'] ? { recurring: record['recurring'] } : {}) };
-  });
-
-  app.get(`${API_BASE}accounts/:accountId/preferences`, async (req: AccountRequest, reply) => {
-    const record = await accountOf(ctx, req, reply);
-    if (!record) return reply;
-    return withAbsoluteLinks(record['preferences'] ?? defaultPreferences(), requestOrigin(req));
   });
 }

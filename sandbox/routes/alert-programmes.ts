@@ -1,7 +1,8 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { SandboxContext } from '../context';
 import { API_BASE } from '../paths';
-import { AccountRequest, accountOf, defaultPreferences } from './accounts';
+import { defaultProgrammes } from '../alert-programmes';
+import { AccountRequest, accountOf } from './accounts';
 
 type Programme = {
   preferenceId: string;
@@ -19,7 +20,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 async function programmeOf(ctx: SandboxContext, req: ProgrammeRequest, reply: FastifyReply, id: string): Promise<Programme | undefined> {
   const record = await accountOf(ctx, req as unknown as AccountRequest, reply);
   if (!record) return undefined;
-  if (!isRecord(record['preferences'])) record['preferences'] = defaultPreferences();
+  if (!isRecord(record['preferences'])) record['preferences'] = { preferences: defaultProgrammes() };
   const list = (record['preferences'] as { preferences: Programme[] }).preferences;
   const found = list.find((p) => p.preferenceId === id);
   if (!found) await reply.code(404).send({ code: '404.008', statusCode: 'FAILURE' });
@@ -47,12 +48,6 @@ const refused = (reply: FastifyReply) => reply.code(400).send({ code: '500.002',
  */
 export async function alertProgrammeRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   const prefs = `${API_BASE}accounts/:accountId/preferences`;
-
-  // Test control: an account's programmes as they stand.
-  app.get<{ Params: { accountId: string } }>('/__sandbox/preferences/:accountId', async (req, reply) => {
-    const record = ctx.data.accounts[req.params.accountId];
-    return record ? (record['preferences'] ?? defaultPreferences()) : reply.code(404).send({});
-  });
 
   // payment alerts: one alert at a time, or the whole programme
   app.put<Route>(`${prefs}/PAYMENT/alerts/:alertType`, async (req, reply) => {

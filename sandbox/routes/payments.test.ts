@@ -4,7 +4,7 @@ import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { API_BASE, KUBRA_BASE } from '../paths';
 import { buildServer } from '../server';
-import { signedIn } from './sign-in-token';
+import { signedIn, signInToken } from './sign-in-token';
 
 let app: FastifyInstance;
 
@@ -78,6 +78,26 @@ describe('company-API payment paths', () => {
     assert.deepEqual((await api('DELETE', `accounts/${EBILL}/v2/paymentMethods/WB-1001`)).json(), { success: false });
     assert.equal((await api('DELETE', `accounts/${EBILL}/ebillAutopay`)).json().success, true);
     assert.deepEqual((await api('POST', `accounts/${PAPER}/autopay`, { paymentMethod: {}, dueVariance: '0' })).statusCode, 404);
+  });
+
+  it('marks the account as on AutoPay when it enrols and off when it ends; the company AutoPay sets its payment type', async () => {
+    const flags = async (api: Awaited<ReturnType<typeof as>>, id: string) => {
+      const { ebillAutopay, sapAutopay, paymentType } = (await api('GET', `accounts/${id}/details`)).json().attributes;
+      return { ebillAutopay, sapAutopay, paymentType };
+    };
+    const ebill = await as('ebill01');
+    await ebill('POST', `accounts/${EBILL}/ebillAutopay`, { paymentMethod: { id: 'WB-1001' } });
+    assert.equal((await flags(ebill, EBILL)).ebillAutopay, true);
+    // the app sends the end as JSON without a body
+    const end = await app.inject({ method: 'DELETE', url: `${API_BASE}accounts/${EBILL}/ebillAutopay`, headers: { authorization: `Bearer ${await signInToken(app, 'ebill01')}`, 'content-type': 'application/json' } });
+    assert.deepEqual([end.statusCode, end.json().success], [200, true]);
+    assert.equal((await flags(ebill, EBILL)).ebillAutopay, false);
+    const paper = await as('paper01');
+    const method = { name: 'Paula', accountHolderName: 'Paper', bankRoutingNumber: '031100209', bankAccountNumber: '12345678', paymentMethod: 'Checking' };
+    assert.deepEqual((await paper('POST', `accounts/${PAPER}/autopay`, { paymentMethod: { ...method, bankAccountNumber: '12' }, dueVariance: '0' })).json(), { success: false, code: 'PAYMENT.004' });
+    assert.equal((await flags(paper, PAPER)).paymentType, null);
+    assert.equal((await paper('POST', `accounts/${PAPER}/autopay`, { paymentMethod: method, dueVariance: '0' })).json().success, true);
+    assert.deepEqual(await flags(paper, PAPER), { ebillAutopay: false, sapAutopay: true, paymentType: 'AutoPay' });
   });
 
   it('signs the bill page, which opens only with the signature', async () => {

@@ -98,11 +98,13 @@ export async function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): 
   });
 
   app.post(`${A}/ebillAutopay`, async (req: FastifyRequest<{ Params: { accountId: string }; Body: Body }>, reply) => {
-    if (!(await accountOf(ctx, req as AccountRequest, reply))) return reply;
+    const record = await accountOf(ctx, req as AccountRequest, reply);
+    if (!record) return reply;
     const p = paymentsOf(ctx, req.params.accountId);
     const methodId = (req.body?.['paymentMethod'] as { id?: unknown } | undefined)?.id;
     if (!p.banks.some((b) => b.id === methodId) && !p.cards.some((c) => c.CCAccountID === methodId)) return failure(reply, 400, '500.002');
     p.ebillAutopay = { ...req.body, id: nextId(ctx, 'AP') };
+    (record['attributes'] as Record<string, unknown>)['ebillAutopay'] = true;
     return { code: '200.003' };
   });
 
@@ -126,18 +128,23 @@ export async function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): 
   });
 
   app.delete(`${A}/ebillAutopay`, async (req: AccountRequest, reply) => {
-    if (!(await accountOf(ctx, req, reply))) return reply;
+    const record = await accountOf(ctx, req, reply);
+    if (!record) return reply;
     const p = paymentsOf(ctx, req.params.accountId);
     if (!p.ebillAutopay) return failure(reply, 400, 'AUTOPAY.001');
     p.ebillAutopay = null;
+    (record['attributes'] as Record<string, unknown>)['ebillAutopay'] = false;
     return { success: true, code: 'AUTOPAY.004' };
   });
 
   app.post(`${A}/autopay`, async (req: FastifyRequest<{ Params: { accountId: string }; Body: Body }>, reply) => {
-    if (!(await accountOf(ctx, req as AccountRequest, reply))) return reply;
+    const record = await accountOf(ctx, req as AccountRequest, reply);
+    if (!record) return reply;
     const method = (req.body?.['paymentMethod'] ?? {}) as Record<string, unknown>;
     if (!validRoutingNumber(method['bankRoutingNumber']) || !validBankAccountNumber(method['bankAccountNumber'])) return { success: false, code: 'PAYMENT.004' };
     paymentsOf(ctx, req.params.accountId).companyAutopay = { ...req.body };
+    // from now on the account pays by the company's AutoPay
+    Object.assign(record['attributes'] as Record<string, unknown>, { paymentType: 'AutoPay', sapAutopay: true });
     return { success: true, code: '200.003' };
   });
 

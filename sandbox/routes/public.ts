@@ -32,6 +32,14 @@ const SERVER_ONLY: TableEntry[] = [
     buttonTwoText: 'Go back',
   },
   {
+    code: 'AUTOPAY.010',
+    title: 'We could not set up AutoPay.',
+    text: 'Please call us and we will help you enroll.',
+    alert: true,
+    buttonOneText: '800-555-0142',
+    buttonTwoText: 'Go back',
+  },
+  {
     code: 'BUDGET.003',
     title: 'Budget Billing is not available for this account.',
     text: 'Our website explains who can join Budget Billing and how to apply.',
@@ -47,15 +55,10 @@ const SERVER_ONLY: TableEntry[] = [
     buttonOneText: 'Learn more',
     buttonTwoText: 'Go back',
   },
-  // the alert programmes' texts
-  { code: 'ALERT.001', title: 'Terms and Conditions', text: 'By enrolling you agree to the {company} alerts terms and conditions. Read them on the {opco} website.', alert: true, buttonOneText: 'Read terms', buttonTwoText: 'Close' },
-  { code: 'ALERT.002', title: 'Delete contact', text: 'Do you want to delete this contact from your {alertType} Alerts?', alert: true, buttonOneText: 'Delete', buttonTwoText: 'Go back' },
-  { code: 'ALERT.003', title: 'Delete your last contact', text: 'This is the only contact of your {alertType} Alerts. Deleting it ends your {alertType} Alerts.', alert: true, buttonOneText: 'Delete and end', buttonTwoText: 'Go back' },
+  ...alertEntries(),
+  // the usage and payment programmes' texts, and the quiet-hours and contact results
   { code: 'ALERT.004', title: 'Choose two different times', text: 'The start and end of your do-not-disturb hours cannot be the same time.', alert: true, buttonOneText: 'Go back', buttonTwoText: null },
-  { code: 'ALERT.005', title: 'End {alertType}', text: 'Are you sure you want to end {alertType}', alert: true, buttonOneText: 'End', buttonTwoText: 'Keep' },
   { code: 'ALERT.006', title: 'You have {contactAction}.', text: 'Your alerts will go to this contact.', alert: false, buttonOneText: 'Back', buttonTwoText: null },
-  { code: 'OUTAGEALERT.001', title: 'You are enrolled in Outage Alerts.', text: 'We will let you know about outages at your address.', alert: false, buttonOneText: 'Back', buttonTwoText: null },
-  { code: 'OUTAGEALERT.003', title: 'Your Outage Alerts have ended.', text: 'You will no longer receive outage alerts. Tell us why in a short feedback.', alert: false, buttonOneText: 'Back', buttonTwoText: 'Give feedback' },
   { code: 'PAYMENTALERTS.001', title: 'End Payment Alerts', text: 'This is your last payment alert. Ending it ends your Payment Alerts.', alert: true, buttonOneText: 'End', buttonTwoText: 'Keep it' },
   { code: 'PAYMENTALERTS.002', title: 'Your Payment Alerts have ended.', text: 'You will no longer receive payment alerts. Tell us why in a short feedback.', alert: false, buttonOneText: 'Back', buttonTwoText: 'Give feedback' },
   { code: 'PAYMENTALERTS.003', title: '{alertType} is on.', text: 'We will e-mail you when it applies.', alert: false, buttonOneText: 'Back', buttonTwoText: null },
@@ -65,6 +68,31 @@ const SERVER_ONLY: TableEntry[] = [
   { code: 'USAGEALERTS.003', title: '{alertType} has ended.', text: 'You will no longer receive this alert.', alert: false, buttonOneText: 'Done', buttonTwoText: null },
   { code: 'USAGEALERTS.004', title: '{alertType} updated.', text: 'We will use your new limit from now on.', alert: false, buttonOneText: 'Done', buttonTwoText: null },
 ];
+
+/** The alert pages' entries: dialogs and result pages, with the placeholders the pages fill. */
+function alertEntries(): TableEntry[] {
+  const e = (code: string, title: string, text: string, buttonOneText: string | null, buttonTwoText: string | null = null): TableEntry => ({
+    code,
+    title,
+    text,
+    alert: buttonTwoText !== null,
+    buttonOneText,
+    buttonTwoText,
+  });
+  return [
+    e('ALERT.001', 'Alerts Terms and Conditions', 'Alerts from {company} are sent to the contacts you add. Message and data rates may apply. The full terms are on the {opco} website.', 'Read the terms', 'Close'),
+    e('ALERT.002', 'Delete contact', 'This contact will no longer receive {alertType} alerts.', 'Delete', 'Cancel'),
+    e('ALERT.003', 'Delete your only contact?', '{alertType} alerts need at least one contact, so deleting it ends your enrolment.', 'End alerts', 'Cancel'),
+    e('ALERT.005', 'End {alertType}', 'Are you sure you want to end {alertType}', 'End', 'Cancel'),
+    e('OUTAGEALERT.001', 'You are enrolled in Outage Alerts.', 'Your contacts will hear from us about outages at this address.', 'Back'),
+    e('OUTAGEALERT.002', 'Your outage alert options are saved.', 'Alerts now follow the quiet hours you chose.', 'Back'),
+    e('OUTAGEALERT.003', 'Your outage alerts have ended.', 'Your contacts will no longer hear from us about outages.', 'Back', 'Tell us why'),
+    e('METERREAD.001', 'Meter reading reminders', '{company} reminds you when it is time to read your meter. More about readings is on the {opco} website.', 'Why read your meter?', 'How to read your meter'),
+    e('METERREAD.002', 'You are enrolled in meter reading reminders.', 'We will remind your contacts when it is time to read your meter.', 'Back'),
+    e('METERREAD.003', 'Your meter reading reminders have ended.', 'Your contacts will no longer get reading reminders.', 'Back', 'Tell us why'),
+    e('METERREAD.004', 'Your reminder options are saved.', 'Reminders now come at the frequency you chose.', 'Back'),
+  ];
+}
 
 /** The server's message table: the app's built-in entries plus the server-only ones, under its own version. */
 export function sandboxMessageTable(): Table {

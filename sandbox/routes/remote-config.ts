@@ -33,7 +33,8 @@ export function remoteConfigDocument(base: string, ctx: SandboxContext): Record<
       FORGOT_PASSWORD_URL: `${base}${DEMO_PORTAL}forgot-password?from=nativeapp`,
       KUBRA: { END_POINT: `${base}${KUBRA_BASE}`, ...sandboxKubraSecrets() },
     },
-    opco_configurations: { PAYMENT_ALERTS: paymentAlertsBlock() },
+    // the company offers meter reading (each account says whether it takes readings) and every payment alert
+    opco_configurations: { IS_METER_READING_ELIGIBLE: true, PAYMENT_ALERTS: paymentAlertsBlock() },
     scheduled_maintenance: {
       SHOW_MAINTENANCE: false,
       MAINTENANCE_MESSAGE:

@@ -1,4 +1,5 @@
 import { formatMonthDayYear } from '../providers/config.service';
+import { meterWindowDate } from '../providers/meter-window';
 
 /** The days in which a meter reading is taken, as shown: "MM/dd/yyyy". */
 export interface ReadingWindow {
@@ -7,14 +8,7 @@ export interface ReadingWindow {
 }
 
 /** Local midnight of a date text "yyyy-MM-dd" (with or without a time) or "MM/dd/yyyy"; null otherwise. */
-export function parseDay(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  let m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  if (m) return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(value);
-  if (m) return new Date(Number(m[3]), Number(m[1]) - 1, Number(m[2]));
-  return null;
-}
+export const parseDay = meterWindowDate;
 
 /** The window of the account's meter information, or null when either end is missing or unreadable. */
 export function readingWindow(info: unknown): ReadingWindow | null {

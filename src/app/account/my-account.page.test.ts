@@ -129,7 +129,7 @@ describe('MyAccountPage', () => {
     expect(alert.backdropDismiss).toBe(false);
     expect(signOut.signOut).not.toHaveBeenCalled();
 
-    store.dispatch(TestBed.inject(MeterReadingActions).loadMeterReadingDetails({ readPeriodStart: '2027-05-03' }));
+    store.dispatch(TestBed.inject(MeterReadingActions).loadMeterReadingDetails({ readPeriodStart: '2027-05-03', readPeriodEnd: '2027-05-10', meters: [] }));
     buttons.find((b) => b.text === 'Log Out')!.handler!();
     expect(signOut.signOut).toHaveBeenCalledTimes(1);
     await Promise.resolve();

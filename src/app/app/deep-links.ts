@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { NetworkErrorPage } from '../common/network-error.page';
 import { LoginPage } from '../login/login.page';
-import { DeepLink, pageLink } from '../navigation/deep-link';
+import { DeepLink, deepLink, pageLink } from '../navigation/deep-link';
 import { DEEP_LINK_TABLE } from '../navigation/navigation.service';
 import {
   CONFIRM_PAGE,
@@ -48,6 +48,11 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   pageLink('MyPreferences', () => import('../preferences/my-preferences.page').then((m) => m.MyPreferences)),
   pageLink('EnrollEbill', () => import('../preferences/enroll-ebill.page').then((m) => m.EnrollEbill)),
   pageLink('DonationsPage', () => import('../donations/donations.page').then((m) => m.DonationsPage)),
+  pageLink('OutagesAlerts', () => import('../alerts/outages-alerts.page').then((m) => m.OutagesAlerts)),
+  pageLink('MeterReadAlert', () => import('../alerts/meter-read-alert.page').then((m) => m.MeterReadAlert)),
+  pageLink('MeterReadingPage', () => import('../meter-reading/meter-reading.page').then((m) => m.MeterReadingPage)),
+  pageLink('MeterReadingHelpPage', () => import('../meter-reading/meter-reading-help.page').then((m) => m.MeterReadingHelpPage)),
+  deepLink('AutoPay', 'autopay', () => import('../autopay/autopay.page').then((m) => m.AutopayPage)),
 ];
 
 const TAB_ROOTS: Readonly<Record<TabId, PageLoader>> = {

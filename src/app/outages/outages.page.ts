@@ -35,7 +35,7 @@ import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { OutageStatus } from '../store/outage.models';
 import { selectAlertPreferences, selectCurrentAccount, selectOutageAlertContacts, selectOutageTypes } from '../store/selectors';
-import { failureCode } from './failure-code';
+import { failureCode } from '../providers/failure-code';
 import { addressLine, flattenOutageTypes, isOutageReported, lastUpdated, restorationDate } from './outage-rules';
 
 const PAGE = { page: 'Outages' };

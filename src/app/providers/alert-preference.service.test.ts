@@ -95,4 +95,21 @@ describe('AlertPreferenceService', () => {
     expect(failed).toBeInstanceOf(MissingAlertLinkError);
     expect(accounts.calls).toEqual([]);
   });
+
+  it('answers a change with the fresh record only once it is stored, and with nothing when the read fails', () => {
+    const fresh: AlertPreferences = { preferences: [{ ...outage, enrolled: true }] };
+    accounts.reads.push(of(fresh), throwError(() => new Error('offline')));
+    const seen: unknown[] = [];
+    let completed = 0;
+    const watch = { next: (p: unknown) => seen.push(p), complete: () => completed++ };
+    service.afterChange('123', service.link(outage, 'add_contact', { value: 'x' })).subscribe(watch);
+    service.afterChange('123', of({ success: true })).subscribe(watch);
+    expect(seen).toEqual([fresh]);
+    expect(completed).toBe(2);
+    expect(slice()).toBe(fresh);
+
+    let failed: unknown;
+    service.afterChange('123', throwError(() => new Error('refused'))).subscribe({ error: (e) => (failed = e) });
+    expect(failed).toEqual(new Error('refused'));
+  });
 });

@@ -38,11 +38,22 @@ export class AlertPreferenceService {
    * fails the change is not answered at all: the page stays as it was, like the store.
    */
   followLink(accountId: string, preference: AlertPreference, name: AlertLinkName, argument?: unknown): Observable<unknown> {
+    return this.link(preference, name, argument).pipe(switchMap((answer) => this.storeFreshRecord(accountId).pipe(map(() => answer))));
+  }
+
+  /**
+   * Sends a change, then reads the record again: answers the fresh record once it is stored. A
+   * failed change reaches the caller; a failed read ends without a value, so nothing follows it.
+   */
+  afterChange(accountId: string, change: Observable<unknown>): Observable<AlertPreferences> {
+    return change.pipe(switchMap(() => this.storeFreshRecord(accountId)));
+  }
+
+  /** The request of one link of the programme, without the reload; fails at once when the programme lacks it. */
+  link(preference: AlertPreference, name: AlertLinkName, argument?: unknown): Observable<unknown> {
     const link = findLink(preference, name);
     if (!link) return throwError(() => new MissingAlertLinkError(name));
-    return this.accounts.getUrlByAlerts(link.url, link.httpMethod, argument).pipe(
-      switchMap((answer) => this.storeFreshRecord(accountId).pipe(map(() => answer))),
-    );
+    return this.accounts.getUrlByAlerts(link.url, link.httpMethod, argument);
   }
 
   /** The record read again into the store; nothing when the read fails. */

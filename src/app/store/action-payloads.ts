@@ -2,6 +2,7 @@ import type { AccountDetails, AccountListItem, AlertContact, AlertPreferences, E
 import type { ActionType } from './action-types';
 import type { BudgetBillingDetails } from './budget-billing.models';
 import type { AccountStatus } from './app-state';
+import type { MeterReadingInfo } from './meter-reading.models';
 import type { OutageStatus, OutageTypeOption } from './outage.models';
 
 /**
@@ -43,7 +44,7 @@ export interface ActionPayloads {
   SET_PAYMENT_METHODS: { methods: object[] };
   PAYMENT_METHODS_REQUEST: { status: boolean };
   RESET_PAYMENT_METHODS: object;
-  METER_READING: { meterReading: unknown };
+  METER_READING: { meterReading: MeterReadingInfo };
   RESET_METER_READING: object;
   BUDGET_BILLING: { budgetBilling: BudgetBillingDetails | null };
   SET_OUTAGE_ALERT_CONTACTS: { outageAlertContacts: AlertContact[] };

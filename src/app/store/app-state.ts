@@ -1,5 +1,6 @@
 import type { BudgetBillingDetails } from './budget-billing.models';
 import type { AccountDetails, AccountListItem, AlertContact, AlertPreferences, EbillSettings, RecurringStatus } from './account.models';
+import type { MeterReadingInfo } from './meter-reading.models';
 import type { OutageStatus, OutageTypeOption } from './outage.models';
 
 export interface PaymentMethodsSlice<M = object> {
@@ -7,7 +8,7 @@ export interface PaymentMethodsSlice<M = object> {
   list: M[];
 }
 
-export interface MeterReadingSlice<R = unknown> {
+export interface MeterReadingSlice<R = MeterReadingInfo> {
   list: R;
   isLoaded: true;
 }

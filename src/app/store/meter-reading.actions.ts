@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
 import type { StoreAction } from './action-payloads';
 import { ActionTypes } from './action-types';
+import type { MeterReadingInfo } from './meter-reading.models';
 
 /** Action creators of the meter-reading window. */
 @Injectable({ providedIn: 'root' })
 export class MeterReadingActions {
-  loadMeterReadingDetails<R>(meterReading: R): StoreAction<'METER_READING'> {
+  loadMeterReadingDetails(meterReading: MeterReadingInfo): StoreAction<'METER_READING'> {
     return { type: ActionTypes.METER_READING, meterReading };
   }
 

@@ -201,7 +201,8 @@ export interface AutopayRequest {
   paymentMethod: {
     /** Names the account in the path; not sent. */
     accountId?: string;
-    bankName: string;
+    /** From the routing-number check; company KVE makes none and sends no such field. */
+    bankName?: string;
     name: string;
     accountHolderName: string;
     bankRoutingNumber: string;

@@ -154,7 +154,22 @@ describe('rootReducer rules', () => {
       [{ type: ActionTypes.METER_READING, meterReading: { meters: [] } } as Action],
       { meterReading: { list: { meters: [] }, isLoaded: true } },
     ],
-    ['meter reading reset', { ...initialState, meterReading: { list: 1, isLoaded: true } }, [{ type: ActionTypes.RESET_METER_READING }], { meterReading: null }],
+    [
+      'a second meter reading replaces the first',
+      initialState,
+      [
+        { type: ActionTypes.METER_READING, meterReading: { readPeriodStart: '2027-01-04', readPeriodEnd: '2027-01-08', meters: [] } } as Action,
+        { type: ActionTypes.METER_READING, meterReading: { readPeriodStart: '2027-02-04', readPeriodEnd: '2027-02-08', meters: [] } } as Action,
+      ],
+      { meterReading: { list: { readPeriodStart: '2027-02-04', readPeriodEnd: '2027-02-08', meters: [] }, isLoaded: true } },
+    ],
+    [
+      'meter reading reset',
+      { ...initialState, meterReading: { list: { readPeriodStart: '', readPeriodEnd: '', meters: [] }, isLoaded: true } },
+      [{ type: ActionTypes.RESET_METER_READING }],
+      { meterReading: null },
+    ],
+    ['meter reading reset of an empty slice', initialState, [{ type: ActionTypes.RESET_METER_READING }], { meterReading: null }],
     [
       'a new method goes first and keeps isLoaded',
       { ...initialState, paymentMethods: { isLoaded: true, list: [{ id: 'A' }, { id: 'B' }] } },

@@ -1,0 +1,152 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import type { AlertButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons/components';
+import { chevronBack, informationCircleOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { alertWording } from '../common/alert-preference-rules';
+import { ClickGuardDirective } from '../common/click-guard.directive';
+import { MessageCodes } from '../config/message-codes';
+import { messageEntry } from '../config/message-table';
+import { NavPage } from '../navigation/nav-page';
+import { NavStack } from '../navigation/nav-stack';
+import { TAB_ROOT_PAGES } from '../navigation/page-tokens';
+import { NavigationService } from '../navigation/navigation.service';
+import { AccountServiceProvider } from '../providers/account-service.provider';
+import { CommonService } from '../providers/common.service';
+import { ConfigService } from '../providers/config.service';
+import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
+import type { AlertSetting } from '../store/alert-preferences.models';
+import { updatedSetting } from './alert-options';
+import { CONTACT_ALERT_VALUES, METER_READ_ALERT_VALUES } from './contact-alert-values';
+import { ContactAlertsComponent } from './contact-alerts.component';
+import { ContactAlertsController } from './contact-alerts.controller';
+import {
+  HeldFrequency,
+  enteredFrequency,
+  frequencyNames,
+  frequencyOptions,
+  frequencyRowText,
+  pickFrequency,
+  storedFrequencyName,
+} from './meter-frequency-rules';
+import { pickOne } from './pick-one';
+
+addIcons({ 'chevron-back': chevronBack, 'information-circle-outline': informationCircleOutline });
+
+/** From this many pages on, the way back makes the My Account tab's page the root. */
+const RETURN_ROOT_DEPTH = 5;
+const BROWSER_TITLE = 'Meter Alerts';
+
+/** Meter-read reminders: the contacts, enrolment and ending, and how often reminders come. */
+@Component({
+  selector: 'page-meter-read-alert',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonLabel, IonNote, ContactAlertsComponent, ClickGuardDirective],
+  providers: [ContactAlertsController, { provide: CONTACT_ALERT_VALUES, useValue: METER_READ_ALERT_VALUES }],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './meter-read-alert.page.html',
+  styleUrl: './alert-settings.css',
+})
+export class MeterReadAlert implements NavPage {
+  protected readonly ctl = inject(ContactAlertsController);
+  private readonly navigation = inject(NavigationService);
+  private readonly accounts = inject(AccountServiceProvider);
+  private readonly common = inject(CommonService);
+  private readonly config = inject(ConfigService);
+  private readonly browser = inject(InAppBrowserProvider);
+  private readonly tabRoots = inject(TAB_ROOT_PAGES);
+  protected readonly backText = this.config.getPlatform() === 'ios' ? 'Back' : '';
+  private readonly whyUrl = this.config.getUrlByType('WHY_READ_YOUR_METER');
+  private readonly howUrl = this.config.getUrlByType('HOW_READ_YOUR_METER');
+  /** How far the bar's back button goes, fixed when the page is first shown. */
+  private backDepth = 0;
+
+  private readonly alert = signal<AlertSetting | undefined>(undefined);
+  protected readonly options = computed(() => frequencyOptions(this.alert()));
+  protected readonly held = signal<HeldFrequency>({ name: null, option: null, description: '' });
+  protected readonly frequencyTitle = computed(() => frequencyRowText(this.held(), this.options()));
+  protected readonly dirtyPick = computed(() => this.held().name !== storedFrequencyName(this.alert()));
+
+  constructor() {
+    this.ctl.returnBy({ getBack: (stack) => this.getBack(stack), endCountPage: (length) => length });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.ctl.enter();
+    const alert = this.ctl.programme()?.alerts?.[0];
+    this.alert.set(alert && Array.isArray(alert.fields) && alert.fields.length ? alert : undefined);
+    this.held.set(this.ctl.enrolled() ? enteredFrequency(this.alert()) : { name: null, option: null, description: '' });
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    if (!this.backDepth) this.backDepth = (await this.navigation.current().length()) >= 4 ? 4 : 2;
+  }
+
+  ionViewWillLeave(): void {
+    this.ctl.leave();
+  }
+
+  async back(): Promise<void> {
+    const stack = this.navigation.current();
+    await stack.popTo((await stack.length()) - this.backDepth);
+  }
+
+  /** After an update or an end: a deep stack restarts at the My Account tab's page, else back below this page. */
+  async getBack(stack: NavStack): Promise<void> {
+    const length = await stack.length();
+    if (length >= RETURN_ROOT_DEPTH) await stack.setRoot(await this.tabRoots.account());
+    else await stack.popTo(length - 3);
+  }
+
+  async pickFrequency(): Promise<void> {
+    const options = this.options();
+    if (!options.length) return;
+    const heldOption = this.held().option;
+    const start = heldOption ? options.indexOf(heldOption) : -1;
+    const index = await pickOne(this.common, 'Frequency', frequencyNames(options), start >= 0 ? start : 0);
+    if (index !== undefined) this.held.set(pickFrequency(options, index));
+  }
+
+  saveMeterRead(): void {
+    const alert = this.alert();
+    if (!alert || !this.dirtyPick()) return;
+    const stack = this.navigation.current();
+    const request = this.accounts.updateMeterAlerts(this.ctl.currentAccountId, updatedSetting(alert, [this.held().option]));
+    this.ctl.afterChange(request, 'error_update', () => {
+      this.ctl.log('update');
+      void this.ctl.showUpdateResult(stack);
+    });
+  }
+
+  /** The help dialog: why and how to read the meter, on the company's pages. */
+  async goToMeterReadHelp(): Promise<void> {
+    const messages = await firstValueFrom(this.common.getErrorCode(), { defaultValue: null });
+    const entry = messageEntry(messages, MessageCodes.METER_READING_ALERT_HELP);
+    const opco = this.ctl.opco;
+    const buttons: AlertButton[] = [];
+    // a page the configuration does not name is not offered
+    if (this.whyUrl) buttons.push({ text: entry?.buttonOneText || 'Why read your meter?', handler: () => this.openPage('click_on_why_read_your', this.whyUrl) });
+    if (this.howUrl) buttons.push({ text: entry?.buttonTwoText || 'How to read your meter', handler: () => this.openPage('click_on_how_read_your', this.howUrl) });
+    buttons.push({ text: 'Go back', role: 'cancel' });
+    await this.common.callAlert({
+      header: entry?.title ?? 'Meter reading reminders',
+      message: alertWording(entry?.text ?? 'Reminders tell you when it is time to read your meter.', '', opco),
+      backdropDismiss: false,
+      buttons,
+    });
+  }
+
+  private openPage(event: string, url: string): void {
+    this.ctl.log(event);
+    this.browser.showInAppBrowser(url, BROWSER_TITLE);
+  }
+}
