@@ -8,11 +8,11 @@ const enabled = (a: Parameters<typeof amountChoices>[0]) => {
 describe('amount choices', () => {
   it.each([
     // [case, attributes, [current, past, amount due] choosable, termination amount]
-    ['termination owed: no current charges', { currentDue: '80', pastDue: '0', amountDue: '92.50', FTN: '12.50' }, [false, false, true], '12.50'],
-    ['termination below a dollar: current charges stay', { currentDue: '80', pastDue: '10', amountDue: '90', FTN: '0.75' }, [true, true, true], '0.75'],
+    ['termination owed: no current charges', { currentDue: '80', pastDue: '0', amountDue: '92.50', FTN: '12.50' }, [false, false, true], 12.5],
+    ['termination below a dollar: current charges stay', { currentDue: '80', pastDue: '10', amountDue: '90', FTN: '0.75' }, [true, true, true], 0.75],
     ['no termination', { currentDue: '80', pastDue: '0', amountDue: '0', FTN: '0.00' }, [true, false, false], null],
     ['no FTN field at all', { currentDue: '0', pastDue: '0', amountDue: '0' }, [false, false, false], null],
-    ['thousands', { currentDue: '1,200.00', pastDue: '0', amountDue: '1,200.00', FTN: '1,000.00' }, [false, false, true], '1,000.00'],
+    ['thousands', { currentDue: '1,200.00', pastDue: '0', amountDue: '1,200.00', FTN: '1,000.00' }, [false, false, true], 1000],
   ])('%s', (_case, attributes, rows, ftn) => {
     expect(enabled(attributes)).toEqual({ rows, ftn });
   });

@@ -6,16 +6,21 @@ export type AmountKind = 'currentDue' | 'pastDue' | 'amountDue' | 'FTN';
 export interface AmountChoice {
   label: string;
   kind: AmountKind;
-  amount: string;
+  amount: number;
   enabled: boolean;
 }
 
 /** What the account record holds when there is no final-termination amount. */
 export const NO_FTN = '0.00';
 
-function positive(text: string | undefined): boolean {
+/** An amount text of the account record as a number; 0 when it is none. */
+export function amountOf(text: string | undefined): number {
   const n = Number(String(text ?? '').replace(/,/g, ''));
-  return Number.isFinite(n) && n > 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
+function positive(text: string | undefined): boolean {
+  return amountOf(text) > 0;
 }
 
 /** The whole-dollar part of an amount text, the digits before its decimal point. */
@@ -36,11 +41,11 @@ export function amountChoices(a: AccountAttributes): AmountChoices {
   const currentDisabled = wholeDollars(ftn) !== 0;
   return {
     charges: [
-      { label: 'Current charges', kind: 'currentDue', amount: a.currentDue ?? '', enabled: positive(a.currentDue) && !currentDisabled },
-      { label: 'Past due', kind: 'pastDue', amount: a.pastDue ?? '', enabled: positive(a.pastDue) },
-      { label: 'Amount due', kind: 'amountDue', amount: a.amountDue ?? '', enabled: positive(a.amountDue) },
+      { label: 'Current charges', kind: 'currentDue', amount: amountOf(a.currentDue), enabled: positive(a.currentDue) && !currentDisabled },
+      { label: 'Past due', kind: 'pastDue', amount: amountOf(a.pastDue), enabled: positive(a.pastDue) },
+      { label: 'Amount due', kind: 'amountDue', amount: amountOf(a.amountDue), enabled: positive(a.amountDue) },
     ],
-    termination: ftn === NO_FTN ? null : { label: 'Payment', kind: 'FTN', amount: ftn, enabled: true },
+    termination: ftn === NO_FTN ? null : { label: 'Payment', kind: 'FTN', amount: amountOf(ftn), enabled: true },
   };
 }
 

@@ -1,4 +1,4 @@
-import { confirmationMessage } from './payment-result-rules';
+import { confirmationMessage, markCallButton } from './payment-result-rules';
 
 describe('confirmation message', () => {
   it.each([
@@ -11,4 +11,8 @@ describe('confirmation message', () => {
   ])('%s', (_case, message, refNo, shown) => {
     expect(confirmationMessage(message, refNo)).toBe(shown);
   });
+});
+
+it('marks the call button by a class, which survives sanitising', () => {
+  expect(markCallButton(`Call <a id="call-button">800-555-0177</a> or <span id='call-button'>x</span>`)).toBe('Call <a class="call-button">800-555-0177</a> or <span class="call-button">x</span>');
 });

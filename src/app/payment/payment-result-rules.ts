@@ -16,3 +16,8 @@ export function confirmationMessage(message: string | null | undefined, refNo: s
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
+
+/** The sanitiser drops ids, so the message's call button is marked by a class before it is shown. */
+export function markCallButton(message: string): string {
+  return message.replace(/\bid\s*=\s*(["'])call-button\1/g, 'class="call-button"');
+}

@@ -1,0 +1,106 @@
+import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Store } from '@ngrx/store';
+import { BackButtonComponent } from '../common/back-button.component';
+import { NavPage } from '../navigation/nav-page';
+import { NavigationService } from '../navigation/navigation.service';
+import { StopSignal } from '../navigation/stop-signal';
+import { ConfigService } from '../providers/config.service';
+import { MakePaymentService } from '../providers/payment/make-payment.service';
+import type { AppState } from '../store/app-state';
+import { selectCurrentAccount } from '../store/selectors';
+import { AmountChoice, AmountChoices, AmountKind, amountChoices } from './amount-date-rules';
+
+/** Which of the account's charges the payment covers. */
+@Component({
+  selector: 'page-payment-amount',
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonNote, IonRadio, IonRadioGroup, CurrencyPipe, NgTemplateOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>Payment Amount</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-radio-group [value]="seletedAmountType()">
+        <ion-list>
+          <ion-list-header><ion-label>SELECT FROM THE FOLLOWING CHARGES:</ion-label></ion-list-header>
+          @for (row of choices().charges; track row.kind) {
+            <ng-container *ngTemplateOutlet="choice; context: { $implicit: row }"></ng-container>
+          }
+        </ion-list>
+        @if (choices().termination; as row) {
+          <ion-list>
+            <ion-list-header><ion-label>OR YOUR FINAL TERMINATION PAYMENT</ion-label></ion-list-header>
+            <ng-container *ngTemplateOutlet="choice; context: { $implicit: row }"></ng-container>
+          </ion-list>
+          <p class="ftn-notice">
+            When making a payment for a termination notice on or after the due date, please call us at:
+            <b>{{ ftinContactNumber() }}</b>
+            Monday through Friday, 7am to 7pm, excluding holidays.
+          </p>
+        }
+      </ion-radio-group>
+      <ng-template #choice let-row>
+        <ion-item [class]="'amount-choice ' + row.kind" (click)="getData(row.kind)">
+          <ion-radio [value]="row.kind" [disabled]="!row.enabled" justify="space-between">
+            <span class="label">{{ row.label }}</span>
+            <span class="amount">{{ row.amount | currency: 'USD' : 'symbol' : '1.2-2' }}</span>
+          </ion-radio>
+        </ion-item>
+      </ng-template>
+    </ion-content>
+  `,
+  styles: `
+    .amount { margin-left: 8px; color: var(--ion-color-step-700, #444); }
+    .ftn-notice { padding: 0 16px; font-size: 14px; }
+  `,
+})
+export class PaymentAmountPage implements NavPage {
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly makePayment = inject(MakePaymentService);
+  private readonly navigation = inject(NavigationService);
+  private readonly stop = new StopSignal();
+
+  readonly seletedAmountType = signal(this.makePayment.seletedPaymentType);
+  readonly choices = signal<AmountChoices>({ charges: [], termination: null });
+  readonly ftinContactNumber = toSignal(inject(ConfigService).getFeatureMessgae('MAKE_PAYMENT', 'FTIN_CONTACT_NUMBER'), { initialValue: '' });
+
+  ionViewDidLoad(): void {
+    this.stop.start();
+    this.seletedAmountType.set(this.makePayment.seletedPaymentType);
+    this.store
+      .select(selectCurrentAccount)
+      .pipe(this.stop.until())
+      .subscribe((account) => this.choices.set(amountChoices(account?.attributes ?? {})));
+  }
+
+  ionViewCanLeave(): void {
+    this.stop.stop();
+  }
+
+  getData(kind: unknown): void {
+    const { charges, termination } = this.choices();
+    const row: AmountChoice | undefined = [...charges, ...(termination ? [termination] : [])].find((r) => r.kind === kind);
+    if (!row || !row.enabled) return;
+    this.seletedAmountType.set(row.kind as AmountKind);
+    this.makePayment.seletedPaymentType = row.kind;
+    this.makePayment.seletedPaymentAmount = row.amount;
+    void this.navigation.pop();
+  }
+}
