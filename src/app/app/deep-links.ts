@@ -21,6 +21,13 @@ import {
  */
 export const DEEP_LINKS: readonly DeepLink[] = [
   deepLink('DashboardPage', 'dashboard', () => import('../dashboard/dashboard.page').then((m) => m.DashboardPage)),
+  deepLink('SummaryPage', 'summary', () => import('../payment/summary.page').then((m) => m.SummaryPage)),
+  deepLink('PaymentAmountPage', 'payment-amount', () => import('../payment/payment-amount.page').then((m) => m.PaymentAmountPage)),
+  deepLink('PaymentdatePage', 'paymentdate', () => import('../payment/paymentdate.page').then((m) => m.PaymentdatePage)),
+  deepLink('ChangepaymentmethodPage', 'changepaymentmethod', () => import('../payment/changepaymentmethod.page').then((m) => m.ChangepaymentmethodPage)),
+  deepLink('AddnewcardPage', 'addnewcard', () => import('../payment/addnewcard.page').then((m) => m.AddnewcardPage)),
+  deepLink('AddnewbankaccountPage', 'addnewbankaccount', () => import('../payment/addnewbankaccount.page').then((m) => m.AddnewbankaccountPage)),
+  deepLink('PaymentConfirmPage', 'payment-confirm', () => import('../payment/payment-confirm.page').then((m) => m.PaymentConfirmPage)),
 ];
 
 const TAB_ROOTS: Readonly<Record<TabId, PageLoader>> = {

@@ -13,6 +13,12 @@ import { ErrorDialogService } from '../providers/error-dialog.service';
 import { MakePaymentService } from '../providers/payment/make-payment.service';
 import { PaymentService } from '../providers/payment/payment.service';
 import { PdfViewerService } from '../providers/payment/pdf-viewer.service';
+import { KubraPaymentService } from '../providers/payment/kubra-payment.service';
+import { ConfigService } from '../providers/config.service';
+import { Store } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+import { PaymentActions } from '../store/payment.actions';
+import { selectCurrentAccount } from '../store/selectors';
 
 /** A page that shows the parameters it was pushed with. */
 @Component({
@@ -44,5 +50,23 @@ export function installTestHooks(injector: Injector): void {
     get pdfViewer() {
       return injector.get(PdfViewerService);
     },
+    /** What the Home tab's payment button does before it opens the payment summary. */
+    startPayment: () => startPayment(injector),
   };
+}
+
+async function startPayment(injector: Injector): Promise<boolean> {
+  const store = injector.get(Store);
+  const account = await firstValueFrom(store.select(selectCurrentAccount));
+  if (!account) return false;
+  const held = injector.get(MakePaymentService);
+  const today = new Date();
+  held.selectedDateType = 'Pay ASAP';
+  held.selectedPaymentDate = `${today.getMonth() + 1}/${String(today.getDate()).padStart(2, '0')}/${today.getFullYear()}`;
+  const oneTime = injector.get(ConfigService).getConfigurationByName('IS_OTP_ELIGIBLE') && account.attributes.ebill !== true;
+  if (!oneTime) {
+    const methods = await firstValueFrom(injector.get(KubraPaymentService).getPaymentMethodsQRV(account.accountId));
+    store.dispatch(injector.get(PaymentActions).setPaymentMethods(methods));
+  }
+  return injector.get(NavigationService).push('SummaryPage', { data: 'FromDashboardPage', latestBill: null });
 }
