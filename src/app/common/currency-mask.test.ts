@@ -1,5 +1,6 @@
 import { maskitoTransform } from '@maskito/core';
-import { APP_CURRENCY_MASK_SETTINGS, currencyMaskOptions, currencyValue } from './currency-mask';
+import { APP_CURRENCY_MASK_SETTINGS } from './currency-mask';
+import { currencyMaskOptions, currencyValue } from './currency-mask-options';
 
 describe('currency mask', () => {
   const options = currencyMaskOptions();

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,10 +14,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { startWith } from 'rxjs';
 import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
-import { ValidateFieldDirective } from '../common/validate-field.directive';
 import { fieldErrorAlert } from '../config/field-error';
 import { MessageCodes } from '../config/message-codes';
 import { NavPage } from '../navigation/nav-page';
@@ -39,23 +35,15 @@ import type { PaymentMethodEntry, PaymentMethodRecord } from '../store/payment.m
 import { selectCurrentAccount } from '../store/selectors';
 import { returnFromAddPage } from './add-method-return';
 import { onlyDigitKeys } from './digit-keys';
+import { BankForm, bankFormErrors, formValid } from './field-rules';
 
 const RULE_ORDER = ['required', 'minlength', 'pattern', 'equals'];
-const DIGITS = /^\d+$/;
 /** Companies that tell every customer the bank account is remembered. */
 const REMEMBERING_COMPANIES = ['DORAV', 'TLM'];
 
 export type BankField = 'routingnumber' | 'accountnumber' | 'confirmaccountnumber';
 
-/** The re-entered number must equal the account number; an empty one keeps its own required error. */
-export function matchAccountNumbers(form: AbstractControl): ValidationErrors | null {
-  const confirm = form.get('confirmaccountnumber');
-  const account = form.get('accountnumber');
-  if (!confirm || !account || !confirm.value) return null;
-  const errors = confirm.value === account.value ? null : { equals: true };
-  if (JSON.stringify(confirm.errors) !== JSON.stringify(errors)) confirm.setErrors(errors);
-  return null;
-}
+const EMPTY: BankForm = { nickname: '', firstname: '', lastname: '', routingnumber: '', accountnumber: '', confirmaccountnumber: '', accounttype: 'Checking' };
 
 /** A new bank account for the payment: kept on the phone for the payment, or stored at the company for eBill. */
 @Component({
@@ -76,9 +64,7 @@ export function matchAccountNumbers(form: AbstractControl): ValidationErrors | n
     IonSelectOption,
     IonFooter,
     IonButton,
-    ReactiveFormsModule,
     ClickGuardDirective,
-    ValidateFieldDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './addnewbankaccount.page.html',
@@ -101,12 +87,15 @@ export class AddnewbankaccountPage implements NavPage {
   private readonly keyboard = inject(KeyboardService);
   private stop = new StopSignal();
 
-  readonly form = this.buildForm();
+  readonly values = signal<BankForm>({ ...EMPTY });
+  private readonly used = signal<ReadonlySet<keyof BankForm>>(new Set());
   readonly ebill = signal(false);
   readonly keyboardShown = signal(false);
   readonly isOTP = signal(false);
-  private readonly status = toSignal(this.form.statusChanges.pipe(startWith(this.form.status)), { initialValue: this.form.status });
-  readonly canSubmit = computed(() => this.status() === 'VALID');
+  /** The type can be chosen for eBill accounts and one-time payments; it is required only for eBill. */
+  readonly typeEnabled = computed(() => this.ebill() || this.isOTP());
+  readonly errors = computed(() => bankFormErrors(this.values(), this.ebill()));
+  readonly canSubmit = computed(() => formValid(this.errors()));
   readonly showRemember = computed(() => this.ebill() || REMEMBERING_COMPANIES.includes(this.config.getOPCO()));
   private account: AccountDetails | null = null;
   private bankName = '';
@@ -115,24 +104,10 @@ export class AddnewbankaccountPage implements NavPage {
     inject(FirebaseService).setScreenName('add_bank_account');
   }
 
-  private buildForm() {
-    return new FormGroup(
-      {
-        nickname: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(50)] }),
-        firstname: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(50)] }),
-        lastname: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(50)] }),
-        routingnumber: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(9), Validators.pattern(DIGITS)] }),
-        accountnumber: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(5), Validators.pattern(DIGITS)] }),
-        confirmaccountnumber: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-        accounttype: new FormControl({ value: 'Checking', disabled: true }, { nonNullable: true }),
-      },
-      { validators: matchAccountNumbers },
-    );
-  }
-
   ionViewCanEnter(): void {
     this.stop.start();
     this.bankName = '';
+    this.values.update((v) => ({ ...v, accounttype: 'Checking' }));
     this.isOTP.set(this.config.getConfigurationByName('IS_OTP_ELIGIBLE'));
     this.store
       .select(selectCurrentAccount)
@@ -140,7 +115,6 @@ export class AddnewbankaccountPage implements NavPage {
       .subscribe((account) => {
         this.account = account;
         this.ebill.set(account?.attributes?.ebill === true);
-        this.applyTypeRules();
       });
     this.keyboard.shown.pipe(this.stop.until()).subscribe((shown) => this.keyboardShown.set(shown));
   }
@@ -149,13 +123,18 @@ export class AddnewbankaccountPage implements NavPage {
     this.stop.stop();
   }
 
-  /** The type can be chosen for eBill accounts and one-time payments; it is required only for eBill. */
-  private applyTypeRules(): void {
-    const type = this.form.controls.accounttype;
-    if (this.ebill() || this.isOTP()) type.enable({ emitEvent: false });
-    else type.disable({ emitEvent: false });
-    type.setValidators(this.ebill() ? [Validators.required] : []);
-    type.updateValueAndValidity();
+  set(field: keyof BankForm, event: Event): void {
+    const value = String((event.target as HTMLIonInputElement | null)?.value ?? '');
+    this.values.update((v) => ({ ...v, [field]: value }));
+    this.touch(field);
+  }
+
+  touch(field: keyof BankForm): void {
+    if (!this.used().has(field)) this.used.update((u) => new Set([...u, field]));
+  }
+
+  showsError(field: BankField): boolean {
+    return this.used().has(field) && !!this.errors()[field];
   }
 
   protected digitKeys(event: KeyboardEvent): void {
@@ -163,11 +142,11 @@ export class AddnewbankaccountPage implements NavPage {
   }
 
   chooseAccountType(value: unknown): void {
-    if (value === 'Checking' || value === 'Savings') this.form.controls.accounttype.setValue(value, { emitEvent: false });
+    if (value === 'Checking' || value === 'Savings') this.values.update((v) => ({ ...v, accounttype: value }));
   }
 
   async showError(field: BankField): Promise<void> {
-    const alert = fieldErrorAlert(field, this.form.controls[field].errors, RULE_ORDER, 'Go Back');
+    const alert = fieldErrorAlert(field, this.errors()[field], RULE_ORDER, 'Go Back');
     if (alert) await this.common.commonAlert(String(alert.header), String(alert.message), 'Go Back');
   }
 
@@ -178,7 +157,7 @@ export class AddnewbankaccountPage implements NavPage {
       return;
     }
     this.makePayment
-      .verifyRoutingNumber(this.form.controls.routingnumber.value)
+      .verifyRoutingNumber(this.values().routingnumber)
       .pipe(this.stop.until())
       .subscribe({
         next: (reply) => {
@@ -195,7 +174,7 @@ export class AddnewbankaccountPage implements NavPage {
   }
 
   private bankEntry(): PaymentMethodEntry {
-    const v = this.form.getRawValue();
+    const v = this.values();
     return {
       id: '',
       name: v.nickname,

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,10 +15,8 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { map, startWith } from 'rxjs';
 import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
-import { ValidateFieldDirective } from '../common/validate-field.directive';
 import { AccountTexts } from '../config/account-texts';
 import { fieldErrorAlert } from '../config/field-error';
 import { MessageCodes } from '../config/message-codes';
@@ -39,7 +35,8 @@ import { PaymentActions } from '../store/payment.actions';
 import type { WalletCard } from '../store/payment.models';
 import { selectCurrentAccount } from '../store/selectors';
 import { returnFromAddPage } from './add-method-return';
-import { CardKind, cardFormat, cardRecordOf, expiryBounds } from './card-rules';
+import { CardForm, CardKind, cardFormat, cardRecordOf, expiryBounds } from './card-rules';
+import { CARD_RULES, formErrors, formValid } from './field-rules';
 import { onlyDigitKeys } from './digit-keys';
 import { parseDay } from './payment-dates';
 
@@ -65,9 +62,7 @@ const RULE_ORDER = ['required', 'minlength', 'maxlength'];
     IonDatetime,
     IonFooter,
     IonButton,
-    ReactiveFormsModule,
     ClickGuardDirective,
-    ValidateFieldDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './addnewcard.page.html',
@@ -89,15 +84,10 @@ export class AddnewcardPage implements NavPage {
   private readonly keyboard = inject(KeyboardService);
   private stop = new StopSignal();
 
-  readonly form = new FormGroup({
-    nickname: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(50)] }),
-    firstname: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(50)] }),
-    lastname: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(50)] }),
-    creditcard: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(17), Validators.maxLength(19)] }),
-    expiry: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    zipCode: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(5), Validators.maxLength(5)] }),
-    cvc: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(3), Validators.maxLength(4)] }),
-  });
+  readonly values = signal<CardForm>({ nickname: '', firstname: '', lastname: '', creditcard: '', expiry: '', zipCode: '', cvc: '' });
+  /** Fields the customer has touched or changed. */
+  private readonly used = signal<ReadonlySet<keyof CardForm>>(new Set());
+  readonly errors = computed(() => formErrors(this.values(), CARD_RULES));
 
   readonly brand = signal<CardKind | ''>('');
   readonly ebill = signal(false);
@@ -105,9 +95,7 @@ export class AddnewcardPage implements NavPage {
   readonly expiryOpen = signal(false);
   readonly expiryMin = signal('');
   readonly expiryMax = signal('');
-  private readonly status = toSignal(this.form.statusChanges.pipe(startWith(this.form.status)), { initialValue: this.form.status });
-  private readonly values = toSignal(this.form.valueChanges.pipe(map(() => this.form.getRawValue()), startWith(this.form.getRawValue())), { initialValue: this.form.getRawValue() });
-  readonly canSubmit = computed(() => this.status() === 'VALID' && this.brand() !== 'card_error');
+  readonly canSubmit = computed(() => formValid(this.errors()) && this.brand() !== 'card_error');
   readonly expiryText = computed(() => {
     const m = /^(\d{4})-(\d{2})/.exec(this.values().expiry);
     return m ? `${m[2]}/${m[1].slice(2)}` : '';
@@ -115,10 +103,8 @@ export class AddnewcardPage implements NavPage {
   /** The number's picture: its brand while it keeps its rules, the error picture once it breaks one. */
   readonly numberIcon = computed(() => {
     const brand = this.brand();
-    this.values();
     if (!brand) return null;
-    const c = this.form.controls.creditcard;
-    return c.invalid && (c.touched || c.dirty) ? 'assets/imgs/card_error.png' : `assets/imgs/${brand}.png`;
+    return this.showsError('creditcard') ? 'assets/imgs/card_error.png' : `assets/imgs/${brand}.png`;
   });
   readonly numberIconLabel = computed(() => (this.numberIcon()?.includes('card_error') ? 'Card number problem' : `Card brand ${this.brand()}`));
 
@@ -147,29 +133,43 @@ export class AddnewcardPage implements NavPage {
     this.stop.stop();
   }
 
+  set(field: keyof CardForm, event: Event): void {
+    const value = String((event.target as HTMLIonInputElement | null)?.value ?? '');
+    this.values.update((v) => ({ ...v, [field]: value }));
+    this.touch(field);
+  }
+
+  touch(field: keyof CardForm): void {
+    if (!this.used().has(field)) this.used.update((u) => new Set([...u, field]));
+  }
+
+  /** A field's error shows once it was touched or changed and while it breaks a rule. */
+  showsError(field: keyof CardForm): boolean {
+    return this.used().has(field) && !!this.errors()[field];
+  }
+
   protected digitKeys(event: KeyboardEvent): void {
     onlyDigitKeys(event);
   }
 
   cardFormat(event: Event): void {
     const input = event.target as HTMLIonInputElement | null;
-    const { text, brand } = cardFormat(String(input?.value ?? this.form.controls.creditcard.value));
+    const { text, brand } = cardFormat(String(input?.value ?? ''));
     this.brand.set(brand);
-    this.form.controls.creditcard.setValue(text);
-    this.form.controls.creditcard.markAsDirty();
+    this.values.update((v) => ({ ...v, creditcard: text }));
+    this.touch('creditcard');
     if (input && input.value !== text) input.value = text;
   }
 
   expiryPicked(value: unknown): void {
     const text = Array.isArray(value) ? value[0] : value;
     if (typeof text !== 'string' || !text) return;
-    this.form.controls.expiry.setValue(text.slice(0, 7));
+    this.values.update((v) => ({ ...v, expiry: text.slice(0, 7) }));
     this.expiryOpen.set(false);
   }
 
   async showError(field: 'creditcard' | 'zipCode' | 'cvc'): Promise<void> {
-    const control = this.form.controls[field];
-    const alert = fieldErrorAlert(field, control.errors, RULE_ORDER);
+    const alert = fieldErrorAlert(field, this.errors()[field], RULE_ORDER);
     if (alert) {
       await this.common.callAlert(alert);
       return;
@@ -188,7 +188,7 @@ export class AddnewcardPage implements NavPage {
     const account = this.account;
     const brand = this.brand();
     if (!account || !brand || !this.canSubmit()) return;
-    const card = cardRecordOf(this.form.getRawValue(), brand, account.accountId);
+    const card = cardRecordOf(this.values(), brand, account.accountId);
     if (account.attributes?.ebill !== true) {
       this.store.dispatch(this.paymentActions.setPaymentMethods([card]));
       void this.successCallback();

@@ -1,4 +1,5 @@
-import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
+import { UsdPipe } from './usd.pipe';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,7 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -27,7 +27,7 @@ import { AmountChoice, AmountChoices, AmountKind, amountChoices } from './amount
 /** Which of the account's charges the payment covers. */
 @Component({
   selector: 'page-payment-amount',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonNote, IonRadio, IonRadioGroup, CurrencyPipe, NgTemplateOutlet],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonRadio, IonRadioGroup, UsdPipe, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -60,7 +60,7 @@ import { AmountChoice, AmountChoices, AmountKind, amountChoices } from './amount
         <ion-item [class]="'amount-choice ' + row.kind" (click)="getData(row.kind)">
           <ion-radio [value]="row.kind" [disabled]="!row.enabled" justify="space-between">
             <span class="label">{{ row.label }}</span>
-            <span class="amount">{{ row.amount | currency: 'USD' : 'symbol' : '1.2-2' }}</span>
+            <span class="amount">{{ row.amount | usd }}</span>
           </ion-radio>
         </ion-item>
       </ng-template>

@@ -1,4 +1,4 @@
-import { CurrencyPipe } from '@angular/common';
+import { UsdPipe } from './usd.pipe';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -58,7 +58,7 @@ const PAGE = 'bills_and_payments';
     IonIcon,
     IonNote,
     IonButton,
-    CurrencyPipe,
+    UsdPipe,
     MonthDayYearPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

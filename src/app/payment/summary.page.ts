@@ -1,4 +1,4 @@
-import { CurrencyPipe } from '@angular/common';
+import { UsdPipe } from './usd.pipe';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,7 +21,8 @@ import { documentTextOutline, readerOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ClickGuardDirective } from '../common/click-guard.directive';
 import { BackButtonComponent } from '../common/back-button.component';
-import { CURRENCY_MASK_SETTINGS, CurrencyMaskSettings, currencyMaskOptions, currencyValue } from '../common/currency-mask';
+import { CURRENCY_MASK_SETTINGS, CurrencyMaskSettings } from '../common/currency-mask';
+import { currencyMaskOptions, currencyValue } from '../common/currency-mask-options';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
 import type { MessageMap } from '../config/message-table.models';
@@ -97,7 +98,7 @@ const FEE_COMPANIES = ['WO', 'LQT'];
     IonInput,
     IonButton,
     MaskitoDirective,
-    CurrencyPipe,
+    UsdPipe,
     MonthDayYearPipe,
     ClickGuardDirective,
   ],
