@@ -3,9 +3,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
-import type { FailureRule, SandboxContext, SandboxSettings } from '../sandbox/context';
+import type { FailureRule, SandboxSettings } from '../sandbox/context';
 import { buildServer } from '../sandbox/server';
 
 const APP_DIR = resolve(import.meta.dirname, '../dist/e2e');
@@ -49,21 +49,64 @@ export async function checkA11y(page: Page, screen: string): Promise<void> {
   throw new Error(`Accessibility of "${screen}":\n${lines.join('\n')}`);
 }
 
-/** Steers the sandbox from a test. */
+/** Steers the sandbox from a test, through its HTTP controls only. */
 export class SandboxControl {
-  constructor(
-    readonly url: string,
-    readonly ctx: SandboxContext,
-  ) {}
-  fail(rule: FailureRule | FailureRule[]): void {
-    this.ctx.failures.unshift(...(Array.isArray(rule) ? rule : [rule]));
+  constructor(readonly url: string) {}
+
+  private async post(path: string, body: unknown): Promise<unknown> {
+    const res = await fetch(`${this.url}/__sandbox/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`Sandbox control ${path} refused: ${res.status} ${await res.text()}`);
+    return res.json();
   }
-  setOffline(offline: boolean): void {
-    this.ctx.offline = offline;
+
+  async reset(): Promise<void> {
+    await this.post('reset', {});
   }
-  settings(s: Partial<SandboxSettings>): void {
-    Object.assign(this.ctx.settings, s);
+
+  async fail(rule: FailureRule | FailureRule[]): Promise<void> {
+    await this.post('fail', rule);
   }
+
+  async setOffline(offline: boolean): Promise<void> {
+    await this.post('offline', { offline });
+  }
+
+  async isOffline(): Promise<boolean> {
+    const res = await fetch(`${this.url}/__sandbox/offline`);
+    return ((await res.json()) as { offline: boolean }).offline;
+  }
+
+  async settings(s: Partial<SandboxSettings>): Promise<void> {
+    await this.post('settings', s);
+  }
+
+  /** What the app has posted to the analytics receiver. */
+  async analytics(): Promise<unknown[]> {
+    const res = await fetch(`${this.url}/__sandbox/analytics`);
+    return (await res.json()) as unknown[];
+  }
+}
+
+/**
+ * Fails as soon as the locator's count differs from `expected` during the next `ms` milliseconds:
+ * for "nothing else appears" or "the page stays" after an answer that would change it at once.
+ */
+export async function keepsCount(locator: Locator, expected: number, ms = 1000): Promise<void> {
+  const deadline = Date.now() + ms;
+  do {
+    const count = await locator.count();
+    if (count !== expected) throw new Error(`${count} element(s) instead of ${expected}: ${locator}`);
+    await new Promise((r) => setTimeout(r, 50));
+  } while (Date.now() < deadline);
+}
+
+/** Waits until the start-up has ended: its last step arms the idle watch, which keeps its expiry in storage. */
+export function startupDone(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => localStorage.getItem('ng2Idle.main.expiry') !== null, undefined, { timeout: 15000 });
 }
 
 export interface AppTestContext {
@@ -85,13 +128,12 @@ export interface AppTestContext {
 export function appSuite(name: string, body: (test: (title: string, fn: (t: AppTestContext) => Promise<void>) => void) => void): void {
   describe(name, () => {
     let server: FastifyInstance;
-    let ctx: SandboxContext;
     let browser: Browser;
     let url = '';
 
     before(async () => {
       if (!existsSync(resolve(APP_DIR, 'index.html'))) throw new Error('Build the app first: ng build --configuration production,e2e');
-      ({ app: server, ctx } = await buildServer({ appDir: APP_DIR }));
+      ({ app: server } = await buildServer({ appDir: APP_DIR }));
       url = await server.listen({ port: 0, host: '127.0.0.1' });
       browser = await chromium.launch({
         executablePath: findChromium(),
@@ -107,7 +149,8 @@ export function appSuite(name: string, body: (test: (title: string, fn: (t: AppT
 
     body((title, fn) => {
       it(title, async () => {
-        ctx.reset();
+        const sandbox = new SandboxControl(url);
+        await sandbox.reset();
         const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
         // The built-in company hosts do not exist on this machine: fail their requests at once, as an
         // unreachable host would, instead of leaving them to the resolver's time-outs.
@@ -123,7 +166,7 @@ export function appSuite(name: string, body: (test: (title: string, fn: (t: AppT
         const t: AppTestContext = {
           page,
           context,
-          sandbox: new SandboxControl(url, ctx),
+          sandbox,
           open: async (options) => {
             await page.goto(url);
             await page.waitForSelector(options?.page === false ? 'ion-app.hydrated' : 'ion-app .ion-page:not(.ion-page-invisible)', {

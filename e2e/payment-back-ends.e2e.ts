@@ -1,20 +1,10 @@
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 import { appSuite } from './harness';
+import { signInToHome } from './sign-in-steps';
 
-const PASSWORD = 'Winter2026!';
 const EBILL_ACCOUNT = '3100 0000 101';
 
-/** Signs in a one-account login and waits for the Home tab. */
-async function signInToHome(page: Page, loginId: string): Promise<void> {
-  await page.locator('page-login ion-input.login-id input').fill(loginId);
-  await page.locator('page-login ion-input.login-password input').fill(PASSWORD);
-  await page.locator('page-login ion-button.login-button').click();
-  const offer = page.locator('ion-alert').filter({ hasText: 'Do you want to use Touch ID?' });
-  await offer.waitFor({ timeout: 15000 });
-  await offer.locator('button', { hasText: "Don't allow" }).click();
-  await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: 'Home' }).waitFor({ timeout: 15000 });
-}
 
 /** Runs one of the payment back ends' calls in the app and answers its first value, or its failure as { failed }. */
 async function backEnd<T>(page: Page, service: 'payments' | 'makePayment', method: string, args: unknown[]): Promise<T> {
@@ -108,7 +98,7 @@ appSuite('payment back ends', (test) => {
     await open();
     await signInToHome(page, 'ebill01');
     await page.locator('page-tabs ion-tab-button', { hasText: 'Outages' }).click();
-    sandbox.fail({ path: '/apiGetPayments.aspx', status: 503, body: 'empty', times: 1 });
+    await sandbox.fail({ path: '/apiGetPayments.aspx', status: 503, body: 'empty', times: 1 });
     const result = await backEnd<{ failed?: string }>(page, 'makePayment', 'getLastUsed', [{ ebillToken: 'SSO-3100000101-EB', AccountNo: EBILL_ACCOUNT }]);
     assert.deepEqual(result, { failed: 'Oops something went wrong' });
     const errorPage = page.locator('page-confirm').last();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appSuite } from './harness';
+import { appSuite, keepsCount } from './harness';
 
 interface DialogHook {
   openDialog(request: Record<string, unknown>, redirect?: boolean): void;
@@ -78,8 +78,7 @@ appSuite('shared screens', (test) => {
 
     await context.setOffline(true);
     await offline.locator('.try-again').click();
-    await page.waitForTimeout(300);
-    assert.equal(await offline.count(), 1);
+    await keepsCount(offline, 1);
 
     await context.setOffline(false);
     await offline.locator('.try-again').click();

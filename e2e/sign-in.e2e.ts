@@ -1,23 +1,11 @@
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 import { appSuite, shotPath } from './harness';
-
-const PASSWORD = 'Winter2026!';
+import { PASSWORD, answerSensorOffer, expectHomeTab, signIn } from './sign-in-steps';
 
 type Nav = { push(p: string, q: object): Promise<boolean>; selectTab(i: number): Promise<void>; selectedTabIndex(): number };
 
-async function signIn(page: Page, loginId: string, password: string): Promise<void> {
-  await page.locator('page-login ion-input.login-id input').fill(loginId);
-  await page.locator('page-login ion-input.login-password input').fill(password);
-  await page.locator('page-login ion-button.login-button').click();
-}
 
-/** Answers the sensor offer of a first sign-in on the device. */
-async function answerSensorOffer(page: Page, answer: "Don't allow" | 'OK'): Promise<void> {
-  const offer = page.locator('ion-alert').filter({ hasText: 'Do you want to use Touch ID?' });
-  await offer.waitFor({ timeout: 15000 });
-  await offer.locator('button', { hasText: answer }).click();
-}
 
 /** The simulated sensor's prompt: scans successfully. */
 async function scan(page: Page): Promise<void> {
@@ -26,12 +14,6 @@ async function scan(page: Page): Promise<void> {
   await prompt.locator('button', { hasText: 'Scan' }).click();
 }
 
-async function expectHomeTab(page: Page): Promise<void> {
-  await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: 'Home' }).waitFor({ timeout: 15000 });
-  await page.locator('page-dashboard ion-title', { hasText: 'Home' }).waitFor();
-  assert.deepEqual(await page.locator('page-tabs ion-tab-button').allTextContents(), ['Home', 'Bills & Payments', 'Outages', 'My Account']);
-  assert.equal(await page.locator('page-login').count(), 0);
-}
 
 appSuite('sign-in', (test) => {
   test('the single-account login lands on the Home tab', async ({ page, open, shot, a11y }) => {
@@ -118,7 +100,7 @@ appSuite('sign-in', (test) => {
     sandbox,
     a11y,
   }) => {
-    sandbox.settings({ biometric: 'none' });
+    await sandbox.settings({ biometric: 'none' });
     await open();
     // no waiting for the start-up: its busy overlays come and go while the form already shows
     const focusedField = () => page.evaluate(() => document.activeElement?.closest('ion-input')?.className.split(' ')[0] ?? '');
@@ -141,7 +123,7 @@ appSuite('sign-in', (test) => {
   });
 
   test('Enter in the login-ID field moves on to the password, and signs in once both are filled', async ({ page, open, sandbox }) => {
-    sandbox.settings({ biometric: 'none' });
+    await sandbox.settings({ biometric: 'none' });
     await open();
     const id = page.locator('page-login ion-input.login-id input');
     await id.fill('jsmith01');
@@ -153,7 +135,7 @@ appSuite('sign-in', (test) => {
   });
 
   test('the login ID goes out as typed, end blanks included', async ({ page, open, sandbox }) => {
-    sandbox.settings({ biometric: 'none' });
+    await sandbox.settings({ biometric: 'none' });
     await open();
     const sent = page.waitForRequest((req) => req.url().endsWith('/authenticate'));
     await signIn(page, ' jsmith01 ', PASSWORD);
@@ -204,26 +186,28 @@ appSuite('sign-in', (test) => {
   });
 
   test('the tab bar hides above a tab root page and each tab keeps its own stack', async ({ page, open, sandbox }) => {
-    sandbox.settings({ biometric: 'none' });
+    await sandbox.settings({ biometric: 'none' });
     await open();
     await signIn(page, 'jsmith01', PASSWORD);
     await expectHomeTab(page);
-    const barShown = () => page.locator('page-tabs ion-tab-bar').isVisible();
+    const bar = page.locator('page-tabs ion-tab-bar');
+    // the bar shows and hides with the page transition: wait for the state, not a reading of the moment
+    const barShown = async (shown: boolean) => (await bar.waitFor({ state: shown ? 'visible' : 'hidden' }), shown);
 
     await page.evaluate(() => (window as unknown as { e2e: { nav: Nav } }).e2e.nav.push('E2eProbePage', { from: 'home' }));
     await page.locator('page-tabs app-e2e-probe').waitFor();
-    assert.equal(await barShown(), false);
+    assert.equal(await barShown(false), false);
 
     await page.evaluate(() => (window as unknown as { e2e: { nav: Nav } }).e2e.nav.selectTab(2));
     await page.locator('page-outages ion-title', { hasText: 'Outages' }).waitFor();
-    assert.equal(await barShown(), true);
+    assert.equal(await barShown(true), true);
     assert.equal(await page.evaluate(() => (window as unknown as { e2e: { nav: Nav } }).e2e.nav.selectedTabIndex()), 2);
 
     await page.locator('page-tabs ion-tab-button', { hasText: 'Home' }).click();
     await page.locator('page-tabs app-e2e-probe').waitFor();
-    assert.equal(await barShown(), false);
+    assert.equal(await barShown(false), false);
     await page.locator('page-tabs app-e2e-probe ion-back-button').click();
     await page.locator('page-tabs app-e2e-probe').waitFor({ state: 'detached' });
-    assert.equal(await barShown(), true);
+    assert.equal(await barShown(true), true);
   });
 });

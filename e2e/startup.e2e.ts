@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appSuite } from './harness';
+import { appSuite, keepsCount, startupDone } from './harness';
+import { signIn } from './sign-in-steps';
 
 const TOKEN_KEY = 'CapacitorStorage.AUTH_TOKEN';
 
@@ -39,7 +40,7 @@ appSuite('startup', (test) => {
       if (req.url().includes('errorCodeTable')) table.push(req.url());
     });
     await open();
-    await page.waitForFunction(() => localStorage.getItem('ng2Idle.main.expiry') !== null, undefined, { timeout: 10000 });
+    await startupDone(page);
     assert.deepEqual(placeholder, []);
     assert.equal(table.length, 1);
     assert.equal(new URL(table[0]).origin, new URL(page.url()).origin);
@@ -47,7 +48,7 @@ appSuite('startup', (test) => {
 
   test("merges the sandbox's remote configuration at start: a remote label shows, config.json holds it", async ({ page, sandbox, open }) => {
     const label = 'Remote label: forgot your login ID?';
-    sandbox.settings({
+    await sandbox.settings({
       remoteConfig: {
         opco_configurations: {
           LOGIN: {
@@ -86,16 +87,12 @@ appSuite('startup', (test) => {
   });
 
   test('a "500.001" answer shows the planned-outage page and no other dialog', async ({ page, sandbox, open }) => {
-    sandbox.fail({ path: '/authenticate', status: 500, code: '500.001' });
+    await sandbox.fail({ path: '/authenticate', status: 500, code: '500.001' });
     await open();
-    await page.locator('page-login ion-input.login-id input').fill('jsmith01');
-    await page.locator('page-login ion-input.login-password input').fill('Winter2026!');
-    await page.locator('page-login ion-button.login-button').click();
+    await signIn(page, 'jsmith01');
     await page.locator('page-planned-outage').waitFor({ timeout: 10000 });
     await page.waitForFunction(() => /improved customer experience/.test(document.querySelector('page-planned-outage')?.textContent ?? ''));
-    await page.waitForTimeout(300);
-    assert.equal(await page.locator('ion-alert').count(), 0);
-    assert.equal(await page.locator('page-confirm, page-network-error').count(), 0);
+    await keepsCount(page.locator('ion-alert, page-confirm, page-network-error'), 0);
   });
 
   test('offline, a failed request shows the network page; "Try Again" back online returns to the sign-in page', async ({
@@ -106,12 +103,10 @@ appSuite('startup', (test) => {
   }) => {
     await open();
     // the start-up has ended once the merged configuration is written; its root move is behind us
-    await page.waitForFunction(() => localStorage.getItem('ng2Idle.main.expiry') !== null, undefined, { timeout: 10000 });
+    await startupDone(page);
     await context.setOffline(true);
-    sandbox.setOffline(true);
-    await page.locator('page-login ion-input.login-id input').fill('jsmith01');
-    await page.locator('page-login ion-input.login-password input').fill('Winter2026!');
-    await page.locator('page-login ion-button.login-button').click();
+    await sandbox.setOffline(true);
+    await signIn(page, 'jsmith01');
 
     const retry = page.locator('page-network-error ion-button.try-again');
     await retry.waitFor({ timeout: 10000 });
@@ -120,11 +115,10 @@ appSuite('startup', (test) => {
 
     // Still offline: the page stays.
     await retry.click();
-    await page.waitForTimeout(300);
-    assert.equal(await page.locator('page-network-error').count(), 1);
+    await keepsCount(page.locator('page-network-error'), 1);
 
     await context.setOffline(false);
-    sandbox.setOffline(false);
+    await sandbox.setOffline(false);
     await page.waitForFunction(() => navigator.onLine);
     await retry.click();
     await page.waitForFunction(() => !document.querySelector('page-network-error') && !!document.querySelector('page-login'), undefined, {

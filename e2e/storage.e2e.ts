@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appSuite } from './harness';
+import { appSuite, startupDone } from './harness';
+import { signIn } from './sign-in-steps';
 
 const TABLE_URL = /\/public\/errorCodeTable$/;
 const BUILT_IN_URL = /\/assets\/json\/error\.table\.json$/;
@@ -18,11 +19,6 @@ function countRequests(page: Page, pattern: RegExp): { count: number } {
   return seen;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.locator('page-login ion-input.login-id input').fill('jsmith01');
-  await page.locator('page-login ion-input.login-password input').fill('Winter2026!');
-  await page.locator('page-login ion-button.login-button').click();
-}
 
 const tableStored = (page: Page) =>
   page.waitForFunction(() => !!localStorage.getItem('CapacitorStorage.error_code_version'), undefined, { timeout: 10000 });
@@ -38,7 +34,8 @@ appSuite('device storage', (test) => {
 
     await page.reload();
     await page.waitForSelector('ion-app .ion-page:not(.ion-page-invisible)', { timeout: 15000 });
-    await page.waitForTimeout(500);
+    // the table is asked for during the start-up, if at all
+    await startupDone(page);
     assert.equal(server.count + builtIn.count, first);
   });
 
@@ -50,8 +47,8 @@ appSuite('device storage', (test) => {
     // The server's table fails once, at start-up: the built-in file takes its place.
     const fromSandbox = countRequests(page, new RegExp(`^${sandbox.url.replace(/[.]/g, '\\.')}/qrv/kve/public/errorCodeTable$`));
     const builtIn = countRequests(page, BUILT_IN_URL);
-    sandbox.settings({ biometric: 'none' });
-    sandbox.fail({ path: '/public/errorCodeTable', status: 503, body: 'text', times: 1 });
+    await sandbox.settings({ biometric: 'none' });
+    await sandbox.fail({ path: '/public/errorCodeTable', status: 503, body: 'text', times: 1 });
     await open();
     await tableStored(page);
     assert.equal(builtIn.count, 1);
@@ -59,27 +56,27 @@ appSuite('device storage', (test) => {
     assert.equal(await page.locator('page-confirm, page-network-error, ion-alert').count(), 0);
 
     // The sign-in answer names the sandbox's version, which differs from the built-in "2.0.0".
-    await signIn(page);
+    await signIn(page, 'jsmith01');
     await page.waitForFunction(() => !document.querySelector('page-login'), undefined, { timeout: 15000 });
     assert.equal(fromSandbox.count, 2);
 
     // Same version at the next sign-in: nothing is fetched.
     await page.reload();
     await page.waitForSelector('page-login', { timeout: 15000 });
-    await signIn(page);
+    await signIn(page, 'jsmith01');
     await page.waitForFunction(() => !document.querySelector('page-login'), undefined, { timeout: 15000 });
     assert.equal(fromSandbox.count, 2);
   });
 
   test('keeps nothing readable in browser storage after a sign-in', async ({ page, sandbox, open }) => {
-    sandbox.settings({ biometric: 'none' });
+    await sandbox.settings({ biometric: 'none' });
     let token = '';
     page.on('response', async (res) => {
       if (res.url().endsWith('/authenticate')) token = ((await res.json().catch(() => ({}))) as { jws?: string }).jws ?? '';
     });
     await open();
     await tableStored(page);
-    await signIn(page);
+    await signIn(page, 'jsmith01');
     await page.waitForFunction(() => !!localStorage.getItem('CapacitorStorage.USER_ID'), undefined, { timeout: 15000 });
     assert.ok(token);
 
@@ -95,11 +92,16 @@ appSuite('device storage', (test) => {
 
   test('posts the sign-in screen view to the analytics receiver', async ({ page, sandbox, open }) => {
     await open();
-    await page.waitForFunction(() => true);
+    type Posted = { type?: string; name?: string };
     const deadline = Date.now() + 5000;
-    const seen = () => sandbox.ctx.analytics as { type?: string; name?: string }[];
-    while (Date.now() < deadline && !seen().some((r) => r.type === 'event' && r.name === 'login_view')) await page.waitForTimeout(100);
-    assert.ok(seen().some((r) => r.type === 'screen' && r.name === 'login'));
-    assert.equal(seen().filter((r) => r.type === 'event' && r.name === 'login_view').length, 1);
+    let seen: Posted[] = [];
+    // the receiver gets the posts a moment after the screen shows: ask it until the view event is in
+    for (;;) {
+      seen = (await sandbox.analytics()) as Posted[];
+      if (seen.some((r) => r.type === 'event' && r.name === 'login_view') || Date.now() > deadline) break;
+      await page.waitForTimeout(100);
+    }
+    assert.ok(seen.some((r) => r.type === 'screen' && r.name === 'login'));
+    assert.equal(seen.filter((r) => r.type === 'event' && r.name === 'login_view').length, 1);
   });
 });

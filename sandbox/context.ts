@@ -10,9 +10,10 @@ export interface FailureRule {
   code?: string;
   /**
    * "json" (default): a JSON body with the code; "empty": an empty JSON body; "text": a plain-text
-   * body; "none": the status alone, without body or content type; "drop": the connection is dropped.
+   * body; "none": the status alone, without body or content type; "drop": the connection is dropped;
+   * "hang": the request is taken and never answered.
    */
-  body?: 'json' | 'empty' | 'text' | 'none' | 'drop';
+  body?: 'json' | 'empty' | 'text' | 'none' | 'drop' | 'hang';
   /** Any JSON body to send instead of the default one. */
   json?: unknown;
   /** How many requests fail before the path works again; absent: until reset. */

@@ -11,7 +11,8 @@ import { demoPageRoutes } from './routes/demo-pages';
 import { paymentRoutes } from './routes/payments';
 import { processorRoutes } from './routes/processor';
 import { publicRoutes } from './routes/public';
-import { remoteConfigRoutes } from './routes/remote-config';
+import { START_UP_DOCUMENTS, remoteConfigDocument, remoteConfigRoutes, requestOrigin } from './routes/remote-config';
+import { contentSecurityPolicy, pageScriptHashes } from './security';
 
 export interface ServerOptions {
   /** Folder of the built app to serve; absent: API only. */
@@ -24,7 +25,9 @@ export type RouteFile = (app: FastifyInstance, ctx: SandboxContext) => Promise<v
 
 export async function buildServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
   const ctx = new SandboxContext();
-  const app = Fastify({ logger: options.logger ?? false });
+  // a held ("hang") request must not keep the server from closing
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  const scriptHashes = pageScriptHashes(options.appDir);
 
   // Form posts (sign-in, the processor) arrive URL-encoded.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
@@ -33,15 +36,36 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0];
-    if (path.startsWith('/__sandbox/')) return;
-    if (!isBackend(path)) return;
-    if (ctx.offline) {
+    if (isControl(path)) {
+      // Only JSON: a page of another origin can send a form or text/plain without asking, never JSON.
+      if (req.method !== 'GET' && !/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+        await reply.code(415).send({ message: 'controls take a JSON body' });
+      }
+      return;
+    }
+    const backend = isBackend(path);
+    if (!backend && !START_UP_DOCUMENTS.includes(path)) return;
+    if (backend && ctx.offline) {
       reply.hijack();
       req.raw.socket.destroy();
       return;
     }
     const rule = ctx.takeFailure(req.method, path);
     if (rule) await sendFailure(req, reply, rule);
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    const path = req.url.split('?')[0];
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    // answers carry tokens and account data: no cache may keep them
+    if (isBackend(path) || isControl(path) || START_UP_DOCUMENTS.includes(path)) reply.header('cache-control', 'no-store');
+    if (/^text\/html/i.test(String(reply.getHeader('content-type') ?? ''))) {
+      const endPoints = JSON.parse(remoteConfigDocument(requestOrigin(req), ctx)['end_points'] ?? '{}') as Record<string, unknown>;
+      reply.header('content-security-policy', contentSecurityPolicy(scriptHashes, endPoints));
+      reply.header('x-frame-options', 'DENY');
+    }
+    return payload;
   });
 
   const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes];
@@ -59,8 +83,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   return { app, ctx };
 }
 
+function isControl(path: string): boolean {
+  return path.startsWith('/__sandbox/') || path === '/__analytics';
+}
+
+/** How long a held request stays open before the sandbox lets it go. */
+const HOLD_MS = 120_000;
+
 async function sendFailure(_req: FastifyRequest, reply: FastifyReply, rule: FailureRule): Promise<void> {
   switch (rule.body) {
+    case 'hang': {
+      // taken and never answered, as a server that has stopped would
+      reply.hijack();
+      const socket = reply.raw.socket;
+      setTimeout(() => socket?.destroy(), HOLD_MS).unref();
+      return;
+    }
     case 'drop':
       reply.hijack();
       reply.raw.socket?.destroy();

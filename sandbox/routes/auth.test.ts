@@ -48,6 +48,20 @@ describe('sign-in', () => {
     assert.equal(res.json().code, AUTH_CODES.BAD_REQUEST);
   });
 
+  it('reads a long password form whose Base64 holds "+", sent escaped as the app sends it', async () => {
+    const long = 'p'.repeat(1000);
+    const password = encryptUnderKey(long, computeUserHash('jsmith01', SANDBOX_OPCO));
+    assert.ok(password.includes('+'));
+    const res = await app.inject({
+      method: 'POST',
+      url: `${OAUTH_BASE}authenticate`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      payload: `username=jsmith01&password=${encodeURIComponent(password)}`,
+    });
+    // read and compared: a wrong password, not an unreadable form
+    assert.equal(res.json().errors?.errorCode, 'INVALID_CREDENTIALS');
+  });
+
   it('counts wrong passwords: invalid, then the warning, then blocked and locked', async () => {
     const codes: string[] = [];
     for (let i = 0; i < LOCK_AFTER; i++) codes.push((await signIn('jsmith01', 'wrong')).json().errors.errorCode);

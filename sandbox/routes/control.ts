@@ -1,7 +1,7 @@
 import { FastifyInstance } from 'fastify';
 import { FailureRule, SandboxContext, SandboxSettings } from '../context';
 
-const BODIES = [undefined, 'json', 'empty', 'text', 'none', 'drop'];
+const BODIES = [undefined, 'json', 'empty', 'text', 'none', 'drop', 'hang'];
 
 /** A rule the failure check can apply: a path to match and an HTTP status, the rest optional. */
 function isFailureRule(value: unknown): value is FailureRule {
@@ -34,6 +34,7 @@ export async function controlRoutes(app: FastifyInstance, ctx: SandboxContext): 
     ctx.offline = !!req.body?.offline;
     return { ok: true };
   });
+  app.get('/__sandbox/offline', async () => ({ offline: ctx.offline }));
   app.post<{ Body: Partial<SandboxSettings> }>('/__sandbox/settings', async (req) => {
     const { platform, biometric, remoteConfig } = req.body ?? {};
     if (platform) ctx.settings.platform = platform;

@@ -4,7 +4,10 @@ import { API_BASE, KUBRA_BASE, OAUTH_BASE } from '../paths';
 import { sandboxKubraSecrets } from '../secrets';
 import { DEMO_PORTAL } from './demo-pages';
 
-function origin(req: FastifyRequest): string {
+/** The documents the app reads before it shows a page; failure rules apply to them too. */
+export const START_UP_DOCUMENTS = ['/runtime-settings.json', '/remote-config.json'];
+
+export function requestOrigin(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host}`;
 }
 
@@ -50,14 +53,14 @@ export async function remoteConfigRoutes(app: FastifyInstance, ctx: SandboxConte
   app.get('/runtime-settings.json', async (req, reply) => {
     reply.header('cache-control', 'no-store');
     return {
-      remoteConfigUrl: `${origin(req)}/remote-config.json`,
-      analyticsUrl: `${origin(req)}/__analytics`,
+      remoteConfigUrl: `${requestOrigin(req)}/remote-config.json`,
+      analyticsUrl: `${requestOrigin(req)}/__analytics`,
       platform: ctx.settings.platform,
       biometric: ctx.settings.biometric,
     };
   });
   app.get('/remote-config.json', async (req, reply) => {
     reply.header('cache-control', 'no-store');
-    return remoteConfigDocument(origin(req), ctx);
+    return remoteConfigDocument(requestOrigin(req), ctx);
   });
 }

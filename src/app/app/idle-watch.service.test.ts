@@ -8,6 +8,7 @@ import { LocalNotificationsService } from '../platform/local-notifications.servi
 import { AuthService } from '../providers/auth.service';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
+import { ErrorDialogService } from '../providers/error-dialog.service';
 import { IdleWatchService } from './idle-watch.service';
 import { LOGIN_PAGE } from '../navigation/page-tokens';
 import { NavigationService } from '../navigation/navigation.service';
@@ -27,6 +28,7 @@ describe('IdleWatchService', () => {
   let roots: unknown[];
   let refreshes: Subject<unknown>[];
   let inWindow: boolean;
+  let dialogShowing: boolean;
   const config = { isManualLogout: true };
   const common = {
     authToken: 'old' as string | null,
@@ -62,6 +64,7 @@ describe('IdleWatchService', () => {
     roots = [];
     refreshes = [];
     inWindow = false;
+    dialogShowing = false;
     config.isManualLogout = true;
     common.table = TABLE;
     common.authToken = 'old';
@@ -76,6 +79,7 @@ describe('IdleWatchService', () => {
         { provide: LocalNotificationsService, useValue: notifications },
         { provide: NavigationService, useValue: { setRoot: async (p: unknown) => (roots.push(p), true) } },
         { provide: LOGIN_PAGE, useValue: TestLoginPage },
+        { provide: ErrorDialogService, useValue: { isShowing: () => dialogShowing } },
       ],
     });
     watch = TestBed.inject(IdleWatchService);
@@ -187,6 +191,19 @@ describe('IdleWatchService', () => {
       watch.reset();
       await pass(0);
       expect(refreshes).toHaveLength(0);
+    });
+
+    it('sends none for a tap on a failure\'s dialog, also when that tap closes it', async () => {
+      inWindow = true;
+      dialogShowing = true;
+      watch.reset();
+      // the dialog's button has closed it before the stored token is read
+      dialogShowing = false;
+      await pass(0);
+      expect(refreshes).toHaveLength(0);
+      watch.reset();
+      await pass(0);
+      expect(refreshes).toHaveLength(1);
     });
 
     it('leaves the token on a failure and tries again at the next tap', async () => {

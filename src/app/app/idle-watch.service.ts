@@ -8,6 +8,7 @@ import { holdRefreshedToken } from '../providers/api.interceptor';
 import { AuthService } from '../providers/auth.service';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
+import { ErrorDialogService } from '../providers/error-dialog.service';
 import { LOGIN_PAGE } from '../navigation/page-tokens';
 import { NavigationService } from '../navigation/navigation.service';
 
@@ -32,6 +33,7 @@ export class IdleWatchService {
   private readonly navigation = inject(NavigationService);
   private readonly notifications = inject(LocalNotificationsService);
   private readonly loginPage = inject(LOGIN_PAGE);
+  private readonly dialogs = inject(ErrorDialogService);
   private armed?: Promise<void>;
 
   /** Seconds left of a time-out countdown that has begun, or null. */
@@ -74,8 +76,12 @@ export class IdleWatchService {
     this.idle.setAutoResume(this.countdown === null ? this.autoResume.idle : this.autoResume.notIdle);
   }
 
-  /** The tap reset: restarts the watch, then refreshes the token when one is stored. */
+  /**
+   * The tap reset: restarts the watch, then refreshes the token when one is stored. A tap on a
+   * failure's dialog or page starts no refresh: its failure would open the next one.
+   */
   reset(): void {
+    const onDialog = this.dialogs.isShowing();
     if (this.idle) {
       this.countdown = null;
       if (this.autoResume) this.idle.setAutoResume(this.autoResume.idle);
@@ -87,7 +93,7 @@ export class IdleWatchService {
     this.auth
       .getAuthToken()
       .then((token) => {
-        if (token) this.callTokenRefresh();
+        if (token && !onDialog) this.callTokenRefresh();
       })
       .catch(() => undefined);
   }

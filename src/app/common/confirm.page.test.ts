@@ -144,9 +144,22 @@ describe('ConfirmPage', () => {
     });
 
     it('ignores a failed dial request', async () => {
-      dialer.call.mockReturnValue(Promise.reject(new Error('no dialer')));
-      const { q } = open({ callback: () => undefined, message: 'CONTACT_NUMBER', phone: '8005550100' });
-      expect(() => q('.contact-number')!.click()).not.toThrow();
+      const unhandled: unknown[] = [];
+      const listener = (reason: unknown) => unhandled.push(reason);
+      process.on('unhandledRejection', listener);
+      try {
+        // a plain function: a mock would itself handle the promises it returns
+        const dialled: string[] = [];
+        dialer.call = ((digits: string) => (dialled.push(digits), Promise.reject(new Error('no dialer')))) as unknown as typeof dialer.call;
+        const { q } = open({ callback: () => undefined, message: 'CONTACT_NUMBER', phone: '8005550100' });
+        expect(() => q('.contact-number')!.click()).not.toThrow();
+        expect(dialled).toEqual(['8005550100']);
+        // a rejection nobody handles is reported once the current turn has ended
+        await new Promise((r) => setTimeout(r, 0));
+        expect(unhandled).toEqual([]);
+      } finally {
+        process.off('unhandledRejection', listener);
+      }
     });
 
     it('builds the link from digits only and removes active content from the texts', () => {

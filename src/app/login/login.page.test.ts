@@ -7,19 +7,11 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import type { AlertOptions } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, of } from 'rxjs';
-import { FakeDialerService } from '../../testing/fake-dialer.service';
-import { FakeFileService } from '../../testing/fake-file.service';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
-import { FakeNetworkService } from '../../testing/fake-network.service';
 import { FakePlatformService } from '../../testing/fake-platform.service';
 import { NavigationService } from '../navigation/navigation.service';
 import { MessageEntry } from '../config/message-table.models';
-import { DialerService } from '../platform/dialer.service';
-import { FileService } from '../platform/file.service';
 import { KeyboardService } from '../platform/keyboard.service';
-import { KeyValueStore } from '../platform/key-value-store';
-import { NetworkService } from '../platform/network.service';
-import { PlatformService } from '../platform/platform.service';
 import { SplashScreenService } from '../platform/splash-screen.service';
 import { AccountListItem } from '../store/account.models';
 import { AuthService } from '../providers/auth.service';
@@ -33,6 +25,9 @@ import { AppState } from '../store/app-state';
 import { provideAppStore } from '../store/provide-app-store';
 import { StubPages, provideStubPages } from '../../testing/stub-pages';
 import { LoginPage } from './login.page';
+import { LoginFlow } from './login-flow.service';
+import { LoginNotices } from './login-notices.service';
+import { deviceFakes, overlaysLoaded } from '../../testing/test-bed';
 
 const LOGIN_ID = 'jsmith01';
 const TABLE_ENTRY = { code: '200.001', title: 'Done', text: ' ', alert: false, buttonOneText: 'Ok', buttonTwoText: null };
@@ -53,6 +48,7 @@ class FakeBiometric {
   readonly offers: number[] = [];
   readonly enabled: boolean[] = [];
   scanSucceeds = true;
+  scans = 0;
   enableBiometricForFirstTimeLogin() {
     this.offers.push(1);
     return of(this.offerAnswer);
@@ -61,6 +57,7 @@ class FakeBiometric {
     this.enabled.push(flag);
   }
   async doBiometricLogin() {
+    this.scans++;
     if (!this.scanSucceeds) throw new Error('cancelled');
     return { method: 'biometric' };
   }
@@ -90,6 +87,44 @@ class FakeFirebase {
   }
 }
 
+interface LoginDoubles {
+  keyValueStore: FakeKeyValueStore;
+  platform?: FakePlatformService;
+  alerts: FakeAlertController;
+  biometric: FakeBiometric;
+  firebase?: FakeFirebase;
+  navigation?: { push: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn>; knows: () => boolean };
+}
+
+/** The sign-in page's test bed: the real services over fakes of the device, the kit's controllers and the pages. */
+function configureLogin(doubles: LoginDoubles): void {
+  const device = deviceFakes({ keyValueStore: doubles.keyValueStore, platform: doubles.platform });
+  TestBed.configureTestingModule({
+    providers: [
+      provideStubPages(),
+      // the page makes its own flow and notices; built here without a component, it takes these
+      LoginFlow,
+      LoginNotices,
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideAppStore('PROD'),
+      ...device.providers,
+      { provide: AlertController, useValue: doubles.alerts },
+      { provide: BiometricService, useValue: doubles.biometric },
+      { provide: FirebaseService, useValue: doubles.firebase ?? new FakeFirebase() },
+      {
+        provide: NavigationService,
+        useValue: doubles.navigation ?? { push: vi.fn(async () => true), setRoot: vi.fn(async () => true), knows: () => true },
+      },
+      { provide: InAppBrowserProvider, useValue: { showInAppBrowser: vi.fn() } },
+      { provide: SplashScreenService, useValue: { hide: async () => undefined } },
+      { provide: KeyboardService, useValue: { shown: of(false) } },
+      { provide: PopoverController, useValue: {} },
+      { provide: ActionSheetController, useValue: {} },
+    ],
+  });
+}
+
 const item = (accountId: string, status = 'Active', ownershipType = 'owner'): AccountListItem => ({
   accountId,
   status,
@@ -103,9 +138,6 @@ const detailsOf = (accountId: string, attributes: Record<string, unknown> = {}) 
   attributes: { status: 'Active', ebill: false, ...attributes },
 });
 
-const settle = async () => {
-  for (let i = 0; i < 12; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 describe('LoginPage sign-in', () => {
   let http: HttpTestingController;
@@ -121,40 +153,20 @@ describe('LoginPage sign-in', () => {
   let store: Store<AppState>;
   let platform: FakePlatformService;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     kv = new FakeKeyValueStore();
     alerts = new FakeAlertController();
     biometric = new FakeBiometric();
     firebase = new FakeFirebase();
     platform = new FakePlatformService();
     navigation = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true), knows: () => true };
-    TestBed.configureTestingModule({
-      providers: [
-        provideStubPages(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideAppStore('PROD'),
-        { provide: PlatformService, useValue: platform },
-        { provide: KeyValueStore, useValue: kv },
-        { provide: NetworkService, useValue: new FakeNetworkService() },
-        { provide: FileService, useValue: new FakeFileService() },
-        { provide: DialerService, useValue: new FakeDialerService() },
-        { provide: AlertController, useValue: alerts },
-        { provide: BiometricService, useValue: biometric },
-        { provide: FirebaseService, useValue: firebase },
-        { provide: NavigationService, useValue: navigation },
-        { provide: InAppBrowserProvider, useValue: { showInAppBrowser: vi.fn() } },
-        { provide: SplashScreenService, useValue: { hide: async () => undefined } },
-        { provide: KeyboardService, useValue: { shown: of(false) } },
-        { provide: PopoverController, useValue: {} },
-        { provide: ActionSheetController, useValue: {} },
-      ],
-    });
+    configureLogin({ keyValueStore: kv, platform, alerts, biometric, firebase, navigation });
     http = TestBed.inject(HttpTestingController);
     auth = TestBed.inject(AuthService);
     common = TestBed.inject(CommonService);
     config = TestBed.inject(ConfigService);
     store = TestBed.inject(Store<AppState>);
+    await overlaysLoaded();
     page = TestBed.runInInjectionContext(() => new LoginPage());
     page.ionViewWillEnter();
   });
@@ -183,21 +195,20 @@ describe('LoginPage sign-in', () => {
     ...over,
   });
   const req = (suffix: string): TestRequest => http.expectOne((r) => r.urlWithParams.endsWith(suffix));
+  /** The one request to the path, once the page has sent it. */
+  const next = (suffix: string): Promise<TestRequest> => vi.waitFor(() => req(suffix));
 
   async function signIn(over: Record<string, unknown> = {}) {
     page.loginId.set(LOGIN_ID);
     page.password.set(PASSWORD);
     await page.login();
-    await settle();
-    const sent = req('/authenticate');
+    const sent = await next('/authenticate');
     sent.flush(answer(over));
-    await settle();
     return sent;
   }
 
   async function flushAccounts(list: AccountListItem[]) {
-    req('/accounts').flush(list);
-    await settle();
+    (await next('/accounts')).flush(list);
   }
 
   it('one active account among closed ones: stores the sign-in and lands on the Home tab', async () => {
@@ -205,18 +216,17 @@ describe('LoginPage sign-in', () => {
     const sent = await signIn();
     expect(sent.request.body.get('username')).toBe(LOGIN_ID);
     await flushAccounts([item('9', 'Finalled'), item('5 5'), item('8', 'Inactive')]);
-    req('accounts/5 5/details').flush(detailsOf('5 5'));
-    await settle();
-    req('accounts/5 5/preferences').flush({ preferences: [{ preferenceId: 'OUTAGE' }] });
-    await settle();
-
-    expect(navigation.setRoot).toHaveBeenCalledWith(StubPages.tabs);
-    expect(kv.peek('AUTH_TOKEN')).toBe('token-1');
-    expect(kv.peek('expires')).toBe(Date.parse('2026-12-28T12:00:00.000Z'));
-    expect(kv.peek('onOrAfter')).toBe(Date.parse('2026-12-28T11:40:00.000Z'));
-    expect(auth.decryptIdUser(kv.peek('USER_ID') as string)).toBe(LOGIN_ID);
-    expect(kv.peek('EBILL')).toBe(false);
-    expect(storedRecord()).toMatchObject({ userId: hash(), lastViewedAccount: '5 5', isBiometricEnabled: false, lastLoggedin: true, multipleLoginIdsPopUp: 0 });
+    (await next('accounts/5 5/details')).flush(detailsOf('5 5'));
+    (await next('accounts/5 5/preferences')).flush({ preferences: [{ preferenceId: 'OUTAGE' }] });
+    await vi.waitFor(() => {
+      expect(navigation.setRoot).toHaveBeenCalledWith(StubPages.tabs);
+      expect(kv.peek('AUTH_TOKEN')).toBe('token-1');
+      expect(kv.peek('expires')).toBe(Date.parse('2026-12-28T12:00:00.000Z'));
+      expect(kv.peek('onOrAfter')).toBe(Date.parse('2026-12-28T11:40:00.000Z'));
+      expect(auth.decryptIdUser(kv.peek('USER_ID') as string)).toBe(LOGIN_ID);
+      expect(kv.peek('EBILL')).toBe(false);
+      expect(storedRecord()).toMatchObject({ userId: hash(), lastViewedAccount: '5 5', isBiometricEnabled: false, lastLoggedin: true, multipleLoginIdsPopUp: 0 });
+    });
     // the record keeps the password form that a sensor sign-in sends again
     expect(storedRecord().password).toBe(config.getUserDetails()?.password);
     expect(common.authToken).toBe('token-1');
@@ -238,32 +248,34 @@ describe('LoginPage sign-in', () => {
   it('fetches and stores a changed message table before it asks for the accounts', async () => {
     await kv.set('error_code_version', '1.9.0');
     await signIn({ errorCodeTableVersion: '2.1.0' });
+    const table = await next('public/errorCodeTable');
     http.expectNone((r) => r.url.endsWith('/accounts'));
-    req('public/errorCodeTable').flush({ version: '2.1.0', table: [{ language: 'en_US', messages: [TABLE_ENTRY] }] });
-    await settle();
+    table.flush({ version: '2.1.0', table: [{ language: 'en_US', messages: [TABLE_ENTRY] }] });
     await flushAccounts([item('1'), item('2')]);
-    expect(kv.peek('error_code_version')).toBe('2.1.0');
-    expect(navigation.setRoot).toHaveBeenCalledWith(StubPages.manageAccounts);
+    await vi.waitFor(() => {
+      expect(kv.peek('error_code_version')).toBe('2.1.0');
+      expect(navigation.setRoot).toHaveBeenCalledWith(StubPages.manageAccounts);
+    });
   });
 
   it('fetches the table when no version is stored', async () => {
     await signIn();
-    req('public/errorCodeTable').flush({ version: '2.0.0', table: [{ language: 'en_US', messages: [TABLE_ENTRY] }] });
-    await settle();
+    (await next('public/errorCodeTable')).flush({ version: '2.0.0', table: [{ language: 'en_US', messages: [TABLE_ENTRY] }] });
     await flushAccounts([item('1'), item('2')]);
-    expect(config.getSingleAccount()).toBe('false');
+    await vi.waitFor(() => expect(config.getSingleAccount()).toBe('false'));
   });
 
   it('forgets a last viewed account that is now inactive and opens the account choice', async () => {
     await kv.set('error_code_version', '2.0.0');
     await seedRecord({ lastViewedAccount: '1' });
     await signIn();
-    req('/accounts').flush([item('1', 'Inactive'), item('2'), item('3', 'Shutoff')]);
-    req('accounts/1/details').flush(detailsOf('1', { status: 'Inactive' }));
-    await settle();
-    expect(storedRecord().lastViewedAccount).toBe('');
-    expect(kv.peek('lastactiveaccount')).toBe('');
-    expect(navigation.setRoot).toHaveBeenCalledWith(StubPages.manageAccounts);
+    (await next('/accounts')).flush([item('1', 'Inactive'), item('2'), item('3', 'Shutoff')]);
+    (await next('accounts/1/details')).flush(detailsOf('1', { status: 'Inactive' }));
+    await vi.waitFor(() => {
+      expect(storedRecord().lastViewedAccount).toBe('');
+      expect(kv.peek('lastactiveaccount')).toBe('');
+      expect(navigation.setRoot).toHaveBeenCalledWith(StubPages.manageAccounts);
+    });
     // an existing record takes this sign-in's password form and is not offered the sensor again
     expect(storedRecord().password).toBe(config.getUserDetails()?.password);
     expect(biometric.offers).toEqual([]);
@@ -273,27 +285,29 @@ describe('LoginPage sign-in', () => {
     await kv.set('error_code_version', '2.0.0');
     await seedRecord({ lastViewedAccount: '2' });
     await signIn();
-    req('/accounts').flush([item('1'), item('2')]);
-    req('accounts/2/details').flush(detailsOf('2', { status: 'Finalled' }));
-    await settle();
-    expect(storedRecord().lastViewedAccount).toBe('');
-    expect(navigation.setRoot).toHaveBeenCalledWith(StubPages.manageAccounts);
+    (await next('/accounts')).flush([item('1'), item('2')]);
+    (await next('accounts/2/details')).flush(detailsOf('2', { status: 'Finalled' }));
+    await vi.waitFor(() => {
+      expect(storedRecord().lastViewedAccount).toBe('');
+      expect(navigation.setRoot).toHaveBeenCalledWith(StubPages.manageAccounts);
+    });
   });
 
   it('lands on a still valid last viewed account, fetching its details only once', async () => {
     await kv.set('error_code_version', '2.0.0');
     await seedRecord({ lastViewedAccount: '2' });
     await signIn();
-    req('/accounts').flush([item('1'), item('2')]);
-    req('accounts/2/details').flush(detailsOf('2', { ebill: true, ebillToken: 'tok' }));
-    await settle();
+    (await next('/accounts')).flush([item('1'), item('2')]);
+    (await next('accounts/2/details')).flush(detailsOf('2', { ebill: true, ebillToken: 'tok' }));
+    const preferences = await next('accounts/2/preferences');
     http.expectNone((r) => r.url.endsWith('/details'));
-    req('accounts/2/preferences').flush({ code: '500.003' }, { status: 500, statusText: 'error' });
-    await settle();
-    expect(navigation.setRoot).toHaveBeenCalledWith(StubPages.tabs);
-    expect(state().alertPreferences).toEqual({ preferences: [] });
-    expect(kv.peek('EBILL')).toBe(true);
-    expect(config.getCurrentAccountDetails()?.accountId).toBe('2');
+    preferences.flush({ code: '500.003' }, { status: 500, statusText: 'error' });
+    await vi.waitFor(() => {
+      expect(navigation.setRoot).toHaveBeenCalledWith(StubPages.tabs);
+      expect(state().alertPreferences).toEqual({ preferences: [] });
+      expect(kv.peek('EBILL')).toBe(true);
+      expect(config.getCurrentAccountDetails()?.accountId).toBe('2');
+    });
   });
 
   it('offers the sensor on a first sign-in and creates the record before the tab bar opens', async () => {
@@ -302,14 +316,16 @@ describe('LoginPage sign-in', () => {
     biometric.offerAnswer = true;
     await signIn();
     await flushAccounts([item('7')]);
-    expect(biometric.offers).toHaveLength(1);
-    expect(storedRecord().isBiometricEnabled).toBe(true);
-    req('accounts/7/details').flush(detailsOf('7'));
-    await settle();
-    req('accounts/7/preferences').flush({ preferences: [] });
-    await settle();
-    expect(navigation.setRoot).toHaveBeenCalledWith(StubPages.tabs);
-    expect(biometric.enabled).toEqual([true]);
+    await vi.waitFor(() => {
+      expect(biometric.offers).toHaveLength(1);
+      expect(storedRecord().isBiometricEnabled).toBe(true);
+    });
+    (await next('accounts/7/details')).flush(detailsOf('7'));
+    (await next('accounts/7/preferences')).flush({ preferences: [] });
+    await vi.waitFor(() => {
+      expect(navigation.setRoot).toHaveBeenCalledWith(StubPages.tabs);
+      expect(biometric.enabled).toEqual([true]);
+    });
   });
 
   it.each([
@@ -321,7 +337,7 @@ describe('LoginPage sign-in', () => {
     platform.platformName = name;
     page.platform = name;
     await signIn({ jws: null, statusCode: 'FAILURE', errors: { errorCode } });
-    expect(alerts.shown).toHaveLength(1);
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
     expect(alerts.shown[0].header).toBe(header);
     expect(String(alerts.shown[0].message)).toMatch(text);
     expect(alerts.shown[0].backdropDismiss).toBe(false);
@@ -352,6 +368,7 @@ describe('LoginPage sign-in', () => {
     await kv.set('error_codes', { '404.007': entry });
     await signIn();
     await flushAccounts([item('1', 'Inactive'), item('2', 'Finalled')]);
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
     const shown = alerts.shown[0];
     expect(shown).toMatchObject({ header: entry.title, message: entry.text, backdropDismiss: false });
     const buttons = shown.buttons as { text: string; role?: string; handler?: () => void }[];
@@ -368,13 +385,11 @@ describe('LoginPage sign-in', () => {
   it('does nothing while a field is empty, and stops at maintenance before any request', async () => {
     page.loginId.set(LOGIN_ID);
     await page.login();
-    await settle();
     http.expectNone(() => true);
 
     vi.spyOn(config, 'getMaintainment').mockImplementation((block) => of(block === 'SERVICE_ISSUES'));
     page.password.set(PASSWORD);
     await page.login();
-    await settle();
     await vi.waitFor(() => expect(navigation.push).toHaveBeenCalledWith(StubPages.plannedOutage));
     http.expectNone(() => true);
   });
@@ -389,30 +404,34 @@ describe('LoginPage sign-in', () => {
         welcome_message: 'Please <b>update</b> the app.',
       };
       page.ionViewWillEnter();
-      await settle();
-      expect(alerts.shown[0]).toMatchObject({ header: 'Update needed', backdropDismiss: false });
-      expect(buttons().map((b) => b.text)).toEqual(['Go to App store']);
-      expect(buttons()[0].handler?.()).toBe(false);
-      expect(TestBed.inject(InAppBrowserProvider).showInAppBrowser).toHaveBeenCalledWith('https://store.example.com/app', '', '_system');
+      await vi.waitFor(() => {
+        expect(alerts.shown[0]).toMatchObject({ header: 'Update needed', backdropDismiss: false });
+        expect(buttons().map((b) => b.text)).toEqual(['Go to App store']);
+        expect(buttons()[0].handler?.()).toBe(false);
+        expect(TestBed.inject(InAppBrowserProvider).showInAppBrowser).toHaveBeenCalledWith('https://store.example.com/app', '', '_system');
+      });
     });
 
     it('the welcome notice shows on the first showing of a run only', async () => {
       firebase.remote = { app_version: '{"update":false,"primaryButton":"Thanks"}', welcome_title: 'Hi', welcome_message: 'Welcome' };
       page.ionViewWillEnter();
-      await settle();
-      expect(buttons().map((b) => [b.text, b.role])).toEqual([['Thanks', 'cancel']]);
-      expect(common.isWelcomeMessageShown).toBe(true);
+      await vi.waitFor(() => {
+        expect(buttons().map((b) => [b.text, b.role])).toEqual([['Thanks', 'cancel']]);
+        expect(common.isWelcomeMessageShown).toBe(true);
+      });
       page.ionViewWillLeave();
       page.ionViewWillEnter();
-      await settle();
-      expect(alerts.shown).toHaveLength(1);
+      await vi.waitFor(() => {
+        expect(alerts.shown).toHaveLength(1);
+      });
     });
 
     it('shows nothing without a message, not even for an update', async () => {
       firebase.remote = { app_version: '{"update":true}', welcome_title: 'Hi' };
       page.ionViewWillEnter();
-      await settle();
-      expect(alerts.shown).toHaveLength(0);
+      await vi.waitFor(() => {
+        expect(alerts.shown).toHaveLength(0);
+      });
     });
   });
 
@@ -420,8 +439,9 @@ describe('LoginPage sign-in', () => {
     // a remote configuration merged after the page was built switches every item off
     const features = vi.spyOn(config, 'getFeature').mockImplementation((block) => of(block !== 'LOGIN'));
     page.ionViewWillEnter();
-    await settle();
-    expect(page.helpShown()).toBe(false);
+    await vi.waitFor(() => {
+      expect(page.helpShown()).toBe(false);
+    });
 
     features.mockImplementation(() => of(true));
     await page.helpLogin().catch(() => undefined);
@@ -435,26 +455,41 @@ describe('LoginPage sign-in', () => {
     expect(page.helpShown()).toBe(false);
   });
 
+  it('"Need help logging in?" shows its labels without their markup', async () => {
+    vi.spyOn(config, 'getFeature').mockImplementation(() => of(true));
+    vi.spyOn(config, 'getFeatureLabel').mockImplementation((_block, key) => of(key === 'FORGOT_PASSWORD' ? 'Forgot <b>Password</b>' : `${key}<br>`));
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.helpShown()).toBe(true));
+    const sheets = TestBed.inject(ActionSheetController) as unknown as { create?: unknown };
+    const create = vi.fn(async () => ({ present: async () => undefined }));
+    sheets.create = create;
+    await page.helpLogin();
+    const [options] = create.mock.calls[0] as unknown as [{ buttons: { text: string }[] }];
+    expect(options.buttons.map((b) => b.text)).toEqual(['FORGOT_LOGIN_ID', 'Forgot Password', 'NEW_REGISTRATION', 'Cancel']);
+  });
+
   it('"Need help logging in?" follows a configuration merged while the page is shown', async () => {
     const features = vi.spyOn(config, 'getFeature').mockImplementation(() => of(true));
     TestBed.tick();
-    await settle();
-    expect(page.helpShown()).toBe(true);
+    await vi.waitFor(() => {
+      expect(page.helpShown()).toBe(true);
+    });
     features.mockImplementation((block) => of(block !== 'LOGIN'));
     config.markConfigApplied();
     TestBed.tick();
-    await settle();
-    expect(page.helpShown()).toBe(false);
+    await vi.waitFor(() => {
+      expect(page.helpShown()).toBe(false);
+    });
   });
 
   it('logs "login_error" with the server message when the sign-in request fails', async () => {
     page.loginId.set(LOGIN_ID);
     page.password.set(PASSWORD);
     await page.login();
-    await settle();
-    req('/authenticate').flush({ code: '401.003', message: 'locked' }, { status: 401, statusText: 'x' });
-    await settle();
-    expect(firebase.events).toEqual([['login_error', { page: 'login', error: 'locked' }]]);
+    (await next('/authenticate')).flush({ code: '401.003', message: 'locked' }, { status: 401, statusText: 'x' });
+    await vi.waitFor(() => {
+      expect(firebase.events).toEqual([['login_error', { page: 'login', error: 'locked' }]]);
+    });
   });
 });
 
@@ -471,38 +506,23 @@ describe('LoginPage sensor sign-in', () => {
     kv = new FakeKeyValueStore();
     biometric = new FakeBiometric();
     alerts = new FakeAlertController();
-    TestBed.configureTestingModule({
-      providers: [
-        provideStubPages(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideAppStore('PROD'),
-        { provide: PlatformService, useValue: new FakePlatformService() },
-        { provide: KeyValueStore, useValue: kv },
-        { provide: NetworkService, useValue: new FakeNetworkService() },
-        { provide: FileService, useValue: new FakeFileService() },
-        { provide: DialerService, useValue: new FakeDialerService() },
-        { provide: AlertController, useValue: alerts },
-        { provide: BiometricService, useValue: biometric },
-        { provide: FirebaseService, useValue: new FakeFirebase() },
-        { provide: NavigationService, useValue: { push: vi.fn(async () => true), setRoot: vi.fn(async () => true), knows: () => true } },
-        { provide: InAppBrowserProvider, useValue: { showInAppBrowser: vi.fn() } },
-        { provide: SplashScreenService, useValue: { hide: async () => undefined } },
-        { provide: KeyboardService, useValue: { shown: of(false) } },
-        { provide: PopoverController, useValue: {} },
-        { provide: ActionSheetController, useValue: {} },
-      ],
-    });
+    configureLogin({ keyValueStore: kv, alerts, biometric });
     http = TestBed.inject(HttpTestingController);
     auth = TestBed.inject(AuthService);
     config = TestBed.inject(ConfigService);
   });
 
+  /** Opens the page and waits for the stored login ID to be read and for the sensor sign-in it started, if any. */
   const open = async () => {
+    const flow = TestBed.inject(LoginFlow);
+    const fill = vi.spyOn(flow, 'fillStoredLoginId');
+    const sensor = vi.spyOn(flow, 'doBiometricLogin');
     page = TestBed.runInInjectionContext(() => new LoginPage());
     page.ionViewDidLoad();
     page.ionViewWillEnter();
-    await settle();
+    await vi.waitFor(() => expect(fill).toHaveBeenCalled());
+    await fill.mock.results[0].value;
+    await sensor.mock.results[0]?.value;
   };
   const record = (loginId: string, isBiometricEnabled: boolean) =>
     kv.set(
@@ -525,12 +545,16 @@ describe('LoginPage sensor sign-in', () => {
     expect(sent.request.body.get('password')).toBe(`form-of-${loginId}`);
   });
 
-  it('does not prompt by itself after the user signed out', async () => {
+  it.each([
+    ['at a cold start', false, 1],
+    ['not after the user signed out', true, 0],
+  ])('prompts the sensor by itself %s', async (_label, signedOut, prompts) => {
     await kv.set('USER_ID', 'jsmith01');
     await record('jsmith01', true);
-    config.isManualLogout = true;
+    config.isManualLogout = signedOut;
     await open();
-    expect(sentSignIns()).toHaveLength(0);
+    expect(biometric.scans).toBe(prompts);
+    expect(sentSignIns()).toHaveLength(prompts);
   });
 
   it('a cancelled scan does nothing', async () => {
@@ -538,6 +562,7 @@ describe('LoginPage sensor sign-in', () => {
     await record('jsmith01', true);
     biometric.scanSucceeds = false;
     await open();
+    expect(biometric.scans).toBe(1);
     expect(sentSignIns()).toHaveLength(0);
   });
 
@@ -548,7 +573,6 @@ describe('LoginPage sensor sign-in', () => {
     await open();
     page.loginId.set('other02');
     await page.doBiometricManually();
-    await settle();
     const [sent] = sentSignIns();
     expect(sent.request.body.get('username')).toBe('other02');
     expect(sent.request.body.get('password')).toBe('form-of-other02');

@@ -24,7 +24,7 @@ import { searchQuery } from '../common/search-query.pipe';
 import { MeterReadingActions } from '../store/meter-reading.actions';
 import { PaymentActions } from '../store/payment.actions';
 import { AccountListItem } from '../store/account.models';
-import { applyMultipleLoginRule, keepAccountList } from '../providers/account-rules';
+import { keepAccountList } from '../providers/account-rules';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { AuthService } from '../providers/auth.service';
 import { CommonService } from '../providers/common.service';
@@ -33,6 +33,7 @@ import { FirebaseService } from '../providers/firebase.service';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { TabsOpener } from '../providers/tabs-opener.service';
+import { CurrentAccount } from '../providers/current-account.service';
 import {
   AccountLists,
   buildAccountLists,
@@ -176,6 +177,7 @@ export class ManageAccountsPage implements NavPage {
   private readonly firebase = inject(FirebaseService);
   private readonly navigation = inject(NavigationService);
   private readonly tabsOpener = inject(TabsOpener);
+  private readonly currentAccount = inject(CurrentAccount);
   private readonly stop = new StopSignal();
 
   readonly activeHeading = this.config.getPlatfromBasedText('ACTIVE_ACCOUNT_TEXT');
@@ -258,18 +260,15 @@ export class ManageAccountsPage implements NavPage {
       .pipe(this.stop.until())
       .subscribe({
         next: (answer) => {
-          const details = applyMultipleLoginRule(answer, this.config.getOPCO());
-          this.store.dispatch(this.loginActions.loadAccountDataDetails(details));
+          this.currentAccount.makeCurrent(answer);
           this.store.dispatch(this.paymentActions.resetPaymentMethods());
           this.store.dispatch(this.meterReadingActions.resetMeterReading());
           this.highlighted.set(entry.accountId);
-          this.common.currentAccountDetails = details;
           this.config.setCurrentAccountDetails(entry);
           void this.common.updateUserPropertiesInHistroy('lastViewedAccount', entry.accountId);
           const user = this.config.getUserDetails();
           if (user) this.common.setItemInStorage('userid', this.auth.cryptIdUser(user.userId));
           this.common.setItemInStorage('lastactiveaccount', this.auth.cryptIdUser(entry.accountId));
-          this.common.setItemInStorage('EBILL', details.attributes.ebill);
           this.getPreferences(entry.accountId);
         },
         // the request layer has shown its dialog; the page stays

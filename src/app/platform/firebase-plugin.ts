@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { deviceSide } from './lazy-device-side';
+import { fetchJsonDocument } from './fetch-document';
 import { RuntimeSettings } from './runtime-settings';
 
 /** Analytics, crash reports and remote configuration, as the phone's Firebase plug-in offers them. */
@@ -81,9 +82,7 @@ export class BrowserFirebasePlugin extends FirebasePlugin {
   async fetch(cacheExpirationSeconds: number): Promise<void> {
     const url = this.remoteConfigUrl();
     if (this.fetched && Date.now() - this.fetchedAt < cacheExpirationSeconds * 1000) return;
-    const res = await fetch(url, { cache: 'no-store', headers: { Accept: 'application/json' } });
-    if (!res.ok) throw new Error(`Remote configuration answered ${res.status}`);
-    this.fetched = remoteValues(await res.json());
+    this.fetched = remoteValues(await fetchJsonDocument(url, { cache: 'no-store', headers: { Accept: 'application/json' } }));
     this.fetchedAt = Date.now();
   }
 

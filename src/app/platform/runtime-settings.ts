@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { fetchJsonDocument } from './fetch-document';
 
 export type PlatformName = 'ios' | 'android';
 export type BiometricKind = 'finger' | 'face' | 'none';
@@ -41,8 +42,8 @@ export class RuntimeSettings {
   }
 
   load(url = 'runtime-settings.json'): Promise<RuntimeSettingsData> {
-    this.loading ??= fetch(url, { cache: 'no-store' })
-      .then((res) => (res.ok ? res.json() : undefined))
+    // a missing, slow or broken document leaves the built-in values
+    this.loading ??= fetchJsonDocument(url, { cache: 'no-store' })
       .catch(() => undefined)
       .then((raw: unknown) => (this.data = parseRuntimeSettings(raw)));
     return this.loading;

@@ -23,6 +23,10 @@ const REFRESH_URL = 'https://api.example/qrv/kve-oauth/refreshToken';
 class FakeDialogs {
   readonly opened: { request: DialogRequest; redirect: boolean }[] = [];
   plannedOutages = 0;
+  showing = false;
+  isShowing(): boolean {
+    return this.showing;
+  }
   openDialog(request: DialogRequest, redirect = false): void {
     this.opened.push({ request, redirect });
   }
@@ -97,7 +101,7 @@ describe('ApiInterceptor', () => {
         { provide: FirebaseService, useValue: firebase },
         { provide: CommonService, useValue: common },
         { provide: AuthService, useValue: auth },
-        { provide: ConfigService, useValue: { getOPCO: () => 'KVE' } },
+        { provide: ConfigService, useValue: { getOPCO: () => 'KVE', getRefreshTokenURL: () => REFRESH_URL } },
       ],
     });
     http = TestBed.inject(HttpClient);
@@ -265,6 +269,34 @@ describe('ApiInterceptor', () => {
       fail(url, body, 0);
       expect(dialogs.opened).toEqual([{ request: { status: 'NoInternet', message: '', code: '' }, redirect: false }]);
       expect(dialogs.plannedOutages).toBe(0);
+    });
+
+    it('tells a failed background refresh once per token, never over an open dialog, and always ends an expired session', () => {
+      const refreshFails = (body: object | null, status = 500) => {
+        http.post(REFRESH_URL, {}).subscribe({ error: () => undefined });
+        backend.expectOne(REFRESH_URL).flush(body, { status, statusText: 'Failed' });
+      };
+      dialogs.showing = true;
+      refreshFails(null);
+      expect(dialogs.opened).toHaveLength(0);
+      dialogs.showing = false;
+      refreshFails(null);
+      refreshFails({ code: '500.009' });
+      common.online = false;
+      refreshFails(null, 0);
+      expect(dialogs.opened.map((d) => d.request.code)).toEqual(['']);
+      // a new token (a new sign-in, a refresh that worked) may be told again
+      common.online = true;
+      common.authToken = 'next-token';
+      refreshFails({ code: '500.009' });
+      expect(dialogs.opened.map((d) => d.request.code)).toEqual(['', '500.009']);
+      // the session is over: its dialog leads to the sign-in page, even over another one
+      dialogs.showing = true;
+      refreshFails({ code: '401.002' }, 401);
+      expect(dialogs.opened.map((d) => d.request.code)).toEqual(['', '500.009', '401.002']);
+      // other requests keep their dialogs
+      fail(`${BASE}accounts`, { code: '500.009' });
+      expect(dialogs.opened).toHaveLength(4);
     });
 
     it.each([

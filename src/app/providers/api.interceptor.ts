@@ -32,7 +32,7 @@ import {
   usesNativeClient,
 } from './api-request-rules';
 import { RefreshTokenResponse, toTokenRecord } from './auth.models';
-import { AuthService } from './auth.service';
+import { AuthService, SESSION_EXPIRED_CODE } from './auth.service';
 import { CommonService, parseBlobError } from './common.service';
 import { ConfigService } from './config.service';
 import { DialogRequest, ErrorDialogService } from './error-dialog.service';
@@ -64,6 +64,8 @@ export class ApiInterceptor {
   private readonly firebase = inject(FirebaseService);
   private readonly nativeHttp = inject(NativeHttp);
   private readonly currentEnv = this.store.selectSignal(selectCurrentEnv);
+  /** The bearer token whose failed refresh has been shown: the refresh retries silently until the token changes. */
+  private refreshFailureShownFor: string | null | undefined = undefined;
 
   intercept(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     const url = req.urlWithParams;
@@ -135,6 +137,11 @@ export class ApiInterceptor {
     if (event) this.firebase.logEvent(event);
   }
 
+  private isRefresh(url: string): boolean {
+    const refreshUrl = this.config.getRefreshTokenURL();
+    return !!refreshUrl && url.split('?')[0] === refreshUrl.split('?')[0];
+  }
+
   private sendNative(req: HttpRequest<unknown>, url: string, headers: Record<string, string>): Observable<HttpEvent<unknown>> {
     return defer(() => {
       let body: NativeBody;
@@ -198,6 +205,12 @@ export class ApiInterceptor {
 
   private report(url: string, decoded: DecodedFailure, redirect: boolean): void {
     if (isMessageTableRequest(url)) return;
+    if (this.isRefresh(url) && decoded.code !== SESSION_EXPIRED_CODE) {
+      // Nobody asked for a background refresh: its failure is told once, not on every tap.
+      const token = this.common.authToken;
+      if (this.dialogs.isShowing() || this.refreshFailureShownFor === token) return;
+      this.refreshFailureShownFor = token;
+    }
     if (!this.common.isOnline()) {
       this.dialogs.openDialog({ status: 'NoInternet', message: '', code: '' });
       return;

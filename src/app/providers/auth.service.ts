@@ -12,6 +12,8 @@ import { decryptSalted, encryptSalted } from './crypto/openssl-salted';
 import { encryptUnderKey } from './crypto/password-form';
 import { computeUserHash, reverseText } from './crypto/user-hash';
 
+/** The server's code for a session that is over (expired or ended): the token is of no more use. */
+export const SESSION_EXPIRED_CODE = '401.002';
 /** Storage key of the bearer token. */
 export const AUTH_TOKEN_KEY = 'AUTH_TOKEN';
 /** The built-in message table, shipped with the app. */
@@ -97,6 +99,13 @@ export class AuthService {
 
   /** Local sign-out: forgets the stored token, sends nothing. */
   logoutUser(): Promise<void> {
+    return this.removeAuthToken();
+  }
+
+  /** The server said the session is over: forget the stored token and the held one, so no tap asks for a refresh. */
+  endSession(): Promise<void> {
+    this.common.user = null;
+    this.common.authToken = null;
     return this.removeAuthToken();
   }
 

@@ -332,6 +332,20 @@ describe('CommonService', () => {
       expect(alerts.alerts[0].presented).toBe(true);
     });
 
+    it('shows the header, sub-header and button labels as plain text, without their markup', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const common = setUp();
+      const handler = () => undefined;
+      await common.callAlert({
+        header: 'Welcome<br>to <b>KVE</b>',
+        subHeader: '<span class="bold">Call</span> us',
+        message: 'Body',
+        buttons: ['<i>Later</i>', { text: 'Update <img src="https://elsewhere.example/p.png">now', role: 'confirm', handler }],
+      });
+      expect(alerts.last).toMatchObject({ header: 'Welcome to KVE', subHeader: 'Call us', message: 'Body' });
+      expect(alerts.last.buttons).toEqual(['Later', { text: 'Update now', role: 'confirm', handler }]);
+    });
+
     it('shows the common alert with one closing button, "Go Back" by default, not closed by a tap beside it', async () => {
       const common = setUp();
       await common.commonAlert('Please try again', 'Enter a valid ZIP code.');

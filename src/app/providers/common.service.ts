@@ -3,6 +3,7 @@ import { Injectable, SecurityContext, inject } from '@angular/core';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { DomSanitizer } from '@angular/platform-browser';
 import { BehaviorSubject, Observable, catchError, defer, firstValueFrom, from, map, of, throwError } from 'rxjs';
+import { plainLabels } from './keep-html';
 import { AppConfig } from '../config/app-config';
 import { MergedConfig, buildMergedConfig, isRecord, updateAppConfigRecord } from '../config/config-merge';
 import { ErrorTexts } from '../config/error-texts';
@@ -229,10 +230,13 @@ export class CommonService {
 
   // Alerts
 
-  /** Builds and shows an alert; its message may hold markup and is sanitised first. */
+  /**
+   * Builds and shows an alert. Its message may hold markup and is sanitised; the header and the
+   * button labels show plain text, so their markup is dropped.
+   */
   async callAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
     const message = typeof options.message === 'string' ? (this.sanitizer.sanitize(SecurityContext.HTML, options.message) ?? '') : options.message;
-    const alert = await (await this.overlays.alert()).create({ ...options, message });
+    const alert = await (await this.overlays.alert()).create({ ...plainLabels(this.sanitizer, options), message });
     await alert.present();
     return alert;
   }

@@ -5,6 +5,7 @@ import { NavigationService } from '../navigation/navigation.service';
 import { LOGIN_PAGE } from '../navigation/page-tokens';
 import { StubPages, provideStubPages } from '../../testing/stub-pages';
 import { ResultPageParams } from '../navigation/result-page-params';
+import { AuthService } from './auth.service';
 import { ConfigService } from './config.service';
 import { DialogRequest, ErrorDialogService } from './error-dialog.service';
 import { InAppBrowserProvider } from './in-app-browser.provider';
@@ -25,13 +26,20 @@ describe('ErrorDialogService', () => {
   let browser: { showInAppBrowser: ReturnType<typeof vi.fn> };
   let service: ErrorDialogService;
   let selected: number;
+  let sessionsEnded: number;
+  let topPage: { isConnected: boolean };
+  let alertElement: { isConnected: boolean };
 
   beforeEach(async () => {
     log = [];
     pushed = [];
     alerts = [];
     selected = 2;
+    sessionsEnded = 0;
+    topPage = { isConnected: true };
+    alertElement = { isConnected: true };
     const root = {
+      getActive: async () => ({ element: topPage }),
       push: async (page: unknown, params: Record<string, unknown> = {}) => (pushed.push([page, params]), true),
       pop: async () => (log.push('pop'), true),
       setRoot: async (page: unknown) => (log.push(page === StubLoginPage ? 'root:login' : 'root:?'), true),
@@ -51,8 +59,9 @@ describe('ErrorDialogService', () => {
         { provide: ConfigService, useValue: { getUrlByType: (k: string) => (k === 'FORGOT_PASSWORD_URL' ? 'https://portal.example.com/forgot?from=nativeapp' : '') } },
         {
           provide: AlertController,
-          useValue: { create: async (o: (typeof alerts)[number]) => (alerts.push(o), { present: async () => undefined }) },
+          useValue: { create: async (o: (typeof alerts)[number]) => (alerts.push(o), Object.assign(alertElement, { present: async () => undefined })) },
         },
+        { provide: AuthService, useValue: { endSession: async () => void sessionsEnded++ } },
       ],
     });
     service = TestBed.inject(ErrorDialogService);
@@ -110,12 +119,46 @@ describe('ErrorDialogService', () => {
       expect(browser.showInAppBrowser).toHaveBeenCalledTimes(1);
     });
 
-    it('shows the title without markup and the message sanitised', async () => {
+    it('shows the title and buttons without markup and the message sanitised', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      service.openDialog(entry('x', { alert: true, title: 'Sorry,<br>try <b>again</b>', message: 'Hi<script>1</script><span class="bold" onclick="x()">there</span>', buttonOneText: 'OK' }));
+      service.openDialog(
+        entry('x', {
+          alert: true,
+          title: 'Sorry,<br>try <b>again</b>',
+          message: 'Hi<script>1</script><span class="bold" onclick="x()">there</span>',
+          buttonOneText: '<b>OK</b>',
+          buttonTwoText: 'Not <img src="https://elsewhere.example/x.png">now',
+        }),
+      );
       await settle();
       expect(alerts[0].header).toBe('Sorry, try again');
+      expect(alerts[0].buttons.map((b) => b.text)).toEqual(['OK', 'Not now']);
       expect(alerts[0].message).toBe('Hi<span class="bold">there</span>');
+    });
+  });
+
+  describe('session and screen', () => {
+    it.each([
+      ['an alert', true],
+      ['a page', false],
+    ])('"401.002" as %s forgets the session at once', (_, alert) => {
+      service.openDialog(entry('401.002', { alert, buttonOneText: 'OK' }));
+      expect(sessionsEnded).toBe(1);
+      service.openDialog(entry('401.001', { alert, buttonOneText: 'OK' }));
+      expect(sessionsEnded).toBe(1);
+    });
+
+    it.each([
+      ['an alert', true, () => alertElement],
+      ['a page', false, () => topPage],
+    ])('counts %s as showing from the request until it has left the page', async (_, alert, element) => {
+      expect(service.isShowing()).toBe(false);
+      service.openDialog(entry('500.010', { alert, buttonOneText: 'Go back' }));
+      expect(service.isShowing()).toBe(true);
+      await settle();
+      expect(service.isShowing()).toBe(true);
+      element().isConnected = false;
+      expect(service.isShowing()).toBe(false);
     });
   });
 

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { NavigationService } from '../navigation/navigation.service';
-import { keepHtml } from './keep-html';
+import { keepHtml, plainLabels } from './keep-html';
 import { CONFIRM_PAGE, LOGIN_PAGE, NETWORK_ERROR_PAGE, PLANNED_OUTAGE_PAGE } from '../navigation/page-tokens';
 import { ResultPageParams } from '../navigation/result-page-params';
+import { AuthService, SESSION_EXPIRED_CODE } from './auth.service';
 import { ConfigService } from './config.service';
 import { InAppBrowserProvider } from './in-app-browser.provider';
 import { OverlayControllers } from './overlay-controllers';
@@ -23,14 +24,6 @@ export interface DialogRequest {
 
 export type DialogCode = string | number;
 
-/** Plain text of a title with markup: the alert's title shows no markup. */
-function plainTitle(sanitizer: DomSanitizer, title: string | null | undefined): string {
-  const html = keepHtml(sanitizer, title).replace(/<br\s*\/?>/gi, ' ');
-  const template = document.createElement('template');
-  template.innerHTML = html;
-  return (template.content.textContent ?? '').replace(/\s+/g, ' ').trim();
-}
-
 /**
  * Turns failed requests into what the user sees: an alert with the message table's buttons, the
  * no-network page, the planned-outage page or the result page. Pages are pushed on the root
@@ -47,6 +40,11 @@ export class ErrorDialogService {
   private readonly confirmPage = inject(CONFIRM_PAGE);
   private readonly networkErrorPage = inject(NETWORK_ERROR_PAGE);
   private readonly plannedOutagePage = inject(PLANNED_OUTAGE_PAGE);
+  private readonly auth = inject(AuthService);
+  /** Dialogs and pages opened here that are still in the page, closing ones included. */
+  private readonly onScreen = new Set<{ readonly isConnected: boolean }>();
+  /** Dialogs asked for whose element is not known yet. */
+  private opening = 0;
 
   /** Code and redirect flag of the latest request; each dialog and page keeps its own copy. */
   code: DialogCode = '';
@@ -56,6 +54,8 @@ export class ErrorDialogService {
     const code: DialogCode = request.code ?? '';
     this.code = code;
     this.isRedirectToDashboard = isRedirectToDashboard;
+    // The session is over: a token kept now would only send refreshes that fail the same way.
+    if (code === SESSION_EXPIRED_CODE) this.auth.endSession().catch(() => undefined);
     if (request.alert === true) {
       void this.showAlert(request);
       return;
@@ -66,8 +66,36 @@ export class ErrorDialogService {
       message: request.message || '',
       callback: () => void this.back(code, isRedirectToDashboard),
     };
+    const root = this.navigation.root;
     const page = request.status === 'NoInternet' ? Promise.resolve(this.networkErrorPage) : this.confirmPage();
-    page.then((p) => this.navigation.root.push(p, { ...params })).catch((err: unknown) => console.error('The result page could not be shown', err));
+    this.track(
+      page
+        .then((p) => root.push(p, { ...params }))
+        .then(async (pushed) => (pushed ? (await root.getActive())?.element : undefined))
+        .catch((err: unknown) => {
+          console.error('The result page could not be shown', err);
+          return undefined;
+        }),
+    );
+  }
+
+  /** Whether a dialog or page opened here is on screen (or still closing): its taps are not the user's wish to go on. */
+  isShowing(): boolean {
+    for (const element of this.onScreen) {
+      if (element.isConnected) return true;
+      this.onScreen.delete(element);
+    }
+    return this.opening > 0;
+  }
+
+  private track(element: Promise<{ readonly isConnected: boolean } | undefined>): void {
+    this.opening++;
+    element
+      .then((el) => {
+        if (el) this.onScreen.add(el);
+      })
+      .catch(() => undefined)
+      .finally(() => this.opening--);
   }
 
   async showAlert(request: DialogRequest): Promise<void> {
@@ -81,18 +109,20 @@ export class ErrorDialogService {
       },
     ];
     if (request.buttonTwoText) buttons.push({ text: request.buttonTwoText, handler: () => undefined });
-    const alert = await (await this.overlays.alert()).create({
-      header: plainTitle(this.sanitizer, request.title),
-      message: keepHtml(this.sanitizer, request.message),
-      backdropDismiss: false,
-      buttons,
-    });
-    await alert.present();
+    const created = this.overlays.alert().then((alerts) =>
+      alerts.create({
+        ...plainLabels(this.sanitizer, { header: request.title ?? '', buttons }),
+        message: keepHtml(this.sanitizer, request.message),
+        backdropDismiss: false,
+      }),
+    );
+    this.track(created);
+    await (await created).present();
   }
 
   /** The alert's main button, for the code the alert was opened with. */
   async doAction(code: DialogCode = this.code): Promise<void> {
-    if (code === '401.002') {
+    if (code === SESSION_EXPIRED_CODE) {
       await this.navigation.root.setRoot(this.loginPage);
     } else if (code === '401.003') {
       this.browser.showInAppBrowser(this.config.getUrlByType('FORGOT_PASSWORD_URL'), 'Forgot Password');
@@ -109,7 +139,7 @@ export class ErrorDialogService {
     if (isRedirectToDashboard) {
       await this.navigation.selectTab(0);
       await root.pop();
-    } else if (code === '401.002') {
+    } else if (code === SESSION_EXPIRED_CODE) {
       await root.setRoot(this.loginPage);
     } else if (code === 418) {
       await this.navigation.selectTab(this.navigation.selectedTabIndex());

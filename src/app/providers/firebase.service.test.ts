@@ -4,6 +4,7 @@ import { FakeFirebasePlugin } from '../../testing/fake-firebase-plugin';
 import { FakePlatformService } from '../../testing/fake-platform.service';
 import { FirebasePlugin } from '../platform/firebase-plugin';
 import { PlatformService } from '../platform/platform.service';
+import { DOCUMENT_TIMEOUT_MS } from '../platform/fetch-document';
 import { FirebaseService } from './firebase.service';
 
 const settle = () => new Promise((r) => setTimeout(r));
@@ -85,6 +86,22 @@ describe('FirebaseService', () => {
     arrange(plugin);
     const firebase = setUp();
     await expect(firstValueFrom(firebase.initiateFirebase())).rejects.toThrow();
+  });
+
+  it('fails initiateFirebase when the remote service never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      plugin.fetch = () => new Promise<void>(() => undefined);
+      const firebase = setUp();
+      const outcome = firstValueFrom(firebase.initiateFirebase()).then(
+        () => 'answered',
+        () => 'failed',
+      );
+      await vi.advanceTimersByTimeAsync(DOCUMENT_TIMEOUT_MS);
+      expect(await outcome).toBe('failed');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reads activated values once, and ends without a value for an empty one', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, defer, from, map, mergeMap, of } from 'rxjs';
+import { EMPTY, Observable, defer, from, map, mergeMap, of, timeout } from 'rxjs';
+import { DOCUMENT_TIMEOUT_MS } from '../platform/fetch-document';
 import { FirebasePlugin } from '../platform/firebase-plugin';
 import { ConfigService } from './config.service';
 
@@ -44,11 +45,12 @@ export class FirebaseService {
   /** Fetches (cache age 0 s on iOS, 100 s elsewhere) and activates; answers true once. */
   initiateFirebase(): Observable<boolean> {
     const cacheSeconds = this.platform === 'ios' ? REMOTE_CONFIG_CACHE_SECONDS.ios : REMOTE_CONFIG_CACHE_SECONDS.other;
+    // a remote service that never answers must not hold the start-up: it fails as any failure would
     return defer(async () => {
       await this.plugin.fetch(cacheSeconds);
       await this.plugin.activate();
       return true;
-    });
+    }).pipe(timeout({ first: DOCUMENT_TIMEOUT_MS }));
   }
 
   /** The key's value as text; ends without a value when it is empty. */

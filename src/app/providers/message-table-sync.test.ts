@@ -4,16 +4,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import builtInTable from '../../assets/json/error.table.json';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
-import { FakeFileService } from '../../testing/fake-file.service';
-import { FakeNetworkService } from '../../testing/fake-network.service';
-import { FakePlatformService } from '../../testing/fake-platform.service';
 import { MessageTable } from '../config/message-table.models';
-import { FileService } from '../platform/file.service';
-import { KeyValueStore } from '../platform/key-value-store';
-import { NetworkService } from '../platform/network.service';
-import { PlatformService } from '../platform/platform.service';
 import { CommonService } from './common.service';
 import { refreshMessageTable, storeMessageTableIfMissing } from './message-table-sync';
+import { deviceFakes } from '../../testing/test-bed';
 
 const serverTable: MessageTable = {
   version: '2.1.0',
@@ -35,10 +29,7 @@ describe('message table fetch rules', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
-        { provide: KeyValueStore, useValue: store },
-        { provide: FileService, useValue: new FakeFileService() },
-        { provide: NetworkService, useValue: new FakeNetworkService() },
-        { provide: PlatformService, useValue: new FakePlatformService() },
+        ...deviceFakes({ keyValueStore: store }).providers,
         { provide: AlertController, useValue: {} },
       ],
     });

@@ -3,7 +3,7 @@ import { PASSWORD_FORM, SALTED_FIXTURES, SALTED_NULL_TEXT, SALTED_PASS_PHRASE, U
 import { hexOf, openssl, opensslInstalled } from '../../../testing/openssl';
 import { fromBase64 } from './bytes';
 import { decryptSalted, encryptSalted } from './openssl-salted';
-import { decryptUnderKey, encryptUnderKey } from './password-form';
+import { MAX_IV_DRAWS, decryptUnderKey, encryptUnderKey } from './password-form';
 import { computeUserHash, reverseText } from './user-hash';
 
 /** A random source that hands out the given byte strings in turn. */
@@ -52,6 +52,24 @@ describe('password form', () => {
       expect(new Set(forms).size).toBe(forms.length);
     },
   );
+
+  it('stops drawing after a bounded number of vectors, so a long password returns at once', () => {
+    const long = 'x'.repeat(1000);
+    const started = performance.now();
+    const form = encryptUnderKey(long, key);
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(decryptUnderKey(form, key)).toBe(long);
+
+    // every vector gives "+": the last form is kept, the draws end
+    let draws = 0;
+    const plusOnly = (length: number) => {
+      draws++;
+      return hexToBytes(PASSWORD_FORM.ivWithPlus).subarray(0, length);
+    };
+    const kept = encryptUnderKey(password, key, plusOnly);
+    expect(draws).toBe(MAX_IV_DRAWS);
+    expect(kept).toBe(PASSWORD_FORM.formWithPlus);
+  });
 
   it('does not decrypt under another user hash', () => {
     const other = computeUserHash('someoneelse', 'KVE');

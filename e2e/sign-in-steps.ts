@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+/** Every demo login's password. */
+export const PASSWORD = 'Winter2026!';
+
+/** Types the login ID and password into the sign-in page and taps "Log in". */
+export async function signIn(page: Page, loginId: string, password: string = PASSWORD): Promise<void> {
+  await page.locator('page-login ion-input.login-id input').fill(loginId);
+  await page.locator('page-login ion-input.login-password input').fill(password);
+  await page.locator('page-login ion-button.login-button').click();
+}
+
+/** Answers the sensor offer that a first sign-in in this browser makes. */
+export async function answerSensorOffer(page: Page, answer: "Don't allow" | 'OK'): Promise<void> {
+  const offer = page.locator('ion-alert').filter({ hasText: 'Do you want to use Touch ID?' });
+  await offer.waitFor({ timeout: 15000 });
+  await offer.locator('button', { hasText: answer }).click();
+  await offer.waitFor({ state: 'detached' });
+}
+
+/** Waits for the tab bar with the Home tab chosen and its page shown. */
+export async function expectHomeTab(page: Page): Promise<void> {
+  await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: 'Home' }).waitFor({ timeout: 15000 });
+  await page.locator('page-dashboard ion-title', { hasText: 'Home' }).waitFor();
+  assert.deepEqual(await page.locator('page-tabs ion-tab-button').allTextContents(), ['Home', 'Bills & Payments', 'Outages', 'My Account']);
+  assert.equal(await page.locator('page-login').count(), 0);
+}
+
+/**
+ * Signs a one-account login in and waits for the Home tab; the sensor offer of a first sign-in
+ * (none with the runtime setting `biometric: "none"`) is declined.
+ */
+export async function signInToHome(page: Page, loginId = 'jsmith01', options: { sensorOffer?: boolean } = {}): Promise<void> {
+  await signIn(page, loginId);
+  if (options.sensorOffer ?? true) await answerSensorOffer(page, "Don't allow");
+  await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: 'Home' }).waitFor({ timeout: 15000 });
+}

@@ -1,0 +1,42 @@
+import { DOCUMENT_TIMEOUT_MS, fetchJsonDocument } from './fetch-document';
+
+describe('fetchJsonDocument', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** A server that takes the request and never sends (or never finishes) the answer. */
+  const hangs = (part: 'headers' | 'body') =>
+    vi.fn((_url: string, init?: RequestInit) => {
+      const aborted = new Promise<never>((_, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+      if (part === 'headers') return aborted;
+      const body = new ReadableStream({ start: (c) => void aborted.catch((e: unknown) => c.error(e)) });
+      return Promise.resolve(new Response(body, { status: 200 }));
+    });
+
+  it.each(['headers', 'body'] as const)('gives up when the %s never arrive', async (part) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', hangs(part));
+    const result = fetchJsonDocument('/runtime-settings.json').then(
+      () => 'answered',
+      () => 'gave up',
+    );
+    await vi.advanceTimersByTimeAsync(DOCUMENT_TIMEOUT_MS - 1);
+    let settled = false;
+    void result.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await result).toBe('gave up');
+  });
+
+  it.each([
+    ['a 2xx JSON answer', new Response('{"a":1}', { status: 200 }), { a: 1 }],
+    ['a 404', new Response('{}', { status: 404 }), 'error'],
+    ['a body that is not JSON', new Response('<html>', { status: 200 }), 'error'],
+  ])('reads %s', async (_, response, expected) => {
+    vi.stubGlobal('fetch', vi.fn(async () => response));
+    expect(await fetchJsonDocument('/doc.json').catch(() => 'error')).toEqual(expected);
+  });
+});
