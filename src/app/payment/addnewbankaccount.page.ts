@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,8 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
@@ -36,6 +34,7 @@ import { selectCurrentAccount } from '../store/selectors';
 import { returnFromAddPage } from './add-method-return';
 import { onlyDigitKeys } from './digit-keys';
 import { BankForm, bankFormErrors, formValid } from './field-rules';
+import { defineSelectElements } from './kit-elements';
 
 const RULE_ORDER = ['required', 'minlength', 'pattern', 'equals'];
 /** Companies that tell every customer the bank account is remembered. */
@@ -44,6 +43,8 @@ const REMEMBERING_COMPANIES = ['DORAV', 'TLM'];
 export type BankField = 'routingnumber' | 'accountnumber' | 'confirmaccountnumber';
 
 const EMPTY: BankForm = { nickname: '', firstname: '', lastname: '', routingnumber: '', accountnumber: '', confirmaccountnumber: '', accounttype: 'Checking' };
+
+defineSelectElements();
 
 /** A new bank account for the payment: kept on the phone for the payment, or stored at the company for eBill. */
 @Component({
@@ -60,12 +61,13 @@ const EMPTY: BankForm = { nickname: '', firstname: '', lastname: '', routingnumb
     IonItem,
     IonLabel,
     IonInput,
-    IonSelect,
-    IonSelectOption,
+    
+    
     IonFooter,
     IonButton,
     ClickGuardDirective,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './addnewbankaccount.page.html',
   styles: `

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -10,7 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -39,8 +37,11 @@ import { CardForm, CardKind, cardFormat, cardRecordOf, expiryBounds } from './ca
 import { CARD_RULES, formErrors, formValid } from './field-rules';
 import { onlyDigitKeys } from './digit-keys';
 import { parseDay } from './payment-dates';
+import { defineDatetimeElement } from './kit-elements';
 
 const RULE_ORDER = ['required', 'minlength', 'maxlength'];
+
+defineDatetimeElement();
 
 /** A new card for the payment: kept on the phone for the payment, or stored in the processor wallet for eBill. */
 @Component({
@@ -58,12 +59,13 @@ const RULE_ORDER = ['required', 'minlength', 'maxlength'];
     IonLabel,
     IonInput,
     IonNote,
-    IonModal,
-    IonDatetime,
+    
+    
     IonFooter,
     IonButton,
     ClickGuardDirective,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './addnewcard.page.html',
   styles: `

@@ -1,6 +1,5 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { UsdPipe } from './usd.pipe';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,8 +8,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
@@ -23,11 +20,15 @@ import { MakePaymentService } from '../providers/payment/make-payment.service';
 import type { AppState } from '../store/app-state';
 import { selectCurrentAccount } from '../store/selectors';
 import { AmountChoice, AmountChoices, AmountKind, amountChoices } from './amount-date-rules';
+import { defineRadioElements } from './kit-elements';
+
+defineRadioElements();
 
 /** Which of the account's charges the payment covers. */
 @Component({
   selector: 'page-payment-amount',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonRadio, IonRadioGroup, UsdPipe, NgTemplateOutlet],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, UsdPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -41,13 +42,23 @@ import { AmountChoice, AmountChoices, AmountKind, amountChoices } from './amount
         <ion-list>
           <ion-list-header><ion-label>SELECT FROM THE FOLLOWING CHARGES:</ion-label></ion-list-header>
           @for (row of choices().charges; track row.kind) {
-            <ng-container *ngTemplateOutlet="choice; context: { $implicit: row }"></ng-container>
+            <ion-item class="amount-choice" [attr.data-kind]="row.kind" (click)="getData(row.kind)">
+              <ion-radio [value]="row.kind" [disabled]="!row.enabled" justify="space-between">
+                <span class="label">{{ row.label }}</span>
+                <span class="amount">{{ row.amount | usd }}</span>
+              </ion-radio>
+            </ion-item>
           }
         </ion-list>
         @if (choices().termination; as row) {
           <ion-list>
             <ion-list-header><ion-label>OR YOUR FINAL TERMINATION PAYMENT</ion-label></ion-list-header>
-            <ng-container *ngTemplateOutlet="choice; context: { $implicit: row }"></ng-container>
+            <ion-item class="amount-choice" [attr.data-kind]="row.kind" (click)="getData(row.kind)">
+              <ion-radio [value]="row.kind" justify="space-between">
+                <span class="label">{{ row.label }}</span>
+                <span class="amount">{{ row.amount | usd }}</span>
+              </ion-radio>
+            </ion-item>
           </ion-list>
           <p class="ftn-notice">
             When making a payment for a termination notice on or after the due date, please call us at:
@@ -56,14 +67,6 @@ import { AmountChoice, AmountChoices, AmountKind, amountChoices } from './amount
           </p>
         }
       </ion-radio-group>
-      <ng-template #choice let-row>
-        <ion-item [class]="'amount-choice ' + row.kind" (click)="getData(row.kind)">
-          <ion-radio [value]="row.kind" [disabled]="!row.enabled" justify="space-between">
-            <span class="label">{{ row.label }}</span>
-            <span class="amount">{{ row.amount | usd }}</span>
-          </ion-radio>
-        </ion-item>
-      </ng-template>
     </ion-content>
   `,
   styles: `

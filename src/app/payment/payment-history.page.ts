@@ -1,5 +1,5 @@
 import { UsdPipe } from './usd.pipe';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,8 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
@@ -37,10 +35,13 @@ import type { BillHistoryItem, PaymentHistoryItem } from '../store/payment.model
 import { selectCurrentAccount } from '../store/selectors';
 import { historyLists, isCancellable, isPendingRow, paymentRowAmount, titleCase } from './history-rules';
 import { MonthDayYearPipe } from './month-day-year.pipe';
+import { defineSegmentElements } from './kit-elements';
 
 addIcons({ 'document-text-outline': documentTextOutline, 'reader-outline': readerOutline, 'time-outline': timeOutline });
 
 const PAGE = 'bills_and_payments';
+
+defineSegmentElements();
 
 /** The Bills & Payments tab: the account's bills and payments, its bill, and cancelling a scheduled payment. */
 @Component({
@@ -49,8 +50,8 @@ const PAGE = 'bills_and_payments';
     IonHeader,
     IonToolbar,
     IonTitle,
-    IonSegment,
-    IonSegmentButton,
+    
+    
     IonLabel,
     IonContent,
     IonList,
@@ -61,6 +62,7 @@ const PAGE = 'bills_and_payments';
     UsdPipe,
     MonthDayYearPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './payment-history.page.html',
   styles: `

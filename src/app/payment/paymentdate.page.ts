@@ -1,17 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
@@ -26,15 +22,20 @@ import type { AppState } from '../store/app-state';
 import { selectCurrentAccount } from '../store/selectors';
 import { beyondLimit, dueDateChoice, scheduleBounds } from './amount-date-rules';
 import { monthDayYear, reformatDay, yearMonthDay } from './payment-dates';
+import { defineRadioElements, defineDatetimeElement } from './kit-elements';
 
 export type DateKind = 'payASAP' | 'duedate' | 'scheduledDate';
 
 const KIND_LABEL: Record<DateKind, string> = { payASAP: 'Pay ASAP', duedate: 'Due date', scheduledDate: 'Scheduled' };
 
+defineRadioElements();
+defineDatetimeElement();
+
 /** When the payment is made: as soon as possible, on the due date, or on a day within 60 days. */
 @Component({
   selector: 'page-paymentdate',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonNote, IonRadio, IonRadioGroup, IonButton, IonModal, IonDatetime],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonNote, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -72,25 +73,25 @@ const KIND_LABEL: Record<DateKind, string> = { payASAP: 'Pay ASAP', duedate: 'Du
           {{ scheduledDate() ? shown(scheduledDate()) : 'Please select a date' }}
         </ion-button>
       </ion-item>
-      <ion-modal [isOpen]="pickerOpen()" (didDismiss)="pickerOpen.set(false)">
-        <ng-template>
-          <ion-datetime
-            presentation="date"
-            [min]="minDate()"
-            [max]="maxDate()"
-            [value]="scheduledDate() || minDate()"
-            [showDefaultButtons]="true"
-            (ionChange)="picked($event.detail.value)"
-          ></ion-datetime>
-        </ng-template>
-      </ion-modal>
+      @if (pickerOpen() && scheduledDateCheck()) {
+        <ion-datetime
+          class="schedule-calendar"
+          presentation="date"
+          [min]="minDate()"
+          [max]="maxDate()"
+          [value]="scheduledDate() || minDate()"
+          [showDefaultButtons]="true"
+          (ionChange)="picked($event.detail.value)"
+          (ionCancel)="pickerOpen.set(false)"
+        ></ion-datetime>
+      }
       <p class="notice">Scheduled payments require 24 hours to be processed and will be <b>processed on a weekday.</b></p>
     </ion-content>
   `,
   styles: `
     .notice { padding: 0 16px; font-size: 14px; }
     .date-field { margin-left: 8px; }
-    ion-modal { --width: 320px; --height: 420px; }
+    .schedule-calendar { margin: 0 auto; }
   `,
 })
 export class PaymentdatePage implements NavPage {

@@ -13,8 +13,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MaskitoDirective } from '@maskito/angular';
-import { MaskitoElementPredicate, maskitoTransform } from '@maskito/core';
+import { maskitoTransform } from '@maskito/core';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons/components';
 import { documentTextOutline, readerOutline } from 'ionicons/icons';
@@ -41,6 +40,7 @@ import { LoginActions } from '../store/login.actions';
 import { PaymentActions } from '../store/payment.actions';
 import type { BillHistoryItem, PaymentMethodRecord } from '../store/payment.models';
 import { selectCurrentAccount, selectLastUsedPaymentMethod, selectPaymentMethods, selectUserAccountsList } from '../store/selectors';
+import { CurrencyInputDirective } from './currency-input.directive';
 import { MonthDayYearPipe } from './month-day-year.pipe';
 import { PayByCardService } from './pay-by-card.service';
 import { PaymentConfirmPage } from './payment-confirm.page';
@@ -97,7 +97,7 @@ const FEE_COMPANIES = ['WO', 'LQT'];
     IonNote,
     IonInput,
     IonButton,
-    MaskitoDirective,
+    CurrencyInputDirective,
     UsdPipe,
     MonthDayYearPipe,
     ClickGuardDirective,
@@ -129,7 +129,6 @@ export class SummaryPage implements NavPage {
   private readonly stop = new StopSignal();
 
   protected readonly mask = currencyMaskOptions(this.maskSettings);
-  protected readonly maskElement: MaskitoElementPredicate = (el) => (el as HTMLIonInputElement).getInputElement();
   protected readonly backText = this.config.getPlatform() === 'ios' ? 'Back' : '';
   protected readonly billIcon = this.config.getPlatform() === 'android' ? 'reader-outline' : 'document-text-outline';
   protected readonly billLabel: string;
