@@ -69,6 +69,7 @@ defineDatetimeElement();
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './addnewcard.page.html',
   styles: `
+    ion-label p, ion-note { color: var(--ion-color-step-750, #4d4d4d); }
     .card-icon, .field-error { background: none; border: 0; padding: 0 4px; }
     .card-icon img, .field-error img { width: 32px; height: 22px; }
     .remember { padding: 0 16px; font-size: 14px; }
@@ -114,6 +115,7 @@ export class AddnewcardPage implements NavPage {
 
   ionViewCanEnter(): void {
     this.stop.start();
+    this.startEntry();
     this.store
       .select(selectCurrentAccount)
       .pipe(this.stop.until())
@@ -124,7 +126,8 @@ export class AddnewcardPage implements NavPage {
     this.keyboard.shown.pipe(this.stop.until()).subscribe((shown) => this.keyboardShown.set(shown));
   }
 
-  ionViewDidEnter(): void {
+  /** Before the page shows, so nothing typed is lost to it. */
+  private startEntry(): void {
     this.brand.set('');
     const bounds = expiryBounds(parseDay(this.config.getDateTimeNow()) ?? new Date());
     this.expiryMin.set(bounds.min);

@@ -83,6 +83,7 @@ const ADD_PAGE = 'Change Payment Methods';
     </ion-content>
   `,
   styles: `
+    ion-label p, ion-note { color: var(--ion-color-step-750, #4d4d4d); }
     .method-icon { width: 40px; height: 28px; }
   `,
 })

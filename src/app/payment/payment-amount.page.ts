@@ -6,8 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
@@ -27,7 +25,7 @@ defineRadioElements();
 /** Which of the account's charges the payment covers. */
 @Component({
   selector: 'page-payment-amount',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, UsdPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonItem, IonLabel, UsdPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -38,9 +36,9 @@ defineRadioElements();
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-radio-group [value]="seletedAmountType()">
-        <ion-list>
-          <ion-list-header><ion-label>SELECT FROM THE FOLLOWING CHARGES:</ion-label></ion-list-header>
+      <section>
+        <h2 class="section-heading">SELECT FROM THE FOLLOWING CHARGES:</h2>
+        <ion-radio-group [value]="seletedAmountType()">
           @for (row of choices().charges; track row.kind) {
             <ion-item class="amount-choice" [attr.data-kind]="row.kind" (click)="getData(row.kind)">
               <ion-radio [value]="row.kind" [disabled]="!row.enabled" justify="space-between">
@@ -49,27 +47,31 @@ defineRadioElements();
               </ion-radio>
             </ion-item>
           }
-        </ion-list>
-        @if (choices().termination; as row) {
-          <ion-list>
-            <ion-list-header><ion-label>OR YOUR FINAL TERMINATION PAYMENT</ion-label></ion-list-header>
+        </ion-radio-group>
+      </section>
+      @if (choices().termination; as row) {
+        <section>
+          <h2 class="section-heading">OR YOUR FINAL TERMINATION PAYMENT</h2>
+          <ion-radio-group [value]="seletedAmountType()">
             <ion-item class="amount-choice" [attr.data-kind]="row.kind" (click)="getData(row.kind)">
               <ion-radio [value]="row.kind" justify="space-between">
                 <span class="label">{{ row.label }}</span>
                 <span class="amount">{{ row.amount | usd }}</span>
               </ion-radio>
             </ion-item>
-          </ion-list>
-          <p class="ftn-notice">
+          </ion-radio-group>
+        </section>
+        <p class="ftn-notice">
             When making a payment for a termination notice on or after the due date, please call us at:
             <b>{{ ftinContactNumber() }}</b>
             Monday through Friday, 7am to 7pm, excluding holidays.
           </p>
-        }
-      </ion-radio-group>
+      }
     </ion-content>
   `,
   styles: `
+    .section-heading { font-size: 14px; font-weight: 600; margin: 20px 16px 8px; color: var(--ion-color-step-750, #4d4d4d); }
+    ion-label p, ion-note { color: var(--ion-color-step-750, #4d4d4d); }
     .amount { margin-left: 8px; color: var(--ion-color-step-700, #444); }
     .ftn-notice { padding: 0 16px; font-size: 14px; }
   `,

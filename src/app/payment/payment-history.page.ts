@@ -66,11 +66,12 @@ defineSegmentElements();
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './payment-history.page.html',
   styles: `
+    ion-label p, ion-note { color: var(--ion-color-step-750, #4d4d4d); }
     .notice { padding: 16px; text-align: center; }
     .notice h2 { font-size: 18px; margin: 8px 0; }
     .payments-note { text-align: left; color: var(--ion-color-step-700, #444); }
     .ebill-invite { padding: 16px; text-align: center; }
-    .payment-row.done { opacity: 0.7; }
+    .payment-row.done { --background: #f2f2f2; --color: #4d4d4d; }
     .amount-column { display: flex; flex-direction: column; align-items: flex-end; }
   `,
 })

@@ -5,8 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -34,7 +32,7 @@ defineDatetimeElement();
 /** When the payment is made: as soon as possible, on the due date, or on a day within 60 days. */
 @Component({
   selector: 'page-paymentdate',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonNote, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonItem, IonLabel, IonNote, IonButton],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -45,9 +43,9 @@ defineDatetimeElement();
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-radio-group [value]="paymentDateType()">
-        <ion-list>
-          <ion-list-header><ion-label>PLEASE SELECT FROM THE FOLLOWING OPTIONS</ion-label></ion-list-header>
+      <section>
+        <h2 class="section-heading">PLEASE SELECT FROM THE FOLLOWING OPTIONS</h2>
+        <ion-radio-group [value]="paymentDateType()">
           <ion-item class="pay-asap" (click)="chosen('Pay ASAP')">
             <ion-radio value="Pay ASAP" justify="space-between">
               Pay ASAP <ion-note class="date-field">{{ today }}</ion-note>
@@ -60,14 +58,16 @@ defineDatetimeElement();
               </ion-radio>
             </ion-item>
           }
-        </ion-list>
-        <ion-list>
-          <ion-list-header><ion-label>OR SCHEDULE A PAYMENT BELOW</ion-label></ion-list-header>
+        </ion-radio-group>
+      </section>
+      <section>
+        <h2 class="section-heading">OR SCHEDULE A PAYMENT BELOW</h2>
+        <ion-radio-group [value]="paymentDateType()">
           <ion-item class="scheduled" (click)="chosen('Scheduled')">
             <ion-radio value="Scheduled" justify="space-between">Scheduled</ion-radio>
           </ion-item>
-        </ion-list>
-      </ion-radio-group>
+        </ion-radio-group>
+      </section>
       <ion-item class="schedule-picker">
         <ion-button fill="outline" class="pick-date" [disabled]="!scheduledDateCheck()" (click)="pickerOpen.set(true)">
           {{ scheduledDate() ? shown(scheduledDate()) : 'Please select a date' }}
@@ -89,6 +89,8 @@ defineDatetimeElement();
     </ion-content>
   `,
   styles: `
+    .section-heading { font-size: 14px; font-weight: 600; margin: 20px 16px 8px; color: var(--ion-color-step-750, #4d4d4d); }
+    ion-label p, ion-note { color: var(--ion-color-step-750, #4d4d4d); }
     .notice { padding: 0 16px; font-size: 14px; }
     .date-field { margin-left: 8px; }
     .schedule-calendar { margin: 0 auto; }

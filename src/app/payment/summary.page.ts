@@ -106,6 +106,7 @@ const FEE_COMPANIES = ['WO', 'LQT'];
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './summary.page.html',
   styles: `
+    ion-label p, ion-note { color: var(--ion-color-step-750, #4d4d4d); }
     .method-icon { width: 40px; height: 28px; }
     .fee-notice { padding: 0 16px; font-size: 14px; }
     .ebill-link { background: none; border: 0; padding: 0; color: var(--ion-color-primary); font: inherit; text-decoration: underline; }
