@@ -37,6 +37,8 @@ async function openSummary(page: Page): Promise<void> {
 }
 
 async function look(t: AppTestContext, screen: string): Promise<void> {
+  // the slide-in has ended
+  await t.page.waitForTimeout(500);
   await t.shot(`payment-${screen.replace(/ /g, '-')}`);
   await t.a11y(screen);
 }

@@ -126,7 +126,7 @@ export class SummaryPage implements NavPage {
   private readonly overlays = inject(OverlayControllers);
   private readonly loginActions = inject(LoginActions);
   private readonly paymentActions = inject(PaymentActions);
-  private readonly maskSettings = inject(CURRENCY_MASK_SETTINGS);
+  private readonly maskSettings = customCurrencyMaskConfig;
   private readonly stop = new StopSignal();
 
   protected readonly mask = currencyMaskOptions(this.maskSettings);
