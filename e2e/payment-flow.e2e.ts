@@ -131,6 +131,8 @@ appSuite('one-time payment', (test) => {
     await ours.locator('ion-button.cancel-link').click();
     const confirm = page.locator('ion-alert').filter({ hasText: 'Confirm cancellation' });
     await confirm.waitFor();
+    // once the alert has faded in
+    await page.waitForTimeout(500);
     await t.a11y('cancel confirmation');
     await confirm.locator('button', { hasText: 'Cancel Payment' }).click();
     await shown(page, 'page-confirm');
@@ -246,6 +248,7 @@ appSuite('one-time payment', (test) => {
     const refused = page.locator('ion-alert').filter({ hasText: 'Unable to process payment.' });
     await refused.waitFor({ timeout: 15000 });
     await busyCleared(page);
+    await page.waitForTimeout(500);
     await t.a11y('payment refused');
     await refused.locator('button').first().click();
     await refused.waitFor({ state: 'detached' });
@@ -258,5 +261,25 @@ appSuite('one-time payment', (test) => {
     await result.getByText('Thank you for making a payment.').waitFor();
     assert.doesNotMatch((await result.locator('.result-message').textContent()) ?? '', /Confirmation Number/);
     await backToHome(page);
+  });
+
+  test('a final termination payment is offered on its own, and current charges cannot be paid apart from it', async (t) => {
+    const { page, open, sandbox } = t;
+    await sandbox.settings({ remoteConfig: { opco_configurations: { IS_OTP_ELIGIBLE: false } } });
+    await open();
+    await signInToHome(page, 'final01');
+    await openSummary(page);
+    await page.locator('page-summary ion-item.amount-row').click();
+    await shown(page, 'page-payment-amount');
+    const amounts = page.locator('page-payment-amount');
+    await amounts.getByText('OR YOUR FINAL TERMINATION PAYMENT').waitFor();
+    await amounts.getByText('When making a payment for a termination notice on or after the due date').waitFor();
+    assert.equal(await amounts.locator('ion-item[data-kind="currentDue"] ion-radio').evaluate((r) => (r as HTMLIonRadioElement).disabled), true);
+    await look(t, 'final termination amount');
+    await amounts.locator('ion-item[data-kind="currentDue"]').click();
+    assert.equal(await page.locator('page-payment-amount').count(), 1);
+    await amounts.locator('ion-item[data-kind="FTN"]').click();
+    await shown(page, 'page-summary');
+    await page.locator('page-summary ion-item.amount-row .amount', { hasText: '$174.30' }).waitFor();
   });
 });

@@ -108,6 +108,7 @@ export function paymentDemoAccounts(): PaymentDemoAccount[] {
   const cashBills = monthlyBills(3, 3, 310.55, [287.4, 265.1]);
   const creditBills = monthlyBills(5, 18, -25.4, [84.2, 77.9, 91.35, 102.6]);
   const noneBills = monthlyBills(3, 20, 67.45, [71.2, 64.9]);
+  const finalBills = monthlyBills(3, 6, 174.3, [88.25, 86.05]);
 
   const ebill: AccountPayments = {
     ...empty(),
@@ -176,6 +177,14 @@ export function paymentDemoAccounts(): PaymentDemoAccount[] {
       street: '505 Coin Ct',
       attributes: { ...base, cashOnly: true, email: 'carl.cash@example.com', ...due('310.55', 3, cashBills) },
       payments: { ...empty(), bills: cashBills, companyPayments: paidBills(cashBills, 'CASH') },
+    },
+    {
+      id: '3500 0000 101',
+      holder: 'Fern Final',
+      street: '101 Closing Ct',
+      // a final bill after the service was ended: current charges cannot be paid apart from it
+      attributes: { ...base, email: 'fern.final@example.com', ...due('174.30', 6, finalBills), currentDue: '88.25', pastDue: '86.05', FTN: '174.30' },
+      payments: { ...empty(), bills: finalBills, companyPayments: paidBills(finalBills).slice(1) },
     },
     {
       id: '3300 0000 606',
