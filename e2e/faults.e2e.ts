@@ -39,7 +39,8 @@ appSuite('faults', (test) => {
     const refreshes = countRequests(page, '/refreshToken');
     await sandbox.fail({ path: 'refreshToken', status: 500, body: 'none' });
 
-    await page.locator('page-tabs ion-tab-button', { hasText: 'Outages' }).click();
+    // a tab whose page sends no request, so the tap alone asks for the refresh
+    await page.locator('page-tabs ion-tab-button', { hasText: 'Bills & Payments' }).click();
     const errorPage = page.locator('page-confirm');
     await errorPage.waitFor({ timeout: 15000 });
     await errorPage.locator('.result-title', { hasText: 'Oops something went wrong.' }).waitFor();
@@ -67,6 +68,8 @@ appSuite('faults', (test) => {
     // a fresh start signs in again
     await page.reload();
     await page.locator('page-login ion-button.login-button').waitFor({ timeout: 15000 });
+    // the stored login ID is filled in before we type over it
+    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('page-login ion-input.login-id input')?.value === 'jsmith01', undefined, { timeout: 15000 });
     await signInToHomeOnce(page, false);
   });
 
@@ -75,7 +78,7 @@ appSuite('faults', (test) => {
     await open();
     await signInToHomeOnce(page);
     await sandbox.fail({ path: 'refreshToken', status: 401, code: '401.002' });
-    await page.locator('page-tabs ion-tab-button', { hasText: 'Outages' }).click();
+    await page.locator('page-tabs ion-tab-button', { hasText: 'Bills & Payments' }).click();
     const expired = page.locator('ion-alert', { hasText: 'Your session has expired. Please login again.' });
     await expired.waitFor({ timeout: 15000 });
     await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 5000 });

@@ -94,7 +94,7 @@ appSuite('sign-in', (test) => {
     await expectHomeTab(page);
   });
 
-  test('keyboard only: Tab reaches the login ID first, Tab the password, Enter signs in; the tab bar takes Tab and Enter', async ({
+  test("keyboard only: Tab reaches the header's Help, then the login ID, Tab the password, Enter signs in; the tab bar takes Tab and Enter", async ({
     page,
     open,
     sandbox,
@@ -104,6 +104,8 @@ appSuite('sign-in', (test) => {
     await open();
     // no waiting for the start-up: its busy overlays come and go while the form already shows
     const focusedField = () => page.evaluate(() => document.activeElement?.closest('ion-input')?.className.split(' ')[0] ?? '');
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => !!document.activeElement?.closest('ion-button.help-button')), true);
     await page.keyboard.press('Tab');
     assert.equal(await focusedField(), 'login-id');
     await page.keyboard.type('jsmith01');

@@ -37,6 +37,10 @@ interface SeedAccount {
   city?: string;
   postalCode?: string;
   attributes?: Record<string, unknown>;
+  /** The outage status the account answers; absent: nothing reported. */
+  outage?: Record<string, unknown>;
+  /** The outage status request answers "501.004" (shut off for non-payment) though the details say active. */
+  outageShutOff?: boolean;
 }
 
 /** An account in the form GET accounts and GET accounts/{id}/details answer it, kept in one record. */
@@ -84,6 +88,8 @@ function account(a: SeedAccount): Record<string, unknown> {
       eligibleForBudgetBilling: false,
       ...a.attributes,
     },
+    ...(a.outage ? { outage: { ...a.outage } } : {}),
+    ...(a.outageShutOff ? { outageShutOff: true } : {}),
   };
 }
 
@@ -115,14 +121,67 @@ const SEED_ACCOUNTS: SeedAccount[] = [
   { id: '6100 0000 020', holder: 'Tom Two', street: '20 Birch Ln', serviceType: 'NaturalGas' },
   // outage01
   { id: '9000 0000 001', holder: 'Olivia Tage', street: '1 Outage Way' },
+  // profile01: a mailing address of its own, apart from the service address
+  {
+    id: '5100 0000 011',
+    holder: 'Pat Profile',
+    street: '8 Willow Ct',
+    postalCode: '199011234',
+    attributes: {
+      email: 'pat.profile@example.com',
+      mailingAddress: { houseNumber: 'PO', street: 'Box 2041', street2: '', city: 'Dover', state: 'DE', postalCode: '199032041', country: 'US' },
+      sameAsServiceAddress: false,
+    },
+  },
+  // nomail01: neither a mailing address nor an e-mail address on record
+  { id: '5200 0000 022', holder: 'Nia Nomail', street: '22 Cedar Rd', attributes: { email: '', mailingAddress: null, sameAsServiceAddress: false } },
+  // the Outages tab: one login per outage state
+  { id: '9101 0000 001', holder: 'Nora None', street: '15 Calm St' },
+  {
+    id: '9102 0000 002',
+    holder: 'Oscar Open',
+    street: '27 Storm Ave',
+    serviceType: 'dual',
+    outage: { notificationExists: false, outageStatus: 'Open Confirmed', estimatedRestorationDate: '2027-01-05', estimatedRestorationTime: '1430' },
+  },
+  {
+    id: '9103 0000 003',
+    holder: 'Rita Reported',
+    street: '8 Branch Rd',
+    outage: { notificationExists: true, outageStatus: 'Reported', estimatedRestorationDate: '0000-00-00', estimatedRestorationTime: '' },
+  },
+  { id: '9104 0000 004', holder: 'Sam Shutoff', street: '44 Unpaid Ln', outageShutOff: true },
+  { id: '9105 0000 005', holder: 'Gus Gasonly', street: '5 Burner Ct', serviceType: 'NaturalGas' },
 ];
 
 function idsOf(prefix: string): string[] {
   return SEED_ACCOUNTS.filter((a) => a.id.startsWith(prefix)).map((a) => a.id);
 }
 
+type OneAccountLogin = [username: string, accountId: string, firstName: string, lastName: string, shows: string];
+
+function oneAccountLogins(list: OneAccountLogin[]): DemoLogin[] {
+  return list.map(([username, accountId, firstName, lastName, shows]) => ({
+    username,
+    password: 'Winter2026!',
+    shows,
+    firstName,
+    lastName,
+    accountIds: [accountId],
+  }));
+}
+
+/** The Outages tab's demo logins: one account in each outage state. */
+const OUTAGE_LOGINS: OneAccountLogin[] = [
+  ['outagenone01', '9101 0000 001', 'Nora', 'None', 'no outage reported (electric): the green status card; reporting an outage by type and phone number ends on the result page'],
+  ['outageopen01', '9102 0000 002', 'Oscar', 'Open', 'an open confirmed outage (electric and gas): the orange card with its restoration estimate; a report is still taken; both emergency numbers'],
+  ['outagereported01', '9103 0000 003', 'Rita', 'Reported', 'an outage already reported, no estimate yet: the orange card reads "Assessing"; "Report an outage" says it is already reported'],
+  ['shutoff01', '9104 0000 004', 'Sam', 'Shutoff', 'an account shut off for non-payment: the status request is refused, the green card shows, "Report an outage" offers to call'],
+  ['gasonly01', '9105 0000 005', 'Gus', 'Gasonly', 'a gas-only account: no status card, no outage report, list or map; "Our Website"; only the gas emergency number'],
+];
+
 /** The payment demo logins: one account each. */
-const PAYMENT_LOGINS: [username: string, accountId: string, firstName: string, lastName: string, shows: string][] = [
+const PAYMENT_LOGINS: OneAccountLogin[] = [
   ['ebill01', '3100 0000 101', 'Erin', 'Bill', 'an eBill account with a stored checking, savings and card method, 14 bills and a scheduled payment'],
   ['ebillnone01', '3100 0000 202', 'Evan', 'None', 'an eBill account with no stored payment method and no processor payments'],
   ['paper01', '3200 0000 303', 'Paula', 'Paper', 'a paper-bill account whose bill is due in 15 days'],
@@ -180,6 +239,22 @@ export function createSeed(): SeedData {
         outageInProgress: true,
         accountIds: idsOf('9000'),
       },
+      {
+        username: 'profile01',
+        password: 'Winter2026!',
+        shows: 'one account with a mailing address apart from its service address (a P.O. box with a nine-digit code): My Profile opens with the switch off and the box filled in',
+        firstName: 'Pat',
+        lastName: 'Profile',
+        accountIds: idsOf('5100'),
+      },
+      {
+        username: 'nomail01',
+        password: 'Winter2026!',
+        shows: 'one account without a mailing address or e-mail address: My Profile opens with empty address and e-mail fields, the e-mail form without an address',
+        firstName: 'Nia',
+        lastName: 'Nomail',
+        accountIds: idsOf('5200'),
+      },
       ...PAYMENT_LOGINS.map(([username, accountId, firstName, lastName, shows]) => ({
         username,
         password: 'Winter2026!',
@@ -188,6 +263,8 @@ export function createSeed(): SeedData {
         lastName,
         accountIds: [accountId],
       })),
+      ...oneAccountLogins(OUTAGE_LOGINS),
+      ...oneAccountLogins(PAYMENT_LOGINS),
     ],
     accounts: Object.fromEntries([...SEED_ACCOUNTS, ...paymentAccounts].map((a) => [a.id, account(a)])),
     payments: Object.fromEntries(paymentAccounts.map((a) => [a.id, a.payments])),

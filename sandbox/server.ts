@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -7,7 +8,9 @@ import { isBackend } from './paths';
 import { accountRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
+import { profileRoutes } from './routes/profile';
 import { demoPageRoutes } from './routes/demo-pages';
+import { outageRoutes } from './routes/outages';
 import { paymentRoutes } from './routes/payments';
 import { processorRoutes } from './routes/processor';
 import { publicRoutes } from './routes/public';
@@ -18,6 +21,8 @@ export interface ServerOptions {
   /** Folder of the built app to serve; absent: API only. */
   appDir?: string;
   logger?: boolean;
+  /** Gzip the answers, as a production web server would (the benchmark measures with it). */
+  compress?: boolean;
 }
 
 /** A route file: registers its routes on the server and keeps its state in the context. */
@@ -28,6 +33,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   // a held ("hang") request must not keep the server from closing
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   const scriptHashes = pageScriptHashes(options.appDir);
+  // before every route, so that all of them are compressed
+  if (options.compress) await app.register(fastifyCompress, { global: true, encodings: ['gzip'] });
 
   // Form posts (sign-in, the processor) arrive URL-encoded.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
@@ -68,7 +75,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     return payload;
   });
 
-  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes];
+  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes, profileRoutes];
   for (const register of routes) await register(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {

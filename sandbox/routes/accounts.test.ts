@@ -2,10 +2,9 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { computeUserHash, encryptUnderKey } from '../crypto';
 import { buildServer } from '../server';
-import { API_BASE, OAUTH_BASE } from '../paths';
-import { SANDBOX_OPCO } from './auth';
+import { API_BASE } from '../paths';
+import { signInToken } from './sign-in-token';
 
 let app: FastifyInstance;
 
@@ -13,16 +12,7 @@ beforeEach(async () => {
   ({ app } = await buildServer());
 });
 
-async function tokenOf(username: string): Promise<string> {
-  const body = new URLSearchParams({ username, password: encryptUnderKey('Winter2026!', computeUserHash(username, SANDBOX_OPCO)) });
-  const res = await app.inject({
-    method: 'POST',
-    url: `${OAUTH_BASE}authenticate`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-    payload: body.toString(),
-  });
-  return res.json().jws;
-}
+const tokenOf = (username: string) => signInToken(app, username);
 
 function get(path: string, token?: string) {
   return app.inject({ method: 'GET', url: API_BASE + path, headers: token ? { authorization: `Bearer ${token}` } : {} });

@@ -23,6 +23,14 @@ const SERVER_ONLY: TableEntry[] = [
     buttonOneText: 'Enroll',
     buttonTwoText: 'No thanks',
   },
+  {
+    code: 'OUTAGE.003',
+    title: 'Unable to report an outage.',
+    text: 'This account is shut off for non-payment. To restore your service, please call us.',
+    alert: true,
+    buttonOneText: '800-555-0142',
+    buttonTwoText: 'Go back',
+  },
 ];
 
 /** The server's message table: the app's built-in entries plus the server-only ones, under its own version. */

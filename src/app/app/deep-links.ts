@@ -28,6 +28,17 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   deepLink('AddnewcardPage', 'addnewcard', () => import('../payment/addnewcard.page').then((m) => m.AddnewcardPage)),
   deepLink('AddnewbankaccountPage', 'addnewbankaccount', () => import('../payment/addnewbankaccount.page').then((m) => m.AddnewbankaccountPage)),
   deepLink('PaymentConfirmPage', 'payment-confirm', () => import('../payment/payment-confirm.page').then((m) => m.PaymentConfirmPage)),
+  deepLink('MyDetailsPage', 'my-details', () => import('../account/my-details.page').then((m) => m.MyDetailsPage)),
+  deepLink('SendEmailPage', 'send-email', () => import('../account/send-email.page').then((m) => m.SendEmailPage)),
+  deepLink('SentEmailPage', 'sent-email', () => import('../account/sent-email.page').then((m) => m.SentEmailPage)),
+  deepLink('SelectSubjectPage', 'select-subject', () => import('../account/select-subject.page').then((m) => m.SelectSubjectPage)),
+  deepLink('FeedbackPage', 'feedback', () => import('../account/feedback.page').then((m) => m.FeedbackPage)),
+  deepLink('HelpPage', 'help', () => import('../account/help.page').then((m) => m.HelpPage)),
+  deepLink('HelpAndSupportPage', 'help-and-support', () => import('../account/help-and-support.page').then((m) => m.HelpAndSupportPage)),
+  deepLink('OutageTypePage', 'outage-type', () => import('./tab-roots').then((m) => m.OutageTypePage)),
+  deepLink('ReportOutagePage', 'report-outage', () => import('./tab-roots').then((m) => m.ReportOutagePage)),
+  deepLink('ConfirmOutagePage', 'confirm-outage', () => import('./tab-roots').then((m) => m.ConfirmOutagePage)),
+  deepLink('EmergencyCallPage', 'emergency-call', () => import('./tab-roots').then((m) => m.EmergencyCallPage)),
 ];
 
 const TAB_ROOTS: Readonly<Record<TabId, PageLoader>> = {

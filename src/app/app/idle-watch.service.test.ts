@@ -33,6 +33,7 @@ describe('IdleWatchService', () => {
   const common = {
     authToken: 'old' as string | null,
     user: null as unknown,
+    signOutStarted: false,
     table: TABLE as MessageMap | null,
     getErrorCode(): Observable<MessageMap | null> {
       return of(this.table);
@@ -57,6 +58,9 @@ describe('IdleWatchService', () => {
     await vi.advanceTimersByTimeAsync(seconds * 1000);
   };
 
+  // the sign-out is loaded with the first time-out; loaded here, the fake clock need not wait for it
+  beforeAll(() => import('../providers/sign-out.service'));
+
   beforeEach(() => {
     vi.useFakeTimers();
     localStorage.clear();
@@ -68,6 +72,7 @@ describe('IdleWatchService', () => {
     config.isManualLogout = true;
     common.table = TABLE;
     common.authToken = 'old';
+    common.signOutStarted = false;
     auth.isTokenRefreshing = false;
     notifications = new FakeLocalNotificationsService();
     TestBed.configureTestingModule({
@@ -169,6 +174,19 @@ describe('IdleWatchService', () => {
   });
 
   describe('tap refresh', () => {
+    it('keeps no token from a refresh that answers after the time-out signed out', async () => {
+      inWindow = true;
+      watch.appInit();
+      await pass(0);
+      expect(refreshes).toHaveLength(1);
+      await pass(606);
+      expect(roots).toEqual([TestLoginPage]);
+      refreshes[0].next({ jws: 'late', expires: '2026-12-28T10:00:00Z', onOrAfter: '2026-12-28T09:50:00Z' });
+      await pass(0);
+      expect(common.authToken).toBe('old');
+      expect(stored).toBeNull();
+    });
+
     it('sends one refresh inside the window, none while it runs, and stores the new token', async () => {
       inWindow = true;
       await watch.appInit();

@@ -9,8 +9,6 @@ import { AuthService } from '../providers/auth.service';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { ErrorDialogService } from '../providers/error-dialog.service';
-import { LOGIN_PAGE } from '../navigation/page-tokens';
-import { NavigationService } from '../navigation/navigation.service';
 
 export const IDLE_SECONDS = 5;
 export const IDLE_TIMEOUT_SECONDS = 600;
@@ -30,9 +28,7 @@ export class IdleWatchService {
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonService);
   private readonly config = inject(ConfigService);
-  private readonly navigation = inject(NavigationService);
   private readonly notifications = inject(LocalNotificationsService);
-  private readonly loginPage = inject(LOGIN_PAGE);
   private readonly dialogs = inject(ErrorDialogService);
   private armed?: Promise<void>;
 
@@ -127,8 +123,9 @@ export class IdleWatchService {
     const token = await this.auth.getAuthToken().catch(() => null);
     if (!token) return;
     this.config.isManualLogout = false;
-    await this.auth.logoutUser().catch(() => undefined);
-    await this.navigation.setRoot(this.loginPage).catch(() => false);
+    // loaded with the first sign-out: the start-up does not need it
+    const { SignOutService } = await import('../providers/sign-out.service');
+    await this.injector.get(SignOutService).signOutLocally();
     await this.callLocalNotification();
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,15 +12,14 @@ addIcons({ 'arrow-forward': arrowForward, 'arrow-down': arrowDown });
 /** A card whose body opens and closes under its title; each card by itself. */
 @Component({
   selector: 'accordion',
-  imports: [IonCard, IonCardContent, IonItem, IonLabel, IonButton, IonIcon],
+  imports: [IonCard, IonCardContent, IonItem, IonLabel, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-card>
-      <ion-item class="accordion-header" color="primary" lines="none" detail="false" button (click)="toggleAccordion()">
+      <!-- the whole title row is the one control: a button inside it would be a second, nested one -->
+      <ion-item class="accordion-header" color="primary" lines="none" detail="false" button [attr.aria-expanded]="expanded()" (click)="toggleAccordion()">
         <ion-label class="ion-text-wrap">{{ title() }}</ion-label>
-        <ion-button slot="end" fill="clear" color="light" [attr.aria-expanded]="expanded()" aria-label="Show or hide">
-          <ion-icon slot="icon-only" [name]="icon()"></ion-icon>
-        </ion-button>
+        <ion-icon slot="end" [name]="icon()" aria-hidden="true"></ion-icon>
       </ion-item>
       <ion-card-content class="accordion-body" [class.expanded]="expanded()">
         <ng-content></ng-content>

@@ -44,11 +44,14 @@ describe('ValidateFieldDirective', () => {
     expect(icon.parentElement?.tagName).toBe('ION-INPUT');
     expect(icon.getAttribute('slot')).toBe('end');
     expect(icon.hidden).toBe(true);
+    // a screen-kit button styles its own display, so hiding it takes an inline style
+    expect(icon.style.display).toBe('none');
 
     fixture.componentInstance.state.set('ion-touched ion-pristine ion-invalid');
     await fixture.whenStable();
     await new Promise((r) => setTimeout(r));
     expect(icon.hidden).toBe(false);
+    expect(icon.style.display).toBe('');
 
     icon.click();
     expect(fixture.componentInstance.alerts).toBe(1);

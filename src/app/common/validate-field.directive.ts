@@ -35,7 +35,12 @@ export class ValidateFieldDirective {
       if (!field || !icon) return;
       icon.setAttribute('slot', 'end');
       field.appendChild(icon);
-      const update = () => (icon.hidden = !fieldIconVisible(field.classList, this.validateFieldMode()));
+      const update = () => {
+        const shown = fieldIconVisible(field.classList, this.validateFieldMode());
+        icon.hidden = !shown;
+        // the screen kit's buttons style their own display, which outranks the hidden attribute
+        icon.style.display = shown ? '' : 'none';
+      };
       update();
       observer = new MutationObserver(update);
       observer.observe(field, { attributes: true, attributeFilter: ['class'] });

@@ -102,6 +102,8 @@ export class LoginFlow {
     } catch {
       return;
     }
+    // What the user began typing before the stored ID was read stays.
+    if (this.loginId()) return;
     this.loginId.set(loginId);
     const record = await this.userRecord(loginId);
     if (record?.isBiometricEnabled === true && !this.config.isManualLogout) void this.doBiometricLogin(loginId, record);
@@ -161,6 +163,8 @@ export class LoginFlow {
       return;
     }
     const token: TokenRecord = toTokenRecord({ jws: answer.jws, expires: answer.expires, onOrAfter: answer.onOrAfter });
+    // a new session: its token may be refreshed and kept again
+    this.common.signOutStarted = false;
     this.setStorageItem(token);
     this.common.user = token;
     this.common.authToken = token.AUTH_TOKEN;

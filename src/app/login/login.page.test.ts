@@ -557,6 +557,21 @@ describe('LoginPage sensor sign-in', () => {
     expect(sentSignIns()).toHaveLength(prompts);
   });
 
+  it('keeps what the user typed before the stored login ID was read, and prompts no one', async () => {
+    await kv.set('USER_ID', 'jsmith01');
+    await record('jsmith01', true);
+    const flow = TestBed.inject(LoginFlow);
+    const fill = vi.spyOn(flow, 'fillStoredLoginId');
+    page = TestBed.runInInjectionContext(() => new LoginPage());
+    page.loginId.set('other02');
+    page.ionViewDidLoad();
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(fill).toHaveBeenCalled());
+    await fill.mock.results[0].value;
+    expect(page.loginId()).toBe('other02');
+    expect(biometric.scans).toBe(0);
+  });
+
   it('a cancelled scan does nothing', async () => {
     await kv.set('USER_ID', 'jsmith01');
     await record('jsmith01', true);

@@ -15,6 +15,7 @@ import { firstValueFrom } from 'rxjs';
 import { NavPage } from '../navigation/nav-page';
 import { NavigationService } from '../navigation/navigation.service';
 import { StopSignal } from '../navigation/stop-signal';
+import { TabsPrefetch } from '../navigation/tabs-prefetch';
 import { KeyboardService } from '../platform/keyboard.service';
 import { SplashScreenService } from '../platform/splash-screen.service';
 import { BiometricService } from '../providers/biometric.service';
@@ -34,6 +35,8 @@ export const PASSWORD_MAX_LENGTH = 256;
 /** The sign-in page: the screen, its help, and the hooks that start the sign-in flow and the notices. */
 @Component({
   selector: 'page-login',
+  // typing into either field fetches the signed-in screens' code meanwhile
+  host: { '(ionInput)': 'tabsPrefetch.run()' },
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonItem, IonInput, IonFooter],
   providers: [LoginNotices],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -55,6 +58,7 @@ export class LoginPage implements NavPage {
   private readonly overlays = inject(OverlayControllers);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly destroyRef = inject(DestroyRef);
+  protected readonly tabsPrefetch = inject(TabsPrefetch);
 
   private readonly stop = new StopSignal();
   private flowLoading?: Promise<LoginFlow>;

@@ -57,6 +57,13 @@ describe('native HTTP on a device', () => {
     expect(calls[0].headers?.['Content-Type']).toBe(contentType);
   });
 
+  it('asks the plug-in for the bytes of a body wanted as Base64, which it reads as text otherwise', async () => {
+    const { port, calls } = plugin(ok('JVBE6Q=='));
+    const answer = await new DeviceNativeHttp(port).sendRequest(request({ method: 'get', responseType: 'base64' }));
+    expect(calls[0].responseType).toBe('arraybuffer');
+    expect(answer.data).toBe('JVBE6Q==');
+  });
+
   it('keeps the content type the caller set', async () => {
     const { port, calls } = plugin(ok('{}'));
     await new DeviceNativeHttp(port).sendRequest(request({ headers: { 'content-type': 'application/json' }, serializer: 'urlencoded' }));

@@ -35,7 +35,8 @@ export class DeviceNativeHttp implements NativeHttp {
         method: request.method.toUpperCase(),
         headers: nativeHeaders(request),
         data: nativeData(request),
-        responseType: 'text',
+        // the plug-in hands bytes over as Base64 only when asked for a buffer
+        responseType: request.responseType === 'base64' ? 'arraybuffer' : 'text',
       });
     } catch (err) {
       const failure: NativeHttpFailure = { status: 0, error: err instanceof Error ? err.message : String(err), headers: {}, url: request.url };

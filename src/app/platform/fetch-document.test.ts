@@ -1,4 +1,4 @@
-import { DOCUMENT_TIMEOUT_MS, fetchJsonDocument } from './fetch-document';
+import { DOCUMENT_TIMEOUT_MS, fetchJsonDocument, readStartedJsonDocument } from './fetch-document';
 
 describe('fetchJsonDocument', () => {
   afterEach(() => {
@@ -38,5 +38,34 @@ describe('fetchJsonDocument', () => {
   ])('reads %s', async (_, response, expected) => {
     vi.stubGlobal('fetch', vi.fn(async () => response));
     expect(await fetchJsonDocument('/doc.json').catch(() => 'error')).toEqual(expected);
+  });
+});
+
+describe('readStartedJsonDocument', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the answer never arrives', () => new Promise<Response | null>(() => undefined)],
+    ['the body never ends', async () => new Response(new ReadableStream({ start: () => undefined }), { status: 200 })],
+  ])('gives up when %s', async (_, started) => {
+    vi.useFakeTimers();
+    let outcome = '';
+    void readStartedJsonDocument('/runtime-settings.json', started()).then(
+      () => (outcome = 'answered'),
+      () => (outcome = 'gave up'),
+    );
+    await vi.advanceTimersByTimeAsync(DOCUMENT_TIMEOUT_MS - 1);
+    expect(outcome).toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe('gave up');
+  });
+
+  it.each([
+    ['a 2xx JSON answer', new Response('{"a":1}', { status: 200 }), { a: 1 }],
+    ['a 404', new Response('{}', { status: 404 }), 'error'],
+    ['a body that is not JSON', new Response('<html>', { status: 200 }), 'error'],
+    ['a request that failed', null, 'error'],
+  ])('reads %s', async (_, response, expected) => {
+    expect(await readStartedJsonDocument('/doc.json', Promise.resolve(response)).catch(() => 'error')).toEqual(expected);
   });
 });

@@ -10,10 +10,35 @@ export async function fetchJsonDocument(url: string, init: RequestInit = {}, tim
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new Error(`${url} did not answer within ${timeoutMs} ms`)), timeoutMs);
   try {
-    const res = await fetch(url, { ...init, signal: controller.signal });
-    if (!res.ok) throw new Error(`${url} answered ${res.status}`);
-    return await res.json();
+    return await jsonOf(url, await fetch(url, { ...init, signal: controller.signal }));
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * The same for a request already on its way (null: it failed), as index.html starts one before
+ * the scripts arrive. That request cannot be aborted from here: the app stops waiting for it instead.
+ */
+export async function readStartedJsonDocument(url: string, started: Promise<Response | null>, timeoutMs = DOCUMENT_TIMEOUT_MS): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${url} did not answer within ${timeoutMs} ms`)), timeoutMs);
+  });
+  try {
+    return await Promise.race([
+      started.then((res) => {
+        if (!res) throw new Error(`${url} could not be fetched`);
+        return jsonOf(url, res);
+      }),
+      late,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function jsonOf(url: string, res: Response): Promise<unknown> {
+  if (!res.ok) throw new Error(`${url} answered ${res.status}`);
+  return res.json();
 }

@@ -30,6 +30,13 @@ describe('native HTTP', () => {
       expect((init.headers as Record<string, string>)['Content-Type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
     });
 
+    it('answers a body wanted as Base64 with its bytes, and a failure still as text', async () => {
+      const pdf = new BrowserNativeHttp(async () => new Response(Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0xe9, 0x0a]), { status: 200 }));
+      await expect(pdf.sendRequest(request({ method: 'get', responseType: 'base64' }))).resolves.toMatchObject({ data: 'JVBERukK' });
+      const failing = new BrowserNativeHttp(async () => new Response('{"code":"404.001"}', { status: 404 }));
+      await expect(failing.sendRequest(request({ method: 'get', responseType: 'base64' }))).rejects.toMatchObject({ status: 404, error: '{"code":"404.001"}' });
+    });
+
     it('rejects with the status and body text of a failure, and status 0 without an answer', async () => {
       const failing = new BrowserNativeHttp(async () => new Response('Bad Gateway', { status: 502 }));
       await expect(failing.sendRequest(request({}))).rejects.toMatchObject({ status: 502, error: 'Bad Gateway' });

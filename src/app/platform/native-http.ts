@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { toBase64 } from './base64';
 import { deviceSide } from './lazy-device-side';
 import { encodeNativeBody, nativeHeaders } from './native-http-rules';
 
@@ -14,9 +15,11 @@ export interface NativeHttpRequest {
   /** The fields of the body; ignored for GET and DELETE. */
   data: Record<string, unknown>;
   headers: Record<string, string>;
+  /** "base64": the body is wanted as its bytes in Base64 (a PDF would lose bytes as text). Default "text". */
+  responseType?: 'text' | 'base64';
 }
 
-/** A good answer; `data` is the body's text. */
+/** A good answer; `data` is the body's text, or its bytes in Base64 when so asked. */
 export interface NativeHttpResponse {
   status: number;
   data: string;
@@ -74,13 +77,14 @@ export class BrowserNativeHttp extends NativeHttp {
     }
     const headers: Record<string, string> = {};
     res.headers.forEach((value, key) => (headers[key] = value));
-    const text = await res.text();
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    const text = new TextDecoder().decode(bytes);
     const url = res.url || request.url;
     if (res.status >= 400) {
       const failure: NativeHttpFailure = { status: res.status, error: text, headers, url };
       throw failure;
     }
-    return { status: res.status, data: text, headers, url };
+    return { status: res.status, data: request.responseType === 'base64' ? toBase64(bytes) : text, headers, url };
   }
 
   async enablePinning(): Promise<void> {

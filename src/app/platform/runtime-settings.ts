@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { fetchJsonDocument } from './fetch-document';
+import { fetchJsonDocument, readStartedJsonDocument } from './fetch-document';
 
 export type PlatformName = 'ios' | 'android';
 export type BiometricKind = 'finger' | 'face' | 'none';
@@ -41,9 +41,10 @@ export class RuntimeSettings {
     return this.data;
   }
 
-  load(url = 'runtime-settings.json'): Promise<RuntimeSettingsData> {
+  /** `started`: the request already on its way (index.html asks while the scripts download); null when it failed. */
+  load(url = 'runtime-settings.json', started?: Promise<Response | null>): Promise<RuntimeSettingsData> {
     // a missing, slow or broken document leaves the built-in values
-    this.loading ??= fetchJsonDocument(url, { cache: 'no-store' })
+    this.loading ??= (started ? readStartedJsonDocument(url, started) : fetchJsonDocument(url, { cache: 'no-store' }))
       .catch(() => undefined)
       .then((raw: unknown) => (this.data = parseRuntimeSettings(raw)));
     return this.loading;

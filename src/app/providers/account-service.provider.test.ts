@@ -28,7 +28,7 @@ describe('AccountServiceProvider', () => {
   afterEach(() => http.verify());
 
   const contact = { contactId: 'c1', type: 'EMAIL', value: 'a@b.c' } as AlertContact;
-  const alert = { enrolled: true, fields: ['x'] };
+  const alert = { enrolled: true, fields: [{ value: { code: 'DA', value: 'Send Always/No DND' }, values: [] }] };
   const ebill = { enroll: true, acceptTerms: true as const, cellphone: null, email: 'a@b.c', ebillToken: null };
 
   it.each([

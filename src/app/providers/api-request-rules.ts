@@ -68,6 +68,11 @@ export function responseTypeFor(url: string): 'text' | 'json' | 'arraybuffer' {
   return keepsRawText(url) ? 'text' : 'json';
 }
 
+/** What the native client is asked for: the bill document's bytes (as Base64), else text. */
+export function nativeResponseTypeFor(url: string): 'text' | 'base64' {
+  return responseTypeFor(url) === 'arraybuffer' ? 'base64' : 'text';
+}
+
 /** The native client serves the device, except for the built-in message-table file. */
 export function usesNativeClient(currentEnv: string | null | undefined, url: string): boolean {
   return currentEnv === DEVICE_ENV && !url.endsWith('/error.table.json');

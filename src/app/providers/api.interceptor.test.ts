@@ -382,8 +382,16 @@ describe('ApiInterceptor', () => {
       expect(busy()?.count).toBe(0);
     });
 
+    it('asks the native client for a PDF as Base64 and hands over each byte as one byte', async () => {
+      let answer: unknown;
+      http.get(`${BASE}accounts/1/bill/d/pdf`, { responseType: 'arraybuffer' }).subscribe((v) => (answer = v));
+      expect(native.pending[0].request.responseType).toBe('base64');
+      native.answer('JVBERukK');
+      await settle();
+      expect(Array.from(new Uint8Array(answer as ArrayBuffer))).toEqual([0x25, 0x50, 0x44, 0x46, 0xe9, 0x0a]);
+    });
+
     it.each([
-      ['a PDF as the text received', `${BASE}accounts/1/bill/d/pdf`, 'JVBERi0x', 'JVBERi0x'],
       ['an empty body as null', `${BASE}accounts`, '', null],
       ['a body that is not JSON as text', `${BASE}accounts`, 'OK', 'OK'],
     ])('hands over %s', async (_name, url, data, expected) => {

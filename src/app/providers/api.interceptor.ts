@@ -12,6 +12,7 @@ import { Store } from '@ngrx/store';
 import { Observable, catchError, defer, finalize, from, map, mergeMap, of, take, tap, throwError } from 'rxjs';
 import { ErrorTexts } from '../config/error-texts';
 import { messageEntry } from '../config/message-table';
+import { fromBase64 } from '../platform/base64';
 import { NativeHttp, NativeHttpFailure, NativeHttpResponse, isNativeHttpFailure } from '../platform/native-http';
 import { AppState } from '../store/app-state';
 import { CommonActions } from '../store/common.actions';
@@ -23,6 +24,7 @@ import {
   failureEventOf,
   mayStartTokenRefresh,
   nativeAnswerBody,
+  nativeResponseTypeFor,
   nativeBody,
   opensNoDialog,
   redirectsToDashboard,
@@ -39,9 +41,12 @@ import { DialogRequest, ErrorDialogService } from './error-dialog.service';
 import { FirebaseService } from './firebase.service';
 import { selectCurrentEnv } from '../store/selectors';
 
-/** Makes a refresh answer the held token record and bearer token; answers the new token, or null when nothing changed. */
+/**
+ * Makes a refresh answer the held token record and bearer token; answers the new token, or null
+ * when nothing changed. An answer that arrives after a sign-out started is dropped.
+ */
 export function holdRefreshedToken(common: CommonService, answer: RefreshTokenResponse | null | undefined): string | null {
-  if (!answer?.jws) return null;
+  if (!answer?.jws || common.signOutStarted) return null;
   const record = toTokenRecord(answer);
   common.user = record;
   common.authToken = record.AUTH_TOKEN;
@@ -102,7 +107,15 @@ export class ApiInterceptor {
 
   /** Sends one request through the native client. */
   callNativeHttp(url: string, body: NativeBody, headers: Record<string, string>): Promise<NativeHttpResponse> {
-    return this.nativeHttp.sendRequest({ url, method: body.method, serializer: body.serializer, data: body.data, headers });
+    const responseType = nativeResponseTypeFor(url);
+    return this.nativeHttp.sendRequest({
+      url,
+      method: body.method,
+      serializer: body.serializer,
+      data: body.data,
+      headers,
+      ...(responseType === 'base64' ? { responseType } : {}),
+    });
   }
 
   /** A native failure as the HTTP client reports failures. */
@@ -155,7 +168,8 @@ export class ApiInterceptor {
         map(
           (res) =>
             new HttpResponse<unknown>({
-              body: nativeAnswerBody(url, res.data),
+              // the bill document's bytes, as the web view's transport gives them
+              body: nativeResponseTypeFor(url) === 'base64' ? fromBase64(res.data).buffer : nativeAnswerBody(url, res.data),
               status: res.status,
               headers: new HttpHeaders(res.headers ?? {}),
               url: res.url || url,

@@ -122,10 +122,10 @@ export class AuthService {
     return this.http.post<RefreshTokenResponse | null>(this.config.getRefreshTokenURL(), {});
   }
 
-  /** Whether the held token is in its refresh window, both ends included. */
+  /** Whether the held token is in its refresh window, both ends included; never once a sign-out has started. */
   isTokenWillExpire(now: number = Date.now()): boolean {
     const record = this.common.user;
-    return !!record && now >= record.onOrAfter && now <= record.expires;
+    return !this.common.signOutStarted && !!record && now >= record.onOrAfter && now <= record.expires;
   }
 
   /** Encrypted form of a login ID, an account number or a list of account ids, for keeping on the device. */

@@ -70,6 +70,8 @@ export class CommonService {
   /** The account in use; an empty record until an account is chosen. */
   currentAccountDetails: Partial<AccountDetails> = {};
   authToken: string | null = null;
+  /** True from the start of a sign-out until the next sign-in: no token is refreshed or kept meanwhile. */
+  signOutStarted = false;
   user: TokenRecord | null = null;
   currentUserProperties: UserProperties | null = null;
   helpAndFaq: HelpAndFaq | null = null;
@@ -312,8 +314,8 @@ export class CommonService {
   }
 
   /**
-   * The bill as text of one character per byte (the interceptor has it read as bytes; a device's
-   * client hands over text); the bill document service turns it into the PDF file.
+   * The bill as text of one character per byte (the interceptor has it read as bytes, on a device
+   * too); the bill document service turns it into the PDF file.
    */
   getBillPDF(accountId: string, billDate: string): Observable<string> {
     const path = `accounts/${encodeURIComponent(accountId)}/bill/${encodeURIComponent(billDate)}/pdf`;

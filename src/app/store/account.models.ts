@@ -127,49 +127,15 @@ export interface EbillSettings {
   ebillToken: string;
 }
 
-/** A server-supplied link of an alert programme. */
-export interface AlertLink {
-  name: string;
-  url: string;
-  httpMethod: string;
-}
-
-export interface DoNotDisturb {
-  start: string;
-  end: string;
-  ignoreForOutages: boolean;
-}
-
-export interface AlertContact {
-  contactId: string;
-  displayName: string;
-  type: 'TEXT' | 'EMAIL' | 'VOICE' | string;
-  value: string;
-  doNotDisturb: DoNotDisturb | null;
-  valid: boolean;
-  enabled: boolean;
-}
-
-export interface AlertRecord {
-  enrolled: boolean;
-  fields: unknown[];
-  [field: string]: unknown;
-}
-
-export interface AlertPreference {
-  preferenceId: 'OUTAGE' | 'METERREAD' | 'PAYMENT' | 'USAGE' | string;
-  enrolled: boolean;
-  contacts: AlertContact[];
-  allowedContactTypes: unknown;
-  alerts: AlertRecord[];
-  additionalLinks: AlertLink[];
-}
-
-export interface AlertPreferences {
-  preferences: AlertPreference[];
-}
-
-/** What the sign-in and the account choice store when the preferences request fails. */
-export function emptyAlertPreferences(): AlertPreferences {
-  return { preferences: [] };
-}
+export type {
+  AlertContact,
+  AlertField,
+  AlertLink,
+  AlertOption,
+  AlertPreference,
+  AlertPreferences,
+  AlertSetting,
+  AlertSetting as AlertRecord,
+  DoNotDisturb,
+} from './alert-preferences.models';
+export { emptyAlertPreferences } from './alert-preferences.models';

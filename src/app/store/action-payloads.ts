@@ -1,6 +1,7 @@
-import type { AccountDetails, AccountListItem, AlertPreferences, EbillSettings, LoginDetails } from './account.models';
+import type { AccountDetails, AccountListItem, AlertContact, AlertPreferences, EbillSettings, LoginDetails } from './account.models';
 import type { ActionType } from './action-types';
 import type { AccountStatus } from './app-state';
+import type { OutageStatus, OutageTypeOption } from './outage.models';
 
 /**
  * The payload fields of every action type. Creators return `StoreAction<'TYPE'>` and the reducer's
@@ -19,12 +20,12 @@ export interface ActionPayloads {
   SUBMIT_FEEDBACK: { submitDetails: unknown };
   HELP_AND_FAQ: { helpandFaqDetatils: unknown };
   ERRROR_CODE_TABLE_DETAILS: { errorCodeTableDetails: unknown };
-  OUTAGE_AND_EMERGENCY: { outageEmergency: unknown };
+  OUTAGE_AND_EMERGENCY: { outageEmergency: OutageStatus | null };
   SEND_EMAIL_STATUS: { sendEmailStatus: unknown };
   LOGIN_DETAILS: { loginDetails: LoginDetails | object | null };
   LOGOUT_STATUS: { logOutDetails: unknown };
   LOGIN: { userDetails: unknown };
-  OUTAGE_TYPES: { outageTypes: unknown };
+  OUTAGE_TYPES: { outageTypes: OutageTypeOption[] | null };
   ALERT_PREFERENCES: { alertPreferences: AlertPreferences | null };
   PLATFORM_UPDATE: { source: string | null };
   UPDATE_LOADING: { status: boolean; reset?: boolean };
@@ -44,7 +45,7 @@ export interface ActionPayloads {
   METER_READING: { meterReading: unknown };
   RESET_METER_READING: object;
   BUDGET_BILLING: { budgetBilling: unknown };
-  SET_OUTAGE_ALERT_CONTACTS: { outageAlertContacts: unknown[] };
+  SET_OUTAGE_ALERT_CONTACTS: { outageAlertContacts: AlertContact[] };
   RESET_OUTAGE_ALERT_CONTACTS: object;
   ACCOUNTS: { accDetails: unknown };
   LOGOUT: object;

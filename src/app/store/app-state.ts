@@ -1,4 +1,5 @@
-import type { AccountDetails, AccountListItem, AlertPreferences, EbillSettings, RecurringStatus } from './account.models';
+import type { AccountDetails, AccountListItem, AlertContact, AlertPreferences, EbillSettings, RecurringStatus } from './account.models';
+import type { OutageStatus, OutageTypeOption } from './outage.models';
 
 export interface PaymentMethodsSlice<M = object> {
   isLoaded: boolean;
@@ -35,8 +36,7 @@ export interface AppState {
   paymentHistory: unknown;
   billPdf: string;
   success: boolean;
-  /** `OutageStatus`. */
-  outageEmergency: unknown;
+  outageEmergency: OutageStatus | null;
   errorCodes: null;
   helpCodes: null;
   /** `LoginDetails`, or the `AccountProfile` once My Account opened the profile. */
@@ -54,11 +54,12 @@ export interface AppState {
   recurringBankDetails: unknown;
   /** "BANK" or "CREDIT". */
   recurringPaymentMethod: string;
-  /** `OutageTypeOption` list. */
-  outageTypes: unknown;
+  /** The flat list; any list, an empty one too, counts as loaded. */
+  outageTypes: OutageTypeOption[] | null;
   accountStatus: AccountStatus;
   alertPreferences: AlertPreferences | null;
-  outageAlertContacts: unknown;
+  /** Outage-alert contacts held on the device before enrolment. */
+  outageAlertContacts: AlertContact[] | null;
   /** Only ever added by the ACCOUNTS action. */
   accDetails?: unknown;
 }

@@ -3,6 +3,7 @@ import type { StoreAction } from './action-payloads';
 import { ActionTypes } from './action-types';
 import type { AccountDetails, AccountListItem, AlertPreferences, EbillSettings, LoginDetails } from './account.models';
 import { AccountStatus } from './app-state';
+import type { OutageStatus, OutageTypeOption } from './outage.models';
 
 /** Core action creators of sign-in and account data. Each makes a new action record and sends nothing. */
 @Injectable({ providedIn: 'root' })
@@ -52,7 +53,7 @@ export class LoginActions {
     return { type: ActionTypes.ERRROR_CODE_TABLE_DETAILS, errorCodeTableDetails };
   }
 
-  loadOutageAndEmergencyDetails(outageEmergency: unknown): StoreAction<'OUTAGE_AND_EMERGENCY'> {
+  loadOutageAndEmergencyDetails(outageEmergency: OutageStatus): StoreAction<'OUTAGE_AND_EMERGENCY'> {
     return { type: ActionTypes.OUTAGE_AND_EMERGENCY, outageEmergency };
   }
 
@@ -73,7 +74,7 @@ export class LoginActions {
     return { type: ActionTypes.LOGIN, userDetails };
   }
 
-  loadOutageTypes(outageTypes: unknown): StoreAction<'OUTAGE_TYPES'> {
+  loadOutageTypes(outageTypes: OutageTypeOption[]): StoreAction<'OUTAGE_TYPES'> {
     return { type: ActionTypes.OUTAGE_TYPES, outageTypes };
   }
 

@@ -114,9 +114,9 @@ describe('rootReducer rules', () => {
     ],
     ['payment history', initialState, [login.loadAccountPaymnetDetails({ bills: [] })], { paymentHistory: { bills: [] } }],
     ['eBill settings', initialState, [login.loadAccountebillDetails({ email: 'e' } as EbillSettings)], { ebillDetails: { email: 'e' } as EbillSettings }],
-    ['outage record', initialState, [login.loadOutageAndEmergencyDetails({ o: 1 })], { outageEmergency: { o: 1 } }],
+    ['outage record', initialState, [login.loadOutageAndEmergencyDetails({ notificationExists: true, o: 1 })], { outageEmergency: { notificationExists: true, o: 1 } }],
     ['login details', initialState, [login.loadLoginDetails({ userId: 'u' })], { loginDetails: { userId: 'u' } }],
-    ['outage types', initialState, [login.loadOutageTypes([1])], { outageTypes: [1] }],
+    ['outage types', initialState, [login.loadOutageTypes([{ text: 'A', outputValue: 'X' }])], { outageTypes: [{ text: 'A', outputValue: 'X' }] }],
     ['alert preferences', initialState, [login.loadPreferences({ preferences: [] })], { alertPreferences: { preferences: [] } }],
     ['account status replaced whole', initialState, [login.updateAccountStatus(true)], { accountStatus: { haveMultipleOwnerAccounts: true } }],
     [

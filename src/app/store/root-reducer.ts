@@ -82,7 +82,7 @@ const RULES: Rules = {
     withAccount(s, (account) => ({ ...account, recurring: { ...currentRecurring(s), isSingle: a.status === true } })),
   ACCOUNT_PAYMENT_DETAILS: (s, a) => ({ ...s, paymentHistory: a.accountPaymentDetails }),
   ACCOUNT_EBILL_DETAILS: (s, a) => ({ ...s, ebillDetails: (a.accountEbillDetails as EbillSettings | null | undefined) ?? null }),
-  OUTAGE_AND_EMERGENCY: (s, a) => ({ ...s, outageEmergency: a.outageEmergency }),
+  OUTAGE_AND_EMERGENCY: (s, a) => ({ ...s, outageEmergency: a.outageEmergency ?? null }),
   LOGIN_DETAILS: (s, a) => ({ ...s, loginDetails: a.loginDetails }),
   SET_RECURRING_DETAILS: (s, a) => ({ ...s, autopayDetails: a.details }),
   SET_RECURRING_PAYMENT_METHOD: (s, a) => ({ ...s, recurringPaymentMethod: a.payload }),
@@ -103,14 +103,14 @@ const RULES: Rules = {
   PAYMENT_METHODS_REQUEST: (s, a) => ({ ...s, paymentMethods: { isLoaded: a.status === true, list: [] } }),
   RESET_PAYMENT_METHODS: (s) => ({ ...s, paymentMethods: { isLoaded: false, list: [] } }),
   UPDATE_LAST_PAYMENT_METHOD: (s, a) => ({ ...s, lastUsedPaymentMethod: a.id ?? null }),
-  OUTAGE_TYPES: (s, a) => ({ ...s, outageTypes: a.outageTypes }),
+  OUTAGE_TYPES: (s, a) => ({ ...s, outageTypes: a.outageTypes ?? null }),
   // replaced whole; a missing record would break every reader of the flag
   ACCOUNT_STATUS: (s, a) => ({
     ...s,
     accountStatus: isRecord(a.accountStatus) ? a.accountStatus : { haveMultipleOwnerAccounts: false },
   }),
   ALERT_PREFERENCES: (s, a) => ({ ...s, alertPreferences: (a.alertPreferences as AlertPreferences | null | undefined) ?? null }),
-  SET_OUTAGE_ALERT_CONTACTS: (s, a) => ({ ...s, outageAlertContacts: a.outageAlertContacts }),
+  SET_OUTAGE_ALERT_CONTACTS: (s, a) => ({ ...s, outageAlertContacts: a.outageAlertContacts ?? null }),
   RESET_OUTAGE_ALERT_CONTACTS: (s) => ({ ...s, outageAlertContacts: null }),
   ACCOUNTS: (s, a) => ({ ...s, accDetails: a.accDetails }),
   // back to the start state rather than an empty record, which every reader would trip over

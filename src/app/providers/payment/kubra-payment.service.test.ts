@@ -272,6 +272,7 @@ describe('KubraPaymentService', () => {
       await Promise.resolve();
       const { request } = nativeHttp.pending[0];
       expect(request).toMatchObject({ url: `${END_POINT}apiSetPayment.aspx`, method: 'post', serializer: 'urlencoded' });
+      expect(request.responseType ?? 'text').toBe('text');
       expect(request.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded', ID: generateHeaderHash(['tok-1', '5000 1234 567', 'W-1', NOW], SALT) });
       expect(fieldsOf(`param=${request.data['param'] as string}`)['PaymentAccountID']).toBe('W-1');
       nativeHttp.answer(sealed({ PaymentStatus: 'AUTHORIZED', ConfirmCode: 'C-2' }));
@@ -281,6 +282,7 @@ describe('KubraPaymentService', () => {
     it('reads the bill from the Base64 text the native client gives', async () => {
       const bill = firstValueFrom(service.getBillPdf({ ebillToken: '', AccountNo: '1', BillDate: 'd' }));
       await Promise.resolve();
+      expect(nativeHttp.pending[0].request.responseType).toBe('base64');
       nativeHttp.answer(toBase64(Uint8Array.from([0x25, 0x50, 0xe9])));
       expect(Array.from(await bill)).toEqual([0x25, 0x50, 0xe9]);
     });

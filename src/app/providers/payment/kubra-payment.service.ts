@@ -3,7 +3,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, catchError, defer, finalize, from, map, throwError } from 'rxjs';
 import { AppConfig } from '../../config/app-config';
-import { NativeHttp, isNativeHttpFailure } from '../../platform/native-http';
+import { NativeHttp, NativeHttpRequest, isNativeHttpFailure } from '../../platform/native-http';
 import { AppState } from '../../store/app-state';
 import { CommonActions } from '../../store/common.actions';
 import { selectCurrentEnv } from '../../store/selectors';
@@ -279,9 +279,17 @@ export class KubraPaymentService {
 
   private send(url: string, endpoint: string, token: string, id: string): Observable<string | Uint8Array> {
     if (this.device()) {
-      const request = { url, method: 'post' as const, serializer: 'urlencoded' as const, data: { param: token }, headers: { 'Content-Type': FORM_TYPE, ID: id } };
-      // the native client hands the bill over as Base64 text
-      return from(this.nativeHttp.sendRequest(request)).pipe(map((res) => (endpoint === BILL_POP_ENDPOINT ? fromBase64(res.data) : res.data)));
+      const bill = endpoint === BILL_POP_ENDPOINT;
+      const request: NativeHttpRequest = {
+        url,
+        method: 'post',
+        serializer: 'urlencoded',
+        data: { param: token },
+        headers: { 'Content-Type': FORM_TYPE, ID: id },
+        // the bill comes as bytes, which the native client hands over as Base64 text
+        ...(bill ? { responseType: 'base64' as const } : {}),
+      };
+      return from(this.nativeHttp.sendRequest(request)).pipe(map((res) => (bill ? fromBase64(res.data) : res.data)));
     }
     const headers = new HttpHeaders({ 'Content-Type': FORM_TYPE, ID: id, Accept: 'text/html' });
     const body = `param=${token}`;

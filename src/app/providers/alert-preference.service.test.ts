@@ -1,0 +1,89 @@
+import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngrx/store';
+import { Observable, of, Subject, throwError } from 'rxjs';
+import type { AlertPreference, AlertPreferences } from '../store/alert-preferences.models';
+import { AppState } from '../store/app-state';
+import { provideAppStore } from '../store/provide-app-store';
+import { AccountServiceProvider } from './account-service.provider';
+import { AlertPreferenceService, MissingAlertLinkError } from './alert-preference.service';
+
+const outage: AlertPreference = {
+  preferenceId: 'OUTAGE',
+  enrolled: false,
+  contacts: [],
+  allowedContactTypes: ['TEXT'],
+  alerts: [],
+  additionalLinks: [
+    { name: 'add_contact', url: 'https://api.example/OUTAGE/contacts', httpMethod: 'POST' },
+    { name: 'delete_contact', url: 'https://api.example/OUTAGE/contacts/:contactId:', httpMethod: 'DELETE' },
+  ],
+};
+
+class FakeAccounts {
+  readonly calls: unknown[][] = [];
+  link: Observable<unknown> = of({ created: true });
+  reads: Observable<AlertPreferences>[] = [];
+  getUrlByAlerts(...args: unknown[]) {
+    this.calls.push(['link', ...args]);
+    return this.link;
+  }
+  getAlertSettings(id: string) {
+    this.calls.push(['read', id]);
+    return this.reads.shift() ?? of({ preferences: [] });
+  }
+}
+
+describe('AlertPreferenceService', () => {
+  let accounts: FakeAccounts;
+  let service: AlertPreferenceService;
+  let slice: () => AppState['alertPreferences'];
+
+  beforeEach(() => {
+    accounts = new FakeAccounts();
+    TestBed.configureTestingModule({ providers: [provideAppStore('PROD'), { provide: AccountServiceProvider, useValue: accounts }] });
+    service = TestBed.inject(AlertPreferenceService);
+    const store = TestBed.inject<Store<AppState>>(Store);
+    slice = () => store.selectSignal((s) => s.alertPreferences)();
+  });
+
+  it('follows the link, then reads the record again and stores it before it answers', () => {
+    const fresh: AlertPreferences = { preferences: [{ ...outage, enrolled: true }] };
+    const read = new Subject<AlertPreferences>();
+    accounts.reads.push(read);
+    let answer: unknown;
+    const contact = { contactId: '', displayName: 'O', type: 'TEXT', value: '3025550142' };
+    service.addContact('123', outage, contact).subscribe((a) => (answer = a));
+    expect(accounts.calls).toEqual([
+      ['link', 'https://api.example/OUTAGE/contacts', 'POST', contact],
+      ['read', '123'],
+    ]);
+    expect(answer).toBeUndefined();
+    read.next(fresh);
+    read.complete();
+    expect(answer).toEqual({ created: true });
+    expect(slice()).toBe(fresh);
+  });
+
+  it('answers even when the reload fails, keeping the stored record', () => {
+    const before: AlertPreferences = { preferences: [outage] };
+    TestBed.inject<Store<AppState>>(Store).dispatch({ type: 'ALERT_PREFERENCES', alertPreferences: before });
+    accounts.reads.push(throwError(() => new Error('offline')));
+    let answered = false;
+    service.deleteContact('123', outage, 'TEXT-1').subscribe(() => (answered = true));
+    expect(answered).toBe(true);
+    expect(slice()).toBe(before);
+  });
+
+  it('reloads nothing when the link fails, and refuses a link the programme lacks without a request', () => {
+    accounts.link = throwError(() => new Error('refused'));
+    let failed: unknown;
+    service.deleteContact('123', outage, 'TEXT-1').subscribe({ error: (e) => (failed = e) });
+    expect(failed).toEqual(new Error('refused'));
+    expect(accounts.calls.map((c) => c[0])).toEqual(['link']);
+
+    accounts.calls.length = 0;
+    service.deenroll('123', outage).subscribe({ error: (e) => (failed = e) });
+    expect(failed).toBeInstanceOf(MissingAlertLinkError);
+    expect(accounts.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { Observable, catchError, map, of, switchMap, throwError } from 'rxjs';
+import { findLink } from '../store/alert-preference-lookup';
+import type { AlertContact, AlertLinkName, AlertPreference, AlertPreferences } from '../store/alert-preferences.models';
+import { AppState } from '../store/app-state';
+import { LoginActions } from '../store/login.actions';
+import { AccountServiceProvider } from './account-service.provider';
+
+/** A programme lacks the link an action needs. */
+export class MissingAlertLinkError extends Error {
+  constructor(readonly linkName: string) {
+    super(`The alert programme offers no "${linkName}" link`);
+  }
+}
+
+/**
+ * Changes of an account's alert programmes through the links the record supplies, each followed
+ * by a fresh read of the record into the store.
+ */
+@Injectable({ providedIn: 'root' })
+export class AlertPreferenceService {
+  private readonly accounts = inject(AccountServiceProvider);
+  private readonly store = inject<Store<AppState>>(Store);
+  private readonly loginActions = inject(LoginActions);
+
+  /**
+   * Reads the record again and stores it. A failed read is silent (the request layer shows no
+   * dialog for it): the store keeps the previous record and the answer is null.
+   */
+  reload(accountId: string): Observable<AlertPreferences | null> {
+    return this.accounts.getAlertSettings(accountId).pipe(
+      map((prefs) => {
+        this.store.dispatch(this.loginActions.loadPreferences(prefs));
+        return prefs;
+      }),
+      catchError(() => of(null)),
+    );
+  }
+
+  /**
+   * Follows one link of the programme, then reloads the record; answers the link's answer once
+   * the reload is done. A failed link reaches the caller and reloads nothing.
+   */
+  followLink(accountId: string, preference: AlertPreference, name: AlertLinkName, argument?: unknown): Observable<unknown> {
+    const link = findLink(preference, name);
+    if (!link) return throwError(() => new MissingAlertLinkError(name));
+    return this.accounts.getUrlByAlerts(link.url, link.httpMethod, argument).pipe(
+      switchMap((answer) => this.reload(accountId).pipe(map(() => answer))),
+    );
+  }
+
+  /** Adds one contact; the first contact of a programme not yet enrolled enrols it. */
+  addContact(accountId: string, preference: AlertPreference, contact: AlertContact): Observable<unknown> {
+    return this.followLink(accountId, preference, 'add_contact', contact);
+  }
+
+  deleteContact(accountId: string, preference: AlertPreference, contactId: string): Observable<unknown> {
+    return this.followLink(accountId, preference, 'delete_contact', contactId);
+  }
+
+  /** Ends the programme. */
+  deenroll(accountId: string, preference: AlertPreference): Observable<unknown> {
+    return this.followLink(accountId, preference, 'deenroll');
+  }
+}
