@@ -27,7 +27,6 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   deepLink('ChangepaymentmethodPage', 'changepaymentmethod', () => import('../payment/changepaymentmethod.page').then((m) => m.ChangepaymentmethodPage)),
   deepLink('AddnewcardPage', 'addnewcard', () => import('../payment/addnewcard.page').then((m) => m.AddnewcardPage)),
   deepLink('AddnewbankaccountPage', 'addnewbankaccount', () => import('../payment/addnewbankaccount.page').then((m) => m.AddnewbankaccountPage)),
-  deepLink('PaymentConfirmPage', 'payment-confirm', () => import('../payment/payment-confirm.page').then((m) => m.PaymentConfirmPage)),
   deepLink('MyDetailsPage', 'my-details', () => import('../account/my-details.page').then((m) => m.MyDetailsPage)),
   deepLink('SendEmailPage', 'send-email', () => import('../account/send-email.page').then((m) => m.SendEmailPage)),
   deepLink('SentEmailPage', 'sent-email', () => import('../account/sent-email.page').then((m) => m.SentEmailPage)),

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,6 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
@@ -24,6 +25,7 @@ import { KeyboardService } from '../platform/keyboard.service';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
+import { OverlayControllers } from '../providers/overlay-controllers';
 import { MakePaymentService } from '../providers/payment/make-payment.service';
 import { SapService } from '../providers/payment/sap.service';
 import type { AccountDetails } from '../store/account.models';
@@ -34,7 +36,6 @@ import { selectCurrentAccount } from '../store/selectors';
 import { returnFromAddPage } from './add-method-return';
 import { onlyDigitKeys } from './digit-keys';
 import { BankForm, bankFormErrors, formValid } from './field-rules';
-import { defineSelectElements } from './kit-elements';
 
 const RULE_ORDER = ['required', 'minlength', 'pattern', 'equals'];
 /** Companies that tell every customer the bank account is remembered. */
@@ -44,7 +45,6 @@ export type BankField = 'routingnumber' | 'accountnumber' | 'confirmaccountnumbe
 
 const EMPTY: BankForm = { nickname: '', firstname: '', lastname: '', routingnumber: '', accountnumber: '', confirmaccountnumber: '', accounttype: 'Checking' };
 
-defineSelectElements();
 
 /** A new bank account for the payment: kept on the phone for the payment, or stored at the company for eBill. */
 @Component({
@@ -61,13 +61,13 @@ defineSelectElements();
     IonItem,
     IonLabel,
     IonInput,
+    IonNote,
     
     
     IonFooter,
     IonButton,
     ClickGuardDirective,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './addnewbankaccount.page.html',
   styles: `
@@ -87,6 +87,7 @@ export class AddnewbankaccountPage implements NavPage {
   private readonly sap = inject(SapService);
   private readonly paymentActions = inject(PaymentActions);
   private readonly keyboard = inject(KeyboardService);
+  private readonly overlays = inject(OverlayControllers);
   private stop = new StopSignal();
 
   readonly values = signal<BankForm>({ ...EMPTY });
@@ -141,6 +142,16 @@ export class AddnewbankaccountPage implements NavPage {
 
   protected digitKeys(event: KeyboardEvent): void {
     onlyDigitKeys(event);
+  }
+
+  /** The type list: a choice sets the type and closes it at once. */
+  async chooseType(): Promise<void> {
+    if (!this.typeEnabled()) return;
+    const sheet = await (await this.overlays.actionSheet()).create({
+      header: 'Type',
+      buttons: ['Checking', 'Savings'].map((type) => ({ text: type, role: type === this.values().accounttype ? 'selected' : undefined, handler: () => this.chooseAccountType(type) })),
+    });
+    await sheet.present();
   }
 
   chooseAccountType(value: unknown): void {

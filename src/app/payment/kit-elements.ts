@@ -3,8 +3,6 @@ import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-r
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 
 // The screen kit's choice elements used as plain elements: their framework wrappers bring the
 // forms library, which would then join the first download.
@@ -17,11 +15,6 @@ export function defineSegmentElements(): void {
 export function defineRadioElements(): void {
   defineRadioGroup();
   defineRadio();
-}
-
-export function defineSelectElements(): void {
-  defineSelect();
-  defineSelectOption();
 }
 
 export function defineDatetimeElement(): void {
