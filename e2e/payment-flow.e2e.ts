@@ -274,7 +274,7 @@ appSuite('one-time payment', (test) => {
     const amounts = page.locator('page-payment-amount');
     await amounts.getByText('OR YOUR FINAL TERMINATION PAYMENT').waitFor();
     await amounts.getByText('When making a payment for a termination notice on or after the due date').waitFor();
-    assert.equal(await amounts.locator('ion-item[data-kind="currentDue"] ion-radio').evaluate((r) => (r as HTMLIonRadioElement).disabled), true);
+    assert.equal(await amounts.locator('ion-item[data-kind="currentDue"] ion-radio').evaluate((r) => (r as HTMLElement & { disabled: boolean }).disabled), true);
     await look(t, 'final termination amount');
     await amounts.locator('ion-item[data-kind="currentDue"]').click();
     assert.equal(await page.locator('page-payment-amount').count(), 1);
