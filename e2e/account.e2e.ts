@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { appSuite } from './harness';
-import { signIn } from './sign-in-steps';
+import { HomeScreen } from './home-screen';
+import { opensEbillPromotion, signIn } from './sign-in-steps';
 
 /** The sign-in page's way to help. */
 class SignInScreen {
@@ -81,6 +82,7 @@ async function signedInOnMyAccount(page: Page, open: () => Promise<void>, loginI
   await open();
   await signIn(page, loginId);
   await page.locator('page-tabs').waitFor({ timeout: 15000 });
+  if (opensEbillPromotion(loginId)) await new HomeScreen(page).closeEbillPromotion();
   const account = new MyAccountScreen(page);
   await account.open();
   return account;

@@ -6,7 +6,7 @@ import { signInToHome } from './sign-in-steps';
 
 /** Signs jsmith01 in, declines the sensor offer (made at the first sign-in only) and waits for the Home tab. */
 async function signInToHomeOnce(page: Page, first = true): Promise<void> {
-  await signInToHome(page, 'jsmith01', { sensorOffer: first });
+  await signInToHome(page, 'jsmith01', { sensorOffer: first, promotion: first });
   await page.locator('ion-alert').waitFor({ state: 'detached' });
 }
 

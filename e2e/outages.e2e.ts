@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appSuite } from './harness';
 import { alertWith, atRest, noBusyOverlay, recordDialling } from './screens';
-import { signIn } from './sign-in-steps';
+import { HomeScreen } from './home-screen';
+import { opensEbillPromotion, signIn } from './sign-in-steps';
 
 /** The Outages tab as a customer finds it after signing in. */
 class OutagesTab {
@@ -17,6 +18,7 @@ class OutagesTab {
   async open(loginId: string): Promise<void> {
     await this.page.locator('page-login ion-button.login-button').waitFor({ timeout: 15000 });
     await signIn(this.page, loginId);
+    if (opensEbillPromotion(loginId)) await new HomeScreen(this.page).closeEbillPromotion();
     await this.page.locator('page-tabs ion-tab-button', { hasText: 'Outages' }).click();
     await this.root.locator('ion-title', { hasText: 'Outages' }).waitFor({ timeout: 15000 });
     await noBusyOverlay(this.page);
@@ -67,6 +69,26 @@ appSuite('outages', (test) => {
     await atRest(page);
     await shot('outages-open-outage');
     await a11y('outages-open-outage');
+  });
+
+  test('coming back to the Outages tab from another tab asks for the status again', async ({ page, open, sandbox }) => {
+    await sandbox.settings({ biometric: 'none' });
+    await open();
+    let statusRequests = 0;
+    page.on('request', (req) => {
+      if (req.method() === 'GET' && /\/accounts\/[^/]+\/outage$/.test(new URL(req.url()).pathname)) statusRequests++;
+    });
+    const tab = new OutagesTab(page);
+    await tab.open('outageopen01');
+    await tab.card.waitFor();
+    assert.equal(statusRequests, 1);
+    await page.locator('page-tabs ion-tab-button', { hasText: 'My Account' }).click();
+    await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: 'My Account' }).waitFor();
+    await page.locator('page-tabs ion-tab-button', { hasText: 'Outages' }).click();
+    await page.waitForFunction(() => document.querySelector('page-tabs ion-tab-button.tab-selected')?.textContent?.includes('Outages'));
+    await noBusyOverlay(page);
+    await tab.card.waitFor();
+    assert.equal(statusRequests, 2);
   });
 
   test('reporting an outage by type and phone number ends on the result page, and Back returns to the tab', async ({ page, open, sandbox, shot, a11y }) => {

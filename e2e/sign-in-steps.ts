@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { createSeed } from '../sandbox/seed';
+import { HomeScreen } from './home-screen';
 
 /** Every demo login's password. */
 export const PASSWORD = 'Winter2026!';
@@ -27,12 +29,26 @@ export async function expectHomeTab(page: Page): Promise<void> {
   assert.equal(await page.locator('page-login').count(), 0);
 }
 
+const SEED = createSeed();
+
+/**
+ * Whether the login lands on one account that is not on eBill: the first Home visit of such an
+ * account in a browser opens the eBill promotion over the tab.
+ */
+export function opensEbillPromotion(loginId: string): boolean {
+  const login = SEED.logins.find((l) => l.username === loginId.trim());
+  const open = (login?.accountIds ?? []).map((id) => SEED.accounts[id]).filter((a) => a && ['Active', 'Shutoff'].includes(String(a['status'])));
+  return open.length === 1 && (open[0]['attributes'] as { ebill?: unknown }).ebill !== true;
+}
+
 /**
  * Signs a one-account login in and waits for the Home tab; the sensor offer of a first sign-in
- * (none with the runtime setting `biometric: "none"`) is declined.
+ * (none with the runtime setting `biometric: "none"`) is declined, and so is the eBill promotion
+ * of a first visit (`promotion: false` where this browser has shown it already).
  */
-export async function signInToHome(page: Page, loginId = 'jsmith01', options: { sensorOffer?: boolean } = {}): Promise<void> {
+export async function signInToHome(page: Page, loginId = 'jsmith01', options: { sensorOffer?: boolean; promotion?: boolean } = {}): Promise<void> {
   await signIn(page, loginId);
   if (options.sensorOffer ?? true) await answerSensorOffer(page, "Don't allow");
   await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: 'Home' }).waitFor({ timeout: 15000 });
+  if (options.promotion ?? opensEbillPromotion(loginId)) await new HomeScreen(page).closeEbillPromotion();
 }

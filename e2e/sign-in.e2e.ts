@@ -115,6 +115,11 @@ appSuite('sign-in', (test) => {
     assert.equal(await page.locator('page-login ion-input.login-id input').inputValue(), 'jsmith01');
     await page.keyboard.press('Enter');
     await expectHomeTab(page);
+    // the eBill promotion of a paper-bill account's first visit closes with Escape
+    const promotion = page.locator('ion-popover.dashboard-popover');
+    await promotion.waitFor({ timeout: 15000 });
+    await page.keyboard.press('Escape');
+    await promotion.waitFor({ state: 'detached' });
 
     const focusedTab = () => page.evaluate(() => document.activeElement?.closest('ion-tab-button')?.textContent ?? '');
     for (let i = 0; i < 20 && (await focusedTab()) !== 'Bills & Payments'; i++) await page.keyboard.press('Tab');

@@ -1,3 +1,4 @@
+import { HOME_LOGINS, homeDemoAccounts } from './home-seed';
 import { AccountPayments, paymentDemoAccounts } from './payment-seed';
 
 /**
@@ -37,6 +38,8 @@ interface SeedAccount {
   city?: string;
   postalCode?: string;
   attributes?: Record<string, unknown>;
+  /** The account's budget-billing record, as GET accounts/{id}/budgetBilling answers it. */
+  budgetBilling?: Record<string, unknown>;
   /** The outage status the account answers; absent: nothing reported. */
   outage?: Record<string, unknown>;
   /** The outage status request answers "501.004" (shut off for non-payment) though the details say active. */
@@ -90,6 +93,18 @@ function account(a: SeedAccount): Record<string, unknown> {
     },
     ...(a.outage ? { outage: { ...a.outage } } : {}),
     ...(a.outageShutOff ? { outageShutOff: true } : {}),
+    ...(a.budgetBilling ? { budgetBilling: a.budgetBilling } : {}),
+  };
+}
+
+/** A budget-billing record: installment lines of one plan year and the figures since it began. */
+function budgetRecord(amounts: number[], figures: { actual: number; billed: number }, exclusions: { exclusionType: string; exclusionReason?: string }[] = []) {
+  return {
+    actualCharges: figures.actual,
+    budgetBilled: figures.billed,
+    budgetBalance: Math.round((figures.billed - figures.actual) * 100) / 100,
+    budgetBilingExclusions: exclusions,
+    budgetAmounts: amounts.map((monthlyAmount) => ({ monthlyAmount, budgetPeriodBeginning: '2026-03-01', budgetPeriodEnd: '2027-02-28' })),
   };
 }
 
@@ -135,6 +150,29 @@ const SEED_ACCOUNTS: SeedAccount[] = [
   },
   // nomail01: neither a mailing address nor an e-mail address on record
   { id: '5200 0000 022', holder: 'Nia Nomail', street: '22 Cedar Rd', attributes: { email: '', mailingAddress: null, sameAsServiceAddress: false } },
+  // budget01: not on the plan and free to enrol
+  {
+    id: '3100 0000 001',
+    holder: 'Bea Budget',
+    street: '31 Level Rd',
+    attributes: { eligibleForBudgetBilling: true },
+    budgetBilling: budgetRecord([60, 15.25], { actual: 0, billed: 0 }),
+  },
+  // steadimo01: on the plan
+  {
+    id: '3200 0000 001',
+    holder: 'Sam Steady',
+    street: '32 Level Rd',
+    attributes: { budgetBilling: true, eligibleForBudgetBilling: true },
+    budgetBilling: budgetRecord([40, 35.5], { actual: 512.3, billed: 453 }),
+  },
+  // nobudget01: not on the plan, and enrolment is not offered
+  {
+    id: '3300 0000 001',
+    holder: 'Nora Nobudget',
+    street: '33 Level Rd',
+    budgetBilling: budgetRecord([92.4], { actual: 0, billed: 0 }, [{ exclusionType: 'ENROLL', exclusionReason: 'PAST_DUE' }]),
+  },
   // the Outages tab: one login per outage state
   { id: '9101 0000 001', holder: 'Nora None', street: '15 Calm St' },
   {
@@ -192,7 +230,7 @@ const PAYMENT_LOGINS: OneAccountLogin[] = [
 ];
 
 export function createSeed(): SeedData {
-  const paymentAccounts = paymentDemoAccounts();
+  const paymentAccounts = [...paymentDemoAccounts(), ...homeDemoAccounts()];
   return {
     logins: [
       {
@@ -263,8 +301,33 @@ export function createSeed(): SeedData {
         lastName,
         accountIds: [accountId],
       })),
+      {
+        username: 'budget01',
+        password: 'Winter2026!',
+        shows: 'an account free to enrol in the level-payment plan',
+        firstName: 'Bea',
+        lastName: 'Budget',
+        accountIds: idsOf('3100'),
+      },
+      {
+        username: 'steadimo01',
+        password: 'Winter2026!',
+        shows: 'an account on the level-payment plan',
+        firstName: 'Sam',
+        lastName: 'Steady',
+        accountIds: idsOf('3200'),
+      },
+      {
+        username: 'nobudget01',
+        password: 'Winter2026!',
+        shows: 'an account the level-payment plan is not offered to',
+        firstName: 'Nora',
+        lastName: 'Nobudget',
+        accountIds: idsOf('3300'),
+      },
       ...oneAccountLogins(OUTAGE_LOGINS),
       ...oneAccountLogins(PAYMENT_LOGINS),
+      ...oneAccountLogins(HOME_LOGINS),
     ],
     accounts: Object.fromEntries([...SEED_ACCOUNTS, ...paymentAccounts].map((a) => [a.id, account(a)])),
     payments: Object.fromEntries(paymentAccounts.map((a) => [a.id, a.payments])),

@@ -7,9 +7,11 @@ import { FailureRule, SandboxContext } from './context';
 import { isBackend } from './paths';
 import { accountRoutes } from './routes/accounts';
 import { authRoutes } from './routes/auth';
+import { budgetBillingRoutes } from './routes/budget-billing';
 import { controlRoutes } from './routes/control';
 import { profileRoutes } from './routes/profile';
 import { demoPageRoutes } from './routes/demo-pages';
+import { ebillRoutes } from './routes/ebill';
 import { outageRoutes } from './routes/outages';
 import { paymentRoutes } from './routes/payments';
 import { processorRoutes } from './routes/processor';
@@ -40,6 +42,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
     done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
+
+  // The app sends its JSON content type on every request to some paths, also on a DELETE without a body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(Object.assign(new Error('The body is not JSON'), { statusCode: 400 }), undefined);
+    }
+  });
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0];
@@ -75,7 +88,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     return payload;
   });
 
-  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes, profileRoutes];
+  const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes, profileRoutes, budgetBillingRoutes, ebillRoutes];
   for (const register of routes) await register(app, ctx);
 
   if (options.appDir && existsSync(options.appDir)) {

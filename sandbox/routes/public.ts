@@ -31,6 +31,22 @@ const SERVER_ONLY: TableEntry[] = [
     buttonOneText: '800-555-0142',
     buttonTwoText: 'Go back',
   },
+  {
+    code: 'BUDGET.003',
+    title: 'Budget Billing is not available for this account.',
+    text: 'Our website explains who can join Budget Billing and how to apply.',
+    alert: true,
+    buttonOneText: 'Visit our website',
+    buttonTwoText: 'Go back',
+  },
+  {
+    code: 'BUDGET.005',
+    title: 'Budget Billing enrolment is paused.',
+    text: 'New enrolments are on hold for now. Our website tells you when they open again.',
+    alert: true,
+    buttonOneText: 'Learn more',
+    buttonTwoText: 'Go back',
+  },
 ];
 
 /** The server's message table: the app's built-in entries plus the server-only ones, under its own version. */

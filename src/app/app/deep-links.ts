@@ -34,6 +34,15 @@ export const DEEP_LINKS: readonly DeepLink[] = [
   deepLink('FeedbackPage', 'feedback', () => import('../account/feedback.page').then((m) => m.FeedbackPage)),
   deepLink('HelpPage', 'help', () => import('../account/help.page').then((m) => m.HelpPage)),
   deepLink('HelpAndSupportPage', 'help-and-support', () => import('../account/help-and-support.page').then((m) => m.HelpAndSupportPage)),
+  deepLink('BudgetBillingSummaryPage', 'budget-billing-summary', () =>
+    import('../budget-billing/budget-billing-summary.page').then((m) => m.BudgetBillingSummaryPage),
+  ),
+  deepLink('BudgetBillingIncreasePage', 'budget-billing-increase', () =>
+    import('../budget-billing/budget-billing-increase.page').then((m) => m.BudgetBillingIncreasePage),
+  ),
+  deepLink('BudgetBillingEnrollmentPage', 'budget-billing-enrollment', () =>
+    import('../budget-billing/budget-billing-enrollment.page').then((m) => m.BudgetBillingEnrollmentPage),
+  ),
   deepLink('OutageTypePage', 'outage-type', () => import('./tab-roots').then((m) => m.OutageTypePage)),
   deepLink('ReportOutagePage', 'report-outage', () => import('./tab-roots').then((m) => m.ReportOutagePage)),
   deepLink('ConfirmOutagePage', 'confirm-outage', () => import('./tab-roots').then((m) => m.ConfirmOutagePage)),

@@ -10,6 +10,8 @@ import { DEEP_LINKS } from './deep-links';
 import { NavParams } from '../navigation/nav-params';
 import { NavigationService } from '../navigation/navigation.service';
 import { ErrorDialogService } from '../providers/error-dialog.service';
+import { Store } from '@ngrx/store';
+import { selectCurrentAccount } from '../store/selectors';
 import { MakePaymentService } from '../providers/payment/make-payment.service';
 import { PaymentService } from '../providers/payment/payment.service';
 import { PdfViewerService } from '../providers/payment/pdf-viewer.service';
@@ -36,9 +38,15 @@ export class E2eProbePage {
 /** Browser-test build only: a probe page in the deep-link table and handles on the navigation and the payment back ends. */
 export function installTestHooks(injector: Injector): void {
   (DEEP_LINKS as unknown as unknown[]).push(deepLink('E2eProbePage', 'e2e-probe', async () => E2eProbePage));
+  const store = injector.get(Store);
+  // the preferences hub's budget-billing row, for a test that stands in for the hub; loaded on first use
+  const budgetRow = import('../providers/budget-billing/budget-billing-row').then(({ BudgetBillingRow }) =>
+    Injector.create({ providers: [BudgetBillingRow], parent: injector }).get(BudgetBillingRow),
+  );
   (window as unknown as { e2e: unknown }).e2e = {
     nav: injector.get(NavigationService),
     errorDialog: injector.get(ErrorDialogService),
+    budgetRowTap: async () => (await budgetRow).onBudgetBillingOptionSelect(store.selectSignal(selectCurrentAccount)()),
     // the payment back ends, until a screen drives them; made on first use, as they read the
     // configuration when they are created
     get payments() {

@@ -2,8 +2,6 @@ import { MaskitoOptions } from '@maskito/core';
 import { MaskitoNumberParams, maskitoNumberOptionsGenerator, maskitoParseNumber } from '@maskito/kit';
 import { APP_CURRENCY_MASK_SETTINGS, CurrencyMaskSettings } from './currency-mask';
 
-// Apart from the settings, which the app's set-up reads, so the mask library loads only with a page that masks.
-
 function numberParams(settings: CurrencyMaskSettings): MaskitoNumberParams {
   return {
     min: settings.allowNegative ? Number.MIN_SAFE_INTEGER : settings.allowZero ? 0 : 0.01,

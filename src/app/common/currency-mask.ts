@@ -1,6 +1,9 @@
 import { InjectionToken } from '@angular/core';
 
-/** The app-wide settings of currency inputs; a page may provide its own. */
+/**
+ * The app-wide settings of currency inputs; a page may provide its own. The mask itself is in
+ * currency-mask-options.ts, so the root's settings do not bring the mask library into the first download.
+ */
 export interface CurrencyMaskSettings {
   /** Text alignment of the input ("left"). */
   align: 'left' | 'right';

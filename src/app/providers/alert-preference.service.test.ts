@@ -64,14 +64,23 @@ describe('AlertPreferenceService', () => {
     expect(slice()).toBe(fresh);
   });
 
-  it('answers even when the reload fails, keeping the stored record', () => {
+  it('gives no answer and no error when the reload fails, so the page stays as it was; the store keeps its record', () => {
     const before: AlertPreferences = { preferences: [outage] };
     TestBed.inject<Store<AppState>>(Store).dispatch({ type: 'ALERT_PREFERENCES', alertPreferences: before });
     accounts.reads.push(throwError(() => new Error('offline')));
-    let answered = false;
-    service.deleteContact('123', outage, 'TEXT-1').subscribe(() => (answered = true));
-    expect(answered).toBe(true);
+    const seen: string[] = [];
+    service.deleteContact('123', outage, 'TEXT-1').subscribe({
+      next: () => seen.push('answer'),
+      error: () => seen.push('error'),
+      complete: () => seen.push('done'),
+    });
+    expect(seen).toEqual(['done']);
     expect(slice()).toBe(before);
+
+    accounts.reads.push(throwError(() => new Error('offline')));
+    let reloaded: unknown = 'pending';
+    service.reload('123').subscribe((r) => (reloaded = r));
+    expect(reloaded).toBeNull();
   });
 
   it('reloads nothing when the link fails, and refuses a link the programme lacks without a request', () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, catchError, map, of, switchMap, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, defaultIfEmpty, map, switchMap, tap, throwError } from 'rxjs';
 import { findLink } from '../store/alert-preference-lookup';
 import type { AlertContact, AlertLinkName, AlertPreference, AlertPreferences } from '../store/alert-preferences.models';
 import { AppState } from '../store/app-state';
@@ -29,24 +29,27 @@ export class AlertPreferenceService {
    * dialog for it): the store keeps the previous record and the answer is null.
    */
   reload(accountId: string): Observable<AlertPreferences | null> {
-    return this.accounts.getAlertSettings(accountId).pipe(
-      map((prefs) => {
-        this.store.dispatch(this.loginActions.loadPreferences(prefs));
-        return prefs;
-      }),
-      catchError(() => of(null)),
-    );
+    return this.storeFreshRecord(accountId).pipe(defaultIfEmpty(null));
   }
 
   /**
    * Follows one link of the programme, then reloads the record; answers the link's answer once
-   * the reload is done. A failed link reaches the caller and reloads nothing.
+   * the reload is done. A failed link reaches the caller and reloads nothing. When the reload
+   * fails the change is not answered at all: the page stays as it was, like the store.
    */
   followLink(accountId: string, preference: AlertPreference, name: AlertLinkName, argument?: unknown): Observable<unknown> {
     const link = findLink(preference, name);
     if (!link) return throwError(() => new MissingAlertLinkError(name));
     return this.accounts.getUrlByAlerts(link.url, link.httpMethod, argument).pipe(
-      switchMap((answer) => this.reload(accountId).pipe(map(() => answer))),
+      switchMap((answer) => this.storeFreshRecord(accountId).pipe(map(() => answer))),
+    );
+  }
+
+  /** The record read again into the store; nothing when the read fails. */
+  private storeFreshRecord(accountId: string): Observable<AlertPreferences> {
+    return this.accounts.getAlertSettings(accountId).pipe(
+      tap((prefs) => this.store.dispatch(this.loginActions.loadPreferences(prefs))),
+      catchError(() => EMPTY),
     );
   }
 

@@ -1,5 +1,6 @@
 import type { AccountDetails, AccountListItem, AlertContact, AlertPreferences, EbillSettings, LoginDetails } from './account.models';
 import type { ActionType } from './action-types';
+import type { BudgetBillingDetails } from './budget-billing.models';
 import type { AccountStatus } from './app-state';
 import type { OutageStatus, OutageTypeOption } from './outage.models';
 
@@ -44,7 +45,7 @@ export interface ActionPayloads {
   RESET_PAYMENT_METHODS: object;
   METER_READING: { meterReading: unknown };
   RESET_METER_READING: object;
-  BUDGET_BILLING: { budgetBilling: unknown };
+  BUDGET_BILLING: { budgetBilling: BudgetBillingDetails | null };
   SET_OUTAGE_ALERT_CONTACTS: { outageAlertContacts: AlertContact[] };
   RESET_OUTAGE_ALERT_CONTACTS: object;
   ACCOUNTS: { accDetails: unknown };

@@ -1,3 +1,4 @@
+import type { BudgetBillingDetails } from './budget-billing.models';
 import type { AccountDetails, AccountListItem, AlertContact, AlertPreferences, EbillSettings, RecurringStatus } from './account.models';
 import type { OutageStatus, OutageTypeOption } from './outage.models';
 
@@ -44,8 +45,8 @@ export interface AppState {
   /** `PaymentMethodRecord` list. */
   paymentMethods: PaymentMethodsSlice;
   lastUsedPaymentMethod: string | null;
-  /** `BudgetBillingDetails`. */
-  budgetBilling: unknown;
+  /** The last record the preferences hub fetched; kept across sign-out and account changes. */
+  budgetBilling: BudgetBillingDetails | null;
   /** `MeterReadingInfo` with its loaded flag. */
   meterReading: MeterReadingSlice | null;
   serviceInfo: ServiceInfo;

@@ -176,8 +176,24 @@ export class TabsPage implements AfterViewInit, OnDestroy, TabsHost {
   onTabChanged(id: string): void {
     const index = this.tabs()?.findIndex((t) => t.id === id) ?? -1;
     if (index < 0) return;
+    const previous = this.selected();
     this.selected.set(index);
+    if (index !== previous) void this.switchVisit(previous, this.rooted.has(index) ? index : -1);
     this.ensureRoot(index);
+  }
+
+  /**
+   * A tab's stack does not see the tab bar hide or show it, so the pages on top of the two stacks
+   * are told here that one is left and the other entered again: each root does its work on entry.
+   * A tab seen for the first time (`to` -1) gets its enter hooks from its stack's first page.
+   */
+  private async switchVisit(from: number, to: number): Promise<void> {
+    const [left, entered] = await Promise.all([this.stacks[from]?.getActive(), this.stacks[to]?.getActive()]);
+    const tell = (entry: typeof left, hook: string) => entry?.element.dispatchEvent(new CustomEvent(hook));
+    tell(left, 'ionViewWillLeave');
+    tell(entered, 'ionViewWillEnter');
+    tell(left, 'ionViewDidLeave');
+    tell(entered, 'ionViewDidEnter');
   }
 
   private ensureRoot(index: number): void {
