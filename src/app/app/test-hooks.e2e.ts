@@ -17,10 +17,8 @@ import { PaymentService } from '../providers/payment/payment.service';
 import { PdfViewerService } from '../providers/payment/pdf-viewer.service';
 import { KubraPaymentService } from '../providers/payment/kubra-payment.service';
 import { ConfigService } from '../providers/config.service';
-import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { PaymentActions } from '../store/payment.actions';
-import { selectCurrentAccount } from '../store/selectors';
 
 /** A page that shows the parameters it was pushed with. */
 @Component({
