@@ -12,9 +12,9 @@ async function backEnd<T>(page: Page, service: 'payments' | 'makePayment', metho
     ({ service, method, args }) =>
       new Promise<unknown>((resolve) => {
         type Call = (...a: unknown[]) => { subscribe(next: (v: unknown) => void, error: (e: unknown) => void): void };
-        const target = (window as unknown as { e2e: Record<string, Record<string, Call>> }).e2e[service];
+        const hook = (window as unknown as { e2e: Record<string, () => Promise<Record<string, Call>>> }).e2e[service];
         // plain arguments: a function in an object literal would carry a name helper the page lacks
-        target[method](...args).subscribe(resolve, (e) => resolve({ failed: String(e) }));
+        void hook().then((target) => target[method](...args).subscribe(resolve, (e) => resolve({ failed: String(e) })));
       }),
     { service, method, args },
   );
@@ -43,7 +43,7 @@ appSuite('payment back ends', (test) => {
     const opened = context.waitForEvent('page', { timeout: 15000 });
     await page.evaluate(
       ({ account, bill }) =>
-        (window as unknown as { e2e: { pdfViewer: { openBill(a: string, b: string): void } } }).e2e.pdfViewer.openBill(account, bill),
+        (window as unknown as { e2e: { pdfViewer(): Promise<{ openBill(a: string, b: string): void }> } }).e2e.pdfViewer().then((viewer) => viewer.openBill(account, bill)),
       { account: EBILL_ACCOUNT, bill: history.bills[2].billPdf },
     );
     const viewer = await opened;

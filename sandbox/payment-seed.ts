@@ -179,7 +179,7 @@ export function paymentDemoAccounts(): PaymentDemoAccount[] {
       payments: { ...empty(), bills: cashBills, companyPayments: paidBills(cashBills, 'CASH') },
     },
     {
-      id: '3500 0000 101',
+      id: '3600 0000 101',
       holder: 'Fern Final',
       street: '101 Closing Ct',
       // a final bill after the service was ended: current charges cannot be paid apart from it

@@ -226,7 +226,7 @@ const PAYMENT_LOGINS: OneAccountLogin[] = [
   ['pastdue01', '3200 0000 404', 'Pete', 'Pastdue', 'a paper-bill account 9 days past its due date, with an amount past due'],
   ['cashonly01', '3300 0000 505', 'Carl', 'Cash', 'a cash-only account: the processor refuses its payments'],
   ['credit01', '3300 0000 606', 'Cora', 'Credit', 'an account with a credit balance'],
-  ['final01', '3500 0000 101', 'Fern', 'Final', 'a paper-bill account with a final termination payment of $174.30 due in 6 days'],
+  ['final01', '3600 0000 101', 'Fern', 'Final', 'a paper-bill account with a final termination payment of $174.30 due in 6 days'],
 ];
 
 export function createSeed(): SeedData {

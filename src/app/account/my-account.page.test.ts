@@ -17,6 +17,9 @@ import { FirebaseService } from '../providers/firebase.service';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import { MeterService } from '../providers/meter.service';
 import { SignOutService } from '../providers/sign-out.service';
+import { KubraPaymentService } from '../providers/payment/kubra-payment.service';
+import { MakePaymentService } from '../providers/payment/make-payment.service';
+import { PaymentService } from '../providers/payment/payment.service';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { provideAppStore } from '../store/provide-app-store';
@@ -62,6 +65,8 @@ describe('MyAccountPage', () => {
   let meter: Observable<Record<string, unknown>>;
   let signOut: { signOut: ReturnType<typeof vi.fn> };
   let events: string[];
+  let kubra: { getPaymentMethodsQRV: ReturnType<typeof vi.fn> };
+  let makePayment: { selectedDateType: string; selectedPaymentDate: string };
 
   beforeEach(() => {
     common = new FakeCommon();
@@ -72,6 +77,8 @@ describe('MyAccountPage', () => {
     profile = of({ mailingAddress: { street: 'Box 1' }, sameAsServiceAddress: false, email: 'profile@example.com' });
     meter = of({ readPeriodStart: '2027-05-03', readPeriodEnd: '2027-05-10', meters: [] });
     signOut = { signOut: vi.fn(async () => undefined) };
+    kubra = { getPaymentMethodsQRV: vi.fn(() => of([])) };
+    makePayment = { selectedDateType: '', selectedPaymentDate: '' };
     TestBed.configureTestingModule({
       providers: [
         provideAppStore('PROD'),
@@ -81,6 +88,9 @@ describe('MyAccountPage', () => {
         { provide: AccountServiceProvider, useValue: { getMailingAddress: () => profile } },
         { provide: MeterService, useValue: { getMeterInfo: () => meter } },
         { provide: SignOutService, useValue: signOut },
+        { provide: KubraPaymentService, useValue: kubra },
+        { provide: MakePaymentService, useValue: makePayment },
+        { provide: PaymentService, useValue: { getPaymentHistory: () => of({ bills: [] }) } },
         { provide: PhoneInfoService, useValue: new FakePhoneInfoService() },
         { provide: InAppBrowserProvider, useValue: { showInAppBrowser: vi.fn() } },
         { provide: FirebaseService, useValue: { setScreenName: vi.fn(), logEvent: (name: string) => events.push(name) } },
@@ -191,6 +201,22 @@ describe('MyAccountPage', () => {
     expect(common.shown).toEqual(shown);
     expect(events.includes('make_payment')).toBe(opened);
     expect(pushed.length > 0).toBe(opened);
+  });
+
+  it('an eBill account: the methods are stored before the summary opens, dated today as MM/dd/yyyy with "Pay ASAP"', async () => {
+    known.push('SummaryPage');
+    const methods = [{ id: 'B-1', accountHolderName: 'Checking', bankAccountNumber: '1234', paymentMethod: 'bank' }];
+    kubra.getPaymentMethodsQRV.mockReturnValue(of(methods));
+    store.dispatch(TestBed.inject(LoginActions).loadAccountDataDetails({ ...account, attributes: { ...account.attributes, ebill: true } }));
+    const page = create();
+    page.gotoSummaryPage();
+    await vi.waitFor(() => expect(pushed).toEqual([['SummaryPage', { data: 'FromMyAccountPage', latestBill: null }]]));
+    expect(kubra.getPaymentMethodsQRV).toHaveBeenCalledWith(account.accountId);
+    expect(state().paymentMethods).toMatchObject({ isLoaded: true, list: methods });
+    const today = new Date();
+    const mmddyyyy = `${String(today.getMonth() + 1).padStart(2, '0')}/${String(today.getDate()).padStart(2, '0')}/${today.getFullYear()}`;
+    expect(makePayment.selectedPaymentDate).toBe(mmddyyyy);
+    expect(makePayment.selectedDateType).toBe('Pay ASAP');
   });
 
   it('hides the rows whose pages are not in the app and the switch for a single account', () => {

@@ -27,14 +27,16 @@ import { PhoneInfoService } from '../platform/phone-info.service';
 import { AccountDetails } from '../store/account.models';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { CommonService } from '../providers/common.service';
-import { ConfigService } from '../providers/config.service';
+import { ConfigService, formatMonthDayYear } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import { MeterService } from '../providers/meter.service';
 import { paymentGate } from '../providers/payment-gate';
+import { PaymentEntryService } from '../providers/payment/payment-entry.service';
 import { SignOutService } from '../providers/sign-out.service';
 import { supplyAddressLine } from '../providers/supply-address';
 import { AppState } from '../store/app-state';
+import type { BillHistoryItem } from '../store/payment.models';
 import { LoginActions } from '../store/login.actions';
 import { ReadingWindow, readingAllowed, readingWindow } from './my-account-rules';
 import { profileLoginDetails, withProfile } from './profile-rules';
@@ -105,6 +107,7 @@ export class MyAccountPage implements NavPage {
   private readonly browser = inject(InAppBrowserProvider);
   private readonly device = inject(PhoneInfoService);
   private readonly signOut = inject(SignOutService);
+  private readonly paymentEntry = inject(PaymentEntryService);
   private readonly manageAccountsPage = inject(MANAGE_ACCOUNTS_PAGE);
   private readonly stop = new StopSignal();
 
@@ -252,11 +255,17 @@ export class MyAccountPage implements NavPage {
 
   getPaymentMethods(): void {
     this.firebase.logEvent('make_payment', PAGE);
-    this.setSummaryPage(null);
+    const account = this.account();
+    if (!account) return;
+    this.paymentEntry
+      .prepare(account)
+      .pipe(this.stop.until())
+      // a failure is shown by the request layer; no page opens
+      .subscribe({ next: (latestBill) => this.setSummaryPage(latestBill), error: () => undefined });
   }
 
-  setSummaryPage(latestBill: unknown): void {
-    void this.navigation.push('SummaryPage', { data: 'FromMyAccountPage', latestBill });
+  setSummaryPage(latestBill: BillHistoryItem | null): void {
+    void this.paymentEntry.open('FromMyAccountPage', latestBill, formatMonthDayYear(new Date()));
   }
 
   // ---- menu

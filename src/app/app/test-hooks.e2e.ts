@@ -12,13 +12,7 @@ import { NavigationService } from '../navigation/navigation.service';
 import { ErrorDialogService } from '../providers/error-dialog.service';
 import { Store } from '@ngrx/store';
 import { selectCurrentAccount } from '../store/selectors';
-import { MakePaymentService } from '../providers/payment/make-payment.service';
-import { PaymentService } from '../providers/payment/payment.service';
-import { PdfViewerService } from '../providers/payment/pdf-viewer.service';
-import { KubraPaymentService } from '../providers/payment/kubra-payment.service';
-import { ConfigService } from '../providers/config.service';
 import { firstValueFrom } from 'rxjs';
-import { PaymentActions } from '../store/payment.actions';
 
 /** A page that shows the parameters it was pushed with. */
 @Component({
@@ -45,34 +39,22 @@ export function installTestHooks(injector: Injector): void {
     nav: injector.get(NavigationService),
     errorDialog: injector.get(ErrorDialogService),
     budgetRowTap: async () => (await budgetRow).onBudgetBillingOptionSelect(store.selectSignal(selectCurrentAccount)()),
-    // the payment back ends, until a screen drives them; made on first use, as they read the
-    // configuration when they are created
-    get payments() {
-      return injector.get(PaymentService);
-    },
-    get makePayment() {
-      return injector.get(MakePaymentService);
-    },
-    get pdfViewer() {
-      return injector.get(PdfViewerService);
-    },
+    // the payment back ends, until a screen drives them: loaded and made on first use (they read
+    // the configuration when they are created), so they stay out of the first download
+    payments: async () => injector.get((await import('../providers/payment/payment.service')).PaymentService),
+    makePayment: async () => injector.get((await import('../providers/payment/make-payment.service')).MakePaymentService),
+    pdfViewer: async () => injector.get((await import('../providers/payment/pdf-viewer.service')).PdfViewerService),
     /** What the Home tab's payment button does before it opens the payment summary. */
     startPayment: () => startPayment(injector),
   };
 }
 
 async function startPayment(injector: Injector): Promise<boolean> {
-  const store = injector.get(Store);
-  const account = await firstValueFrom(store.select(selectCurrentAccount));
+  const account = await firstValueFrom(injector.get(Store).select(selectCurrentAccount));
   if (!account) return false;
-  const held = injector.get(MakePaymentService);
+  const { PaymentEntryService } = await import('../providers/payment/payment-entry.service');
+  const entry = injector.get(PaymentEntryService);
+  const latestBill = await firstValueFrom(entry.prepare(account));
   const today = new Date();
-  held.selectedDateType = 'Pay ASAP';
-  held.selectedPaymentDate = `${today.getMonth() + 1}/${String(today.getDate()).padStart(2, '0')}/${today.getFullYear()}`;
-  const oneTime = injector.get(ConfigService).getConfigurationByName('IS_OTP_ELIGIBLE') && account.attributes.ebill !== true;
-  if (!oneTime) {
-    const methods = await firstValueFrom(injector.get(KubraPaymentService).getPaymentMethodsQRV(account.accountId));
-    store.dispatch(injector.get(PaymentActions).setPaymentMethods(methods));
-  }
-  return injector.get(NavigationService).push('SummaryPage', { data: 'FromDashboardPage', latestBill: null });
+  return entry.open('FromDashboardPage', latestBill, `${today.getMonth() + 1}/${String(today.getDate()).padStart(2, '0')}/${today.getFullYear()}`);
 }

@@ -217,6 +217,10 @@ describe('DashboardPage', () => {
       await enter(account({ ebill: true, ebillToken: null }));
       expect(makePayment.getLastUsed).toHaveBeenCalledWith({ ebillToken: 'SSO-FETCHED', AccountNo: '3100 0000 101' });
       expect(common.currentAccountDetails.attributes?.ebillToken).toBe('SSO-FETCHED');
+      // the payment pages read the store's copy
+      let state!: AppState;
+      store.subscribe((s) => (state = s)).unsubscribe();
+      expect(state.accountDataDetails?.attributes.ebillToken).toBe('SSO-FETCHED');
 
       makePayment.getLastUsed.mockClear();
       accounts.settings = of({ email: 'x' });

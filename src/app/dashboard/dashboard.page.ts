@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { Observable, catchError, forkJoin, map, of } from 'rxjs';
+import { Observable, catchError, map, of } from 'rxjs';
 import { BillStatusTexts } from '../config/bill-status-texts';
 import { MessageCodes } from '../config/message-codes';
 import { MessageMap } from '../config/message-table.models';
@@ -24,9 +24,8 @@ import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { OverlayControllers } from '../providers/overlay-controllers';
 import { paymentGate } from '../providers/payment-gate';
-import { KubraPaymentService } from '../providers/payment/kubra-payment.service';
 import { MakePaymentService } from '../providers/payment/make-payment.service';
-import { PaymentService } from '../providers/payment/payment.service';
+import { PaymentEntryService } from '../providers/payment/payment-entry.service';
 import { isPendingStatus } from '../providers/payment/payment-rules';
 import { PdfViewerService } from '../providers/payment/pdf-viewer.service';
 import { SapService } from '../providers/payment/sap.service';
@@ -35,7 +34,7 @@ import { AccountDetails, AlertPreference, EbillRequest } from '../store/account.
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { PaymentActions } from '../store/payment.actions';
-import type { AccountHistory, BillHistoryItem } from '../store/payment.models';
+import type { BillHistoryItem } from '../store/payment.models';
 import { selectAlertPreferences, selectCurrentAccount } from '../store/selectors';
 import {
   BUTTON_LABELS,
@@ -106,9 +105,8 @@ export class DashboardPage implements NavPage {
   private readonly navigation = inject(NavigationService);
   private readonly overlays = inject(OverlayControllers);
   private readonly makePayment = inject(MakePaymentService);
-  private readonly kubra = inject(KubraPaymentService);
   private readonly sap = inject(SapService);
-  private readonly paymentService = inject(PaymentService);
+  private readonly paymentEntry = inject(PaymentEntryService);
   private readonly pdfViewer = inject(PdfViewerService);
   private readonly loginActions = inject(LoginActions);
   private readonly paymentActions = inject(PaymentActions);
@@ -300,10 +298,13 @@ export class DashboardPage implements NavPage {
     return this.accounts.getEnroll(account.accountId).pipe(
       map((settings) => {
         const token = settings?.ebillToken || null;
-        // kept with the account, so the next entry does not ask again
+        // kept with both copies of the account: the next entry does not ask again, and the
+        // payment pages, which read the store's copy, pay with it
         if (token) {
           const current = this.common.currentAccountDetails as AccountDetails;
           this.common.currentAccountDetails = { ...current, attributes: { ...current.attributes, ebillToken: token } };
+          const held = this.account();
+          if (held?.accountId === account.accountId) this.store.dispatch(this.loginActions.loadAccountDataDetails({ ...held, attributes: { ...held.attributes, ebillToken: token } }));
         }
         return token;
       }),
@@ -413,36 +414,15 @@ export class DashboardPage implements NavPage {
   gotoSummaryPage(source = ''): void {
     const account = this.account();
     if (!account) return;
-    const id = account.accountId;
-    const hmb = this.config.getConfigurationByName('IS_HMB_GROUP');
-    const latestOf = (history: AccountHistory | null): BillHistoryItem | null => (Array.isArray(history?.bills) && history.bills.length ? history.bills[0] : null);
-    if (this.config.getConfigurationByName('IS_OTP_ELIGIBLE') && !account.attributes?.ebill) {
-      if (!hmb) {
-        this.setSummaryPage(source, null);
-        return;
-      }
-      this.paymentService
-        .getPaymentHistory(id)
-        .pipe(this.stop.until())
-        // a failure is shown by the request layer; no page opens
-        .subscribe({ next: (history) => this.setSummaryPage(source, latestOf(history)), error: () => undefined });
-      return;
-    }
-    forkJoin([this.kubra.getPaymentMethodsQRV(id), hmb ? this.paymentService.getPaymentHistory(id) : of(null)])
+    this.paymentEntry
+      .prepare(account)
       .pipe(this.stop.until())
-      .subscribe({
-        next: ([methods, history]) => {
-          this.store.dispatch(this.paymentActions.setPaymentMethods(methods));
-          this.setSummaryPage(source, latestOf(history));
-        },
-        error: () => undefined,
-      });
+      // a failure is shown by the request layer; no page opens
+      .subscribe({ next: (latestBill) => this.setSummaryPage(source, latestBill), error: () => undefined });
   }
 
   setSummaryPage(source: string, latestBill: BillHistoryItem | null): void {
-    this.makePayment.selectedDateType = 'Pay ASAP';
-    this.makePayment.selectedPaymentDate = paymentDayText(new Date());
-    void this.navigation.push('SummaryPage', { data: source, latestBill });
+    void this.paymentEntry.open(source, latestBill, paymentDayText(new Date()));
   }
 
   /** "View my bill". */

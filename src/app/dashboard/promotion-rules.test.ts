@@ -65,6 +65,14 @@ describe('popover texts', () => {
     );
   });
 
+  it.each([
+    ['$&', "pay$&day@example.com"],
+    ["$'", "a$'b@example.com"],
+    ['$$', 'two$$dollars@example.com'],
+  ])('shows an address holding "%s" as it was typed', (_pattern, email) => {
+    expect(promoDescription(template, email)).toBe(`We will send it at <br><span class="bold">${email.replace(/&/g, '&amp;').replace(/'/g, '&#39;')}</span>`);
+  });
+
   it('drops the placeholder and the first "at <br>" without an address', () => {
     expect(promoDescription(template, '')).toBe('We will send it <span class="bold"></span>');
   });

@@ -83,6 +83,7 @@ export function escapeHtml(text: string): string {
  * place of the placeholder; without an address the placeholder and the first "at <br>" go.
  */
 export function promoDescription(template: string, email: string): string {
-  if (email) return template.replace(PROMO_EMAIL_PLACEHOLDER, escapeHtml(email));
+  // a function, so a "$" in the address is not read as a replacement pattern
+  if (email) return template.replace(PROMO_EMAIL_PLACEHOLDER, () => escapeHtml(email));
   return template.replace(PROMO_EMAIL_PLACEHOLDER, '').replace('at <br>', '');
 }

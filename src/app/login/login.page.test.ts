@@ -163,6 +163,7 @@ describe('LoginPage sign-in', () => {
     configureLogin({ keyValueStore: kv, platform, alerts, biometric, firebase, navigation });
     http = TestBed.inject(HttpTestingController);
     auth = TestBed.inject(AuthService);
+    await auth.loadCiphers();
     common = TestBed.inject(CommonService);
     config = TestBed.inject(ConfigService);
     store = TestBed.inject(Store<AppState>);
@@ -502,13 +503,16 @@ describe('LoginPage sensor sign-in', () => {
   let auth: AuthService;
   let config: ConfigService;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     kv = new FakeKeyValueStore();
     biometric = new FakeBiometric();
     alerts = new FakeAlertController();
     configureLogin({ keyValueStore: kv, alerts, biometric });
     http = TestBed.inject(HttpTestingController);
-    auth = TestBed.inject(AuthService);
+    // a second instance makes the stored records: the page's own has not loaded its ciphers, so a
+    // flow that ran before them would fail here
+    auth = TestBed.runInInjectionContext(() => new AuthService());
+    await auth.loadCiphers();
     config = TestBed.inject(ConfigService);
   });
 

@@ -18,6 +18,7 @@ import { StopSignal } from '../navigation/stop-signal';
 import { TabsPrefetch } from '../navigation/tabs-prefetch';
 import { KeyboardService } from '../platform/keyboard.service';
 import { SplashScreenService } from '../platform/splash-screen.service';
+import { AuthService } from '../providers/auth.service';
 import { BiometricService } from '../providers/biometric.service';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
@@ -142,7 +143,8 @@ export class LoginPage implements NavPage {
    * One provided at the root (a test's) wins.
    */
   private flow(): Promise<LoginFlow> {
-    this.flowLoading ??= import('./login-flow.service').then((m) => {
+    // the hashes and ciphers that the flow uses load beside it
+    this.flowLoading ??= Promise.all([import('./login-flow.service'), this.injector.get(AuthService).loadCiphers()]).then(([m]) => {
       const flow = this.injector.get(m.LoginFlow, null, { optional: true }) ?? runInInjectionContext(this.injector, () => new m.LoginFlow());
       return flow.attach({ loginId: this.loginId, password: this.password, stop: this.stop, platform: () => this.platform });
     });

@@ -209,6 +209,8 @@ export class AddnewbankaccountPage implements NavPage {
       // the chosen type travels with the method, so a savings account is paid as one
       const local: PaymentMethodRecord = { ...entry, bankAccountNumber: entry.paymentAccountNumber, paymentMethod: 'bank', accountType: entry.paymentMethod };
       this.store.dispatch(this.paymentActions.setPaymentMethods([local]));
+      // the new account is the one the summary shows, whatever was paid with last
+      this.store.dispatch(this.paymentActions.updateLastUsedPaymentMehtod(local.id ?? null));
       void this.successCallback();
       return;
     }
@@ -219,6 +221,7 @@ export class AddnewbankaccountPage implements NavPage {
         next: (created) => {
           if (!created) return;
           this.store.dispatch(this.paymentActions.addPaymentMethod({ ...created, accountHolderName: entry.name, bankAccountNumber: entry.paymentAccountNumber, paymentMethod: 'bank' }));
+          this.store.dispatch(this.paymentActions.updateLastUsedPaymentMehtod(created.id ?? null));
           if (this.params.get('data') === 'FromAutoPay') this.readBackForAutoPay(account.accountId, created.id);
           else void this.successCallback();
         },

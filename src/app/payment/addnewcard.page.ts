@@ -196,6 +196,8 @@ export class AddnewcardPage implements NavPage {
     const card = cardRecordOf(this.values(), brand, account.accountId);
     if (account.attributes?.ebill !== true) {
       this.store.dispatch(this.paymentActions.setPaymentMethods([card]));
+      // the new card is the one the summary shows, whatever was paid with last
+      this.store.dispatch(this.paymentActions.updateLastUsedPaymentMehtod(card.id ?? null));
       void this.successCallback();
       return;
     }
@@ -216,7 +218,9 @@ export class AddnewcardPage implements NavPage {
       .subscribe({
         next: (reply) => {
           if (reply?.Status === 'Success') {
-            this.store.dispatch(this.paymentActions.addPaymentMethod(processorCardRecord(card, reply)));
+            const stored = processorCardRecord(card, reply);
+            this.store.dispatch(this.paymentActions.addPaymentMethod(stored));
+            this.store.dispatch(this.paymentActions.updateLastUsedPaymentMehtod(stored.id ?? null));
             if (this.params.get('data') === 'FromAutoPay') this.readBackForAutoPay(ebillToken, reply.CCAccountID ?? '');
             else void this.successCallback();
             return;

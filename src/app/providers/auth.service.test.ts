@@ -25,7 +25,7 @@ describe('AuthService', () => {
   };
   const savedOpco = AppConfig.OPCO;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     intercepted.length = 0;
     store = new FakeKeyValueStore();
     common = { authToken: null, user: null };
@@ -39,11 +39,28 @@ describe('AuthService', () => {
     });
     auth = TestBed.inject(AuthService);
     http = TestBed.inject(HttpTestingController);
+    await auth.loadCiphers();
   });
 
   afterEach(() => {
     AppConfig.OPCO = savedOpco;
     http.verify();
+  });
+
+  it('refuses the hashes and ciphers until they are loaded, instead of answering something else', async () => {
+    const fresh = TestBed.runInInjectionContext(() => new AuthService());
+    const stored = auth.cryptIdUser('jsmith01');
+    const uses = [
+      () => fresh.generateHeaderHash('jsmith01'),
+      () => fresh.generatePasswordHash('jsmith01', 'Winter2026!'),
+      () => fresh.cryptIdUser('jsmith01'),
+      () => fresh.decryptIdUser(stored),
+    ];
+    for (const use of uses) expect(use).toThrow(/loadCiphers/);
+    expect(fresh.reverseString('ab')).toBe('ba');
+    await Promise.all([fresh.loadCiphers(), fresh.loadCiphers()]);
+    expect(fresh.decryptIdUser(stored)).toBe('jsmith01');
+    expect(fresh.generateHeaderHash('jsmith01')).toBe(auth.generateHeaderHash('jsmith01'));
   });
 
   describe('user hash', () => {

@@ -8,9 +8,8 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { AuthenticateResponse, CryptValue, RefreshTokenResponse } from './auth.models';
 import { CommonService } from './common.service';
 import { ConfigService } from './config.service';
-import { decryptSalted, encryptSalted } from './crypto/openssl-salted';
-import { encryptUnderKey } from './crypto/password-form';
-import { computeUserHash, reverseText } from './crypto/user-hash';
+import { reverseText } from './crypto/reverse-text';
+import type * as SignInCiphers from './crypto/sign-in-ciphers';
 
 /** The server's code for a session that is over (expired or ended): the token is of no more use. */
 export const SESSION_EXPIRED_CODE = '401.002';
@@ -51,6 +50,25 @@ export class AuthService {
   /** True from the start of a token refresh until its caller sees the answer or the failure. */
   isTokenRefreshing = false;
 
+  private ciphers?: typeof SignInCiphers;
+  private ciphersLoading?: Promise<void>;
+
+  /**
+   * Loads the hashes and ciphers, which the first screen does not need; the sign-in flow waits for
+   * it before it runs. The methods that use them stay synchronous and work once this has resolved.
+   */
+  loadCiphers(): Promise<void> {
+    this.ciphersLoading ??= import('./crypto/sign-in-ciphers').then((m) => {
+      this.ciphers = m;
+    });
+    return this.ciphersLoading;
+  }
+
+  private loaded(): typeof SignInCiphers {
+    if (!this.ciphers) throw new Error('AuthService: the ciphers are used before loadCiphers() resolved');
+    return this.ciphers;
+  }
+
   /** Sign-in; `isEncrypted` says the password is already the stored password form (biometric sign-in). */
   authenticate(loginId: string, password: string, isEncrypted = false): Observable<AuthenticateResponse> {
     const body = new HttpParams({ encoder: new FormFieldCodec() })
@@ -62,12 +80,12 @@ export class AuthService {
   /** The user hash of the login ID under the company code in force. */
   generateHeaderHash(loginId: string): string {
     // the live OPCO, not the copy ConfigService took at start
-    return computeUserHash(loginId, this.config.getUrlByType('OPCO'));
+    return this.loaded().computeUserHash(loginId, this.config.getUrlByType('OPCO'));
   }
 
   /** AES form of the text under a Base64 key. */
   generateParamHash(text: string, keyBase64: string): string {
-    return encryptUnderKey(text, keyBase64);
+    return this.loaded().encryptUnderKey(text, keyBase64);
   }
 
   /** The password form that the sign-in request carries. */
@@ -130,12 +148,12 @@ export class AuthService {
 
   /** Encrypted form of a login ID, an account number or a list of account ids, for keeping on the device. */
   cryptIdUser(value: CryptValue): string {
-    return encryptSalted(JSON.stringify({ text: value }), DEPLOYMENT_SETTINGS.LOGIN_ID_PASS_PHRASE);
+    return this.loaded().encryptSalted(JSON.stringify({ text: value }), DEPLOYMENT_SETTINGS.LOGIN_ID_PASS_PHRASE);
   }
 
   /** The value that `cryptIdUser` encrypted ("" for a null record); throws on any other text. */
   decryptIdUser<T extends CryptValue = string>(encrypted: string): T | '' {
-    const record = JSON.parse(decryptSalted(encrypted, DEPLOYMENT_SETTINGS.LOGIN_ID_PASS_PHRASE)) as { text?: T | null } | null;
+    const record = JSON.parse(this.loaded().decryptSalted(encrypted, DEPLOYMENT_SETTINGS.LOGIN_ID_PASS_PHRASE)) as { text?: T | null } | null;
     return record?.text ?? '';
   }
 }

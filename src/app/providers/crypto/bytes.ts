@@ -1,6 +1,10 @@
-import { utf8ToBytes } from '@noble/ciphers/utils.js';
-
-export { utf8ToBytes };
+/**
+ * UTF-8 bytes of the text, as this realm's Uint8Array (what the cipher library checks for). Not the
+ * library's own helper: this file is in the first download, the library is not.
+ */
+export function utf8ToBytes(text: string): Uint8Array {
+  return new Uint8Array(new TextEncoder().encode(text));
+}
 
 /** UTF-8 text of the bytes; throws on bytes that are not UTF-8 (a wrong key mostly gives such bytes). */
 export function bytesToUtf8(bytes: Uint8Array): string {

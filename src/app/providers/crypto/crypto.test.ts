@@ -4,7 +4,8 @@ import { hexOf, openssl, opensslInstalled } from '../../../testing/openssl';
 import { fromBase64 } from './bytes';
 import { decryptSalted, encryptSalted } from './openssl-salted';
 import { MAX_IV_DRAWS, decryptUnderKey, encryptUnderKey } from './password-form';
-import { computeUserHash, reverseText } from './user-hash';
+import { reverseText } from './reverse-text';
+import { computeUserHash } from './user-hash';
 
 /** A random source that hands out the given byte strings in turn. */
 function fixedRandom(...hexes: string[]) {

@@ -1,10 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { toBase64, utf8ToBytes } from './bytes';
-
-/** The characters of the text in reverse order (by code point, so surrogate pairs stay whole). */
-export function reverseText(text: string): string {
-  return Array.from(text).reverse().join('');
-}
+import { reverseText } from './reverse-text';
 
 /**
  * The user hash: Base64 of SHA-256 over login ID, company code, reversed login ID and company code.
