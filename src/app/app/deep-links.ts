@@ -21,6 +21,12 @@ import {
  */
 export const DEEP_LINKS: readonly DeepLink[] = [
   deepLink('DashboardPage', 'dashboard', () => import('../dashboard/dashboard.page').then((m) => m.DashboardPage)),
+  deepLink('SummaryPage', 'summary', () => import('../payment/summary.page').then((m) => m.SummaryPage)),
+  deepLink('PaymentAmountPage', 'payment-amount', () => import('../payment/payment-amount.page').then((m) => m.PaymentAmountPage)),
+  deepLink('PaymentdatePage', 'paymentdate', () => import('../payment/paymentdate.page').then((m) => m.PaymentdatePage)),
+  deepLink('ChangepaymentmethodPage', 'changepaymentmethod', () => import('../payment/changepaymentmethod.page').then((m) => m.ChangepaymentmethodPage)),
+  deepLink('AddnewcardPage', 'addnewcard', () => import('../payment/addnewcard.page').then((m) => m.AddnewcardPage)),
+  deepLink('AddnewbankaccountPage', 'addnewbankaccount', () => import('../payment/addnewbankaccount.page').then((m) => m.AddnewbankaccountPage)),
   deepLink('MyDetailsPage', 'my-details', () => import('../account/my-details.page').then((m) => m.MyDetailsPage)),
   deepLink('SendEmailPage', 'send-email', () => import('../account/send-email.page').then((m) => m.SendEmailPage)),
   deepLink('SentEmailPage', 'sent-email', () => import('../account/sent-email.page').then((m) => m.SentEmailPage)),
