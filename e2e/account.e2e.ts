@@ -103,8 +103,7 @@ appSuite('my account', (test) => {
     const account = await signedInOnMyAccount(page, open);
     assert.equal(await account.root.locator('.account-number').textContent(), '5000 1234 567');
     assert.equal(await account.root.locator('.service-address').textContent(), '12 Elm St,  Dover, DE  19901');
-    // no payment, preferences or meter pages in this build yet: their rows are not offered
-    assert.deepEqual(await account.menu(), ['My Preferences', 'My Profile', 'Help & Support', 'Send us an Email', 'Give us Feedback', 'Log Out']);
+    assert.deepEqual(await account.menu(), ['Make a Payment', 'My Preferences', 'Submit Meter Reading', 'My Profile', 'Help & Support', 'Send us an Email', 'Give us Feedback', 'Log Out']);
     assert.equal(await account.root.locator('.app-version').textContent(), '1.0.0');
     await still(page);
     await shot('my-account');

@@ -39,8 +39,8 @@ appSuite('faults', (test) => {
     const refreshes = countRequests(page, '/refreshToken');
     await sandbox.fail({ path: 'refreshToken', status: 500, body: 'none' });
 
-    // a tab whose page sends no request, so the tap alone asks for the refresh
-    await page.locator('page-tabs ion-tab-button', { hasText: 'Bills & Payments' }).click();
+    // the tab on show, whose page sends no request, so the tap alone asks for the refresh
+    await page.locator('page-tabs ion-tab-button', { hasText: 'Home' }).click();
     const errorPage = page.locator('page-confirm');
     await errorPage.waitFor({ timeout: 15000 });
     await errorPage.locator('.result-title', { hasText: 'Oops something went wrong.' }).waitFor();
@@ -78,7 +78,7 @@ appSuite('faults', (test) => {
     await open();
     await signInToHomeOnce(page);
     await sandbox.fail({ path: 'refreshToken', status: 401, code: '401.002' });
-    await page.locator('page-tabs ion-tab-button', { hasText: 'Bills & Payments' }).click();
+    await page.locator('page-tabs ion-tab-button', { hasText: 'Home' }).click();
     const expired = page.locator('ion-alert', { hasText: 'Your session has expired. Please login again.' });
     await expired.waitFor({ timeout: 15000 });
     await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 5000 });

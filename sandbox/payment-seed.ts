@@ -111,6 +111,7 @@ export function paymentDemoAccounts(): PaymentDemoAccount[] {
   const noneBills = monthlyBills(3, 20, 67.45, [71.2, 64.9]);
   const autoBills = monthlyBills(4, 16, 88.4, [91.2, 84.75, 79.3]);
   const companyBills = monthlyBills(4, 19, 76.15, [80.4, 72.9, 69.35]);
+  const finalBills = monthlyBills(3, 6, 174.3, [88.25, 86.05]);
 
   const ebill: AccountPayments = {
     ...empty(),
@@ -223,6 +224,14 @@ export function paymentDemoAccounts(): PaymentDemoAccount[] {
           dueVariance: '0',
         },
       },
+    },
+    {
+      id: '3600 0000 101',
+      holder: 'Fern Final',
+      street: '101 Closing Ct',
+      // a final bill after the service was ended: current charges cannot be paid apart from it
+      attributes: { ...base, email: 'fern.final@example.com', ...due('174.30', 6, finalBills), currentDue: '88.25', pastDue: '86.05', FTN: '174.30' },
+      payments: { ...empty(), bills: finalBills, companyPayments: paidBills(finalBills).slice(1) },
     },
     {
       id: '3300 0000 606',

@@ -329,6 +329,7 @@ const PAYMENT_LOGINS: OneAccountLogin[] = [
   ['credit01', '3300 0000 606', 'Cora', 'Credit', 'an account with a credit balance'],
   ['autopayon01', '3100 0000 808', 'Avery', 'Auto', 'an eBill account on AutoPay through the processor (its stored checking account, 10 days before the due date)'],
   ['sapautopay01', '3400 0000 909', 'Sage', 'Company', 'a paper-bill account on AutoPay kept by the company: ending it means a call'],
+  ['final01', '3600 0000 101', 'Fern', 'Final', 'a paper-bill account with a final termination payment of $174.30 due in 6 days'],
 ];
 
 export function createSeed(): SeedData {

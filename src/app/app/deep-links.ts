@@ -21,6 +21,12 @@ import {
  */
 export const DEEP_LINKS: readonly DeepLink[] = [
   pageLink('DashboardPage', () => import('../dashboard/dashboard.page').then((m) => m.DashboardPage)),
+  pageLink('SummaryPage', () => import('../payment/summary.page').then((m) => m.SummaryPage)),
+  pageLink('PaymentAmountPage', () => import('../payment/payment-amount.page').then((m) => m.PaymentAmountPage)),
+  pageLink('PaymentdatePage', () => import('../payment/paymentdate.page').then((m) => m.PaymentdatePage)),
+  pageLink('ChangepaymentmethodPage', () => import('../payment/changepaymentmethod.page').then((m) => m.ChangepaymentmethodPage)),
+  pageLink('AddnewcardPage', () => import('../payment/addnewcard.page').then((m) => m.AddnewcardPage)),
+  pageLink('AddnewbankaccountPage', () => import('../payment/addnewbankaccount.page').then((m) => m.AddnewbankaccountPage)),
   pageLink('MyDetailsPage', () => import('../account/my-details.page').then((m) => m.MyDetailsPage)),
   pageLink('SendEmailPage', () => import('../account/send-email.page').then((m) => m.SendEmailPage)),
   pageLink('SentEmailPage', () => import('../account/sent-email.page').then((m) => m.SentEmailPage)),

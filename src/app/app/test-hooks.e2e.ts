@@ -5,6 +5,7 @@ import { NavigationService } from '../navigation/navigation.service';
 import { ErrorDialogService } from '../providers/error-dialog.service';
 import { Store } from '@ngrx/store';
 import { selectCurrentAccount } from '../store/selectors';
+import { firstValueFrom } from 'rxjs';
 
 /** Browser-test build only: a probe page (loaded when pushed, so the first download stays as the app's) in the deep-link table and handles on the navigation and the payment back ends. */
 export function installTestHooks(injector: Injector): void {
@@ -26,5 +27,17 @@ export function installTestHooks(injector: Injector): void {
     // what the preferences hub and the method choice leave in the store before AutoPay opens, until their pages
     // exist, and states a journey would take long to reach
     store,
+    /** What the Home tab's payment button does before it opens the payment summary. */
+    startPayment: () => startPayment(injector),
   };
+}
+
+async function startPayment(injector: Injector): Promise<boolean> {
+  const account = await firstValueFrom(injector.get(Store).select(selectCurrentAccount));
+  if (!account) return false;
+  const { PaymentEntryService } = await import('../providers/payment/payment-entry.service');
+  const entry = injector.get(PaymentEntryService);
+  const latestBill = await firstValueFrom(entry.prepare(account));
+  const today = new Date();
+  return entry.open('FromDashboardPage', latestBill, `${today.getMonth() + 1}/${String(today.getDate()).padStart(2, '0')}/${today.getFullYear()}`);
 }

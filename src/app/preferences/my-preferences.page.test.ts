@@ -1,3 +1,4 @@
+import { AutopayRowService } from '../providers/autopay-row.service';
 import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/angular';
 import { Store } from '@ngrx/store';
@@ -62,6 +63,8 @@ describe('MyPreferences', () => {
   let budgetTaps: string[];
   let store: Store<AppState>;
 
+  const autopayRow = { enrollAutoPayStatus: vi.fn(async () => undefined) };
+
   async function open(s: Setup = {}) {
     pushed = [];
     alerts = [];
@@ -97,6 +100,7 @@ describe('MyPreferences', () => {
           },
         },
         { provide: CommonService, useValue: common },
+        { provide: AutopayRowService, useValue: autopayRow },
         {
           provide: BiometricService,
           useValue: {
@@ -156,6 +160,15 @@ describe('MyPreferences', () => {
         ['usage-alerts', 'ON', true],
       ]);
       expect(page.showTitleAlert()).toBe(true);
+    });
+
+    it('hands a tap on the AutoPay row, once its page is part of the app, to the row rules with the states shown', async () => {
+      const { page } = await open({ attributes: { ebill: true }, knownPages: ['AutoPay'] });
+      const enroll = autopayRow.enrollAutoPayStatus;
+      enroll.mockClear();
+      const rows = page as unknown as { billingRows: () => { id: string; action?: () => void }[] };
+      rows.billingRows().find((r) => r.id === 'autopay')?.action?.();
+      expect(enroll).toHaveBeenCalledWith(expect.objectContaining({ ebillStatus: 'ON', autoPayStatus: 'OFF', account: expect.objectContaining({ attributes: expect.objectContaining({ ebill: true }) }) }));
     });
 
     it('hands the budget-billing tap, with the current account, to its row once its pages are part of the app', async () => {

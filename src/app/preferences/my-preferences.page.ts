@@ -26,6 +26,7 @@ import { StopSignal } from '../navigation/stop-signal';
 import { DialerService } from '../platform/dialer.service';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { BudgetBillingRow } from '../providers/budget-billing/budget-billing-row';
+import { AutopayRowService } from '../providers/autopay-row.service';
 import { BiometricService } from '../providers/biometric.service';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
@@ -69,6 +70,7 @@ export class MyPreferences implements NavPage {
   private readonly loginActions = inject(LoginActions);
   private readonly paymentActions = inject(PaymentActions);
   private readonly stop = new StopSignal();
+  private readonly autopayRow = inject(AutopayRowService);
   private readonly account = this.store.selectSignal(selectCurrentAccount);
   private readonly preferences = this.store.selectSignal(selectAlertPreferences);
   private readonly heldContacts = this.store.selectSignal(selectOutageAlertContacts);
@@ -108,8 +110,13 @@ export class MyPreferences implements NavPage {
   protected readonly billingRows = computed<HubRow[]>(() => {
     const rows: HubRow[] = [
       { id: 'ebill', label: 'eBill', status: this.ebillSatus(), message: this.message('MY_PREFERENCE', 'EBILL'), action: () => this.onEbillSatusToggle() },
-      // AutoPay leads on once its pages are part of the app
-      { id: 'autopay', label: 'AutoPay', status: this.autoPayStatus(), message: this.message('MY_PREFERENCE', 'AUTOPAY') },
+      {
+        id: 'autopay',
+        label: 'AutoPay',
+        status: this.autoPayStatus(),
+        message: this.message('MY_PREFERENCE', 'AUTOPAY'),
+        action: this.navigation.knows('AutoPay') ? () => this.onAutoPaySelect() : undefined,
+      },
     ];
     if (this.features.budgetBilling) {
       rows.push({
@@ -263,6 +270,18 @@ export class MyPreferences implements NavPage {
     // the page needs the record: before it has arrived, or after a failure, the tap asks for it again
     if (this.donationsDetails) open();
     else this.getDonationsData(open);
+  }
+
+  // ---- AutoPay
+
+  onAutoPaySelect(): void {
+    void this.autopayRow.enrollAutoPayStatus({
+      account: this.currentAccountDetails(),
+      ebillStatus: this.ebillSatus(),
+      autoPayStatus: this.autoPayStatus(),
+      messages: this.commonMessages,
+      until: <T>() => this.stop.until<T>(),
+    });
   }
 
   // ---- budget billing

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { ActionsSubject } from '@ngrx/store';
 import { firstValueFrom, of } from 'rxjs';
 import type { AccountAttributes } from '../../store/account.models';
 import type { PaymentRequest } from '../../store/payment.models';
@@ -42,6 +43,19 @@ describe('MakePaymentService', () => {
   });
 
   afterEach(() => http.verify());
+
+  it('a sign-out clears the held amount, kinds and date', () => {
+    const actions = new ActionsSubject();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), { provide: ActionsSubject, useValue: actions }, { provide: ConfigService, useValue: {} }, { provide: CommonService, useValue: common }, { provide: KubraPaymentService, useValue: {} }, { provide: SapService, useValue: {} }] });
+    const held = TestBed.inject(MakePaymentService);
+    Object.assign(held, { seletedPaymentType: 'FTN', seletedPaymentAmount: 250, selectedDateType: 'Scheduled', selectedPaymentDate: '01/05/2027' });
+    actions.next({ type: 'ACCOUNT_DATA_DETAILS' });
+    expect(held.seletedPaymentAmount).toBe(250);
+    actions.next({ type: 'LOGOUT' });
+    expect([held.seletedPaymentType, held.seletedPaymentAmount, held.selectedDateType, held.selectedPaymentDate]).toEqual(['amountDue', '', 'Pay ASAP', '']);
+    http = { verify: () => undefined } as unknown as HttpTestingController;
+  });
 
   const onAccount = (ebill: unknown) => (common.currentAccountDetails = ebill === undefined ? { attributes: {} } : { attributes: { ebill } as AccountAttributes });
 

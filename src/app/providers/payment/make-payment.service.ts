@@ -1,6 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, of, throwError } from 'rxjs';
+import { ActionsSubject } from '@ngrx/store';
+import { Observable, filter, map, of, throwError } from 'rxjs';
+import { ActionTypes } from '../../store/action-types';
 import type {
   BankCheckReply,
   BillQuery,
@@ -42,7 +44,8 @@ export class MakePaymentService {
   private readonly config = inject(ConfigService);
   private readonly http = inject(HttpClient);
 
-  // Flow values of the payment pages; nothing clears them.
+  // Flow values of the payment pages: a new payment and a sign-out clear them, so one
+  // customer's amount never fills another's payment.
   /** "amountDue", "currentDue", "pastDue" or "FTN". */
   seletedPaymentType = '';
   seletedPaymentAmount: number | string = '';
@@ -50,6 +53,20 @@ export class MakePaymentService {
   selectedDateType = '';
   /** Month/day/year text. */
   selectedPaymentDate = '';
+
+  constructor() {
+    inject(ActionsSubject, { optional: true })
+      ?.pipe(filter((action) => action.type === ActionTypes.LOGOUT))
+      .subscribe(() => this.resetFlow());
+  }
+
+  /** A new payment: the amount due, as soon as possible. */
+  resetFlow(today = ''): void {
+    this.seletedPaymentType = 'amountDue';
+    this.seletedPaymentAmount = '';
+    this.selectedDateType = 'Pay ASAP';
+    this.selectedPaymentDate = today;
+  }
 
   private isProcessorAccount(): boolean {
     return this.common.currentAccountDetails.attributes?.ebill === true;

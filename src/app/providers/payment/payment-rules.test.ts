@@ -2,6 +2,7 @@ import type { PaymentMethodEntry, PaymentMethodGroups } from '../../store/paymen
 import {
   bankTypeCode,
   billPopUrl,
+  dueAmountOf,
   methodRecordsOf,
   paymentsLatestFirst,
   pdfBytesOfText,
@@ -136,5 +137,21 @@ describe('card stored at the processor', () => {
       Status: 'Success', CCAccountID: 'CC-4', LastFourDigit: '1111', AccountID: 'CC-4', BankAccountID: 'CC-4',
     });
     expect(JSON.stringify(record)).not.toContain('4111111111111111');
+  });
+});
+
+describe('amount due of an account', () => {
+  it.each([
+    ['120.00', '120.00', 120],
+    ['0', '-25', -25],
+    ['-10', '-25', -25],
+    ['-30', '-25', -30],
+    ['0', '0', 0],
+    ['40', '-5', 40],
+    ['-5', '10', -5],
+    ['1,250.50', '1,250.50', 1250.5],
+    [undefined, undefined, 0],
+  ])('amountDue %s and totalDue %s owe %d', (amountDue, totalDue, owed) => {
+    expect(dueAmountOf(amountDue, totalDue)).toBe(owed);
   });
 });

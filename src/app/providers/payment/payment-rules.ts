@@ -118,3 +118,21 @@ export function processorCardRecord(card: PaymentMethodRecord, reply: WalletRepl
     paymentMethod: card.paymentMethod.toLowerCase(),
   };
 }
+
+function decimal(text: unknown): number {
+  const n = typeof text === 'number' ? text : Number(String(text ?? '').replace(/,/g, ''));
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * What an account owes now, from its `amountDue` and `totalDue` texts: the amount due while it is
+ * above 0 or nothing is credited; the total when nothing is due and the total is a credit; else
+ * the smaller of the two.
+ */
+export function dueAmountOf(amountDue: unknown, totalDue: unknown): number {
+  const due = decimal(amountDue);
+  const total = decimal(totalDue);
+  if (due > 0 || total >= 0) return due;
+  if (due === 0) return total;
+  return Math.min(due, total);
+}
