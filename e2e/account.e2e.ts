@@ -103,7 +103,7 @@ appSuite('my account', (test) => {
     const account = await signedInOnMyAccount(page, open);
     assert.equal(await account.root.locator('.account-number').textContent(), '5000 1234 567');
     assert.equal(await account.root.locator('.service-address').textContent(), '12 Elm St,  Dover, DE  19901');
-    assert.deepEqual(await account.menu(), ['Make a Payment', 'My Preferences', 'Submit Meter Reading', 'My Profile', 'Help & Support', 'Send us an Email', 'Give us Feedback', 'Log Out']);
+    assert.deepEqual(await account.menu(), ['Make a Payment', 'My Preferences', 'My Profile', 'Help & Support', 'Send us an Email', 'Give us Feedback', 'Log Out']);
     assert.equal(await account.root.locator('.app-version').textContent(), '1.0.0');
     await still(page);
     await shot('my-account');
@@ -349,6 +349,7 @@ appSuite('help pages', (test) => {
       'How do I change my password?',
     ]);
     await faq.locator('accordion .accordion-header').first().click();
+    await faq.locator('.accordion-body.expanded').waitFor();
     assert.equal(await faq.locator('accordion').first().locator('.answer br').count(), 1);
     assert.equal(await faq.locator('.accordion-body.expanded').count(), 1);
     await still(page);

@@ -8,7 +8,7 @@ import { signInToHome } from './sign-in-steps';
 const EVERYDAY_CHECKING = {
   id: 'WB-1001',
   name: 'Everyday Checking',
-  bankName: 'First Delmarva Bank',
+  bankName: 'First Harbor Bank',
   accountHolderName: 'Everyday Checking',
   accountHolderFirstName: 'Erin',
   accountHolderLastName: 'Bill',

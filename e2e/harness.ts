@@ -40,6 +40,8 @@ const A11Y_FAILING = new Set(['serious', 'critical']);
  * serious or critical violation, its rule, its help text and the elements it was found on.
  */
 export async function checkA11y(page: Page, screen: string): Promise<void> {
+  // a header half-way through its fade has colours no screen keeps
+  await page.waitForFunction(() => !document.querySelector('.ion-animating, .header-transitioning'), undefined, { timeout: 15000 });
   const results = await new AxeBuilder({ page }).analyze();
   const failing = results.violations.filter((v) => A11Y_FAILING.has(v.impact ?? ''));
   if (!failing.length) return;

@@ -143,6 +143,8 @@ appSuite('one-time payment', (test) => {
     // back on the payments, freshly loaded: the cancelled payment is gone, the seeded one stays
     await history.locator('ion-item.payment-row').first().waitFor();
     assert.equal(await history.locator('ion-segment-button.segment-button-checked').getAttribute('value'), 'payments');
+    // the processor's pending payments arrive after the company's list
+    await history.locator('ion-button.cancel-link').first().waitFor();
     assert.equal(await history.locator('ion-item.payment-row', { hasText: expected }).count(), 0);
     assert.equal(await history.locator('ion-button.cancel-link').count(), 1);
   });

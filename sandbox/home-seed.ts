@@ -29,7 +29,7 @@ function checking(id: string, first: string, last: string) {
   return {
     id,
     name: 'Household Checking',
-    bankName: 'First Delmarva Bank',
+    bankName: 'First Harbor Bank',
     accountHolderName: 'Household Checking',
     accountHolderFirstName: first,
     accountHolderLastName: last,

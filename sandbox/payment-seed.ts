@@ -118,7 +118,7 @@ export function paymentDemoAccounts(): PaymentDemoAccount[] {
     bills: ebillBills,
     companyPayments: paidBills(ebillBills),
     banks: [
-      { id: 'WB-1001', name: 'Everyday Checking', bankName: 'First Delmarva Bank', accountHolderName: 'Everyday Checking', accountHolderFirstName: 'Erin', accountHolderLastName: 'Bill', paymentAccountNumber: '000123456789', bankRoutingNumber: '031100209', paymentMethod: 'Checking' },
+      { id: 'WB-1001', name: 'Everyday Checking', bankName: 'First Harbor Bank', accountHolderName: 'Everyday Checking', accountHolderFirstName: 'Erin', accountHolderLastName: 'Bill', paymentAccountNumber: '000123456789', bankRoutingNumber: '031100209', paymentMethod: 'Checking' },
       { id: 'WB-1002', name: 'Rainy Day Savings', bankName: 'Coastal Credit Union', accountHolderName: 'Rainy Day Savings', accountHolderFirstName: 'Erin', accountHolderLastName: 'Bill', paymentAccountNumber: '000987654321', bankRoutingNumber: '031201360', paymentMethod: 'Savings' },
     ],
     cards: [{ CCAccountID: 'WC-2001', CCType: 'VISA', NickName: 'Travel Visa', FirstName: 'Erin', LastName: 'Bill', LastFour: '1111', Expiry: '0829', ZipCode: '19901' }],
@@ -191,7 +191,7 @@ export function paymentDemoAccounts(): PaymentDemoAccount[] {
         bills: autoBills,
         companyPayments: paidBills(autoBills),
         banks: [
-          { id: 'WB-4001', name: 'Household Checking', bankName: 'First Delmarva Bank', accountHolderName: 'Household Checking', accountHolderFirstName: 'Avery', accountHolderLastName: 'Auto', paymentAccountNumber: '000444555666', bankRoutingNumber: '031100209', paymentMethod: 'Checking' },
+          { id: 'WB-4001', name: 'Household Checking', bankName: 'First Harbor Bank', accountHolderName: 'Household Checking', accountHolderFirstName: 'Avery', accountHolderLastName: 'Auto', paymentAccountNumber: '000444555666', bankRoutingNumber: '031100209', paymentMethod: 'Checking' },
         ],
         ebillAutopay: {
           id: 'AP-4001',
@@ -220,7 +220,7 @@ export function paymentDemoAccounts(): PaymentDemoAccount[] {
         bills: companyBills,
         companyPayments: paidBills(companyBills, 'AUTOPAY'),
         companyAutopay: {
-          paymentMethod: { bankName: 'First Delmarva Bank', name: 'Sage', accountHolderName: 'Company', bankRoutingNumber: '031100209', bankAccountNumber: '000777888', paymentMethod: 'Checking' },
+          paymentMethod: { bankName: 'First Harbor Bank', name: 'Sage', accountHolderName: 'Company', bankRoutingNumber: '031100209', bankAccountNumber: '000777888', paymentMethod: 'Checking' },
           dueVariance: '0',
         },
       },

@@ -36,7 +36,7 @@ export function validAmount(value: unknown): boolean {
 
 /** Names of banks the routing check knows; any other valid number is a bank of the sandbox's own. */
 export const BANK_NAMES: Record<string, string> = {
-  '031100209': 'First Delmarva Bank',
+  '031100209': 'First Harbor Bank',
   '031201360': 'Coastal Credit Union',
   '011000015': 'Federal Reserve Test Bank',
 };

@@ -61,7 +61,7 @@ describe('company-API payment paths', () => {
     assert.equal((await api('GET', `accounts/${id}/v2/paymentMethods/${made.id}`)).json().name, 'Main');
     assert.equal((await api('POST', `accounts/${id}/v2/paymentMethods`, entry)).json().code, 'PAYMENT.005');
     assert.deepEqual((await api('DELETE', `accounts/${id}/v2/paymentMethods/${made.id}`)).json(), { success: true });
-    assert.deepEqual((await api('GET', 'verifyBank/031100209')).json(), { valid: true, bankName: 'First Delmarva Bank' });
+    assert.deepEqual((await api('GET', 'verifyBank/031100209')).json(), { valid: true, bankName: 'First Harbor Bank' });
     assert.deepEqual((await api('GET', 'verifyBank/123456789')).json(), { valid: false, bankName: '' });
   });
 

@@ -146,10 +146,10 @@ describe('the company request', () => {
   };
 
   it.each([
-    ['WO', { bankName: 'First Delmarva Bank' }, '0'],
+    ['WO', { bankName: 'First Harbor Bank' }, '0'],
     ['KVE', {}, 12],
   ] as const)('at %s', (opco, bank, dueVariance) => {
-    const request = companyAutopayRequest(form, '3200 0000 303', opco, 'First Delmarva Bank');
+    const request = companyAutopayRequest(form, '3200 0000 303', opco, 'First Harbor Bank');
     expect(request).toEqual({
       paymentMethod: {
         accountId: '3200 0000 303',

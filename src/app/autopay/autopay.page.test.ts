@@ -47,7 +47,7 @@ const MESSAGES: MessageMap = {
 const STORED_BANK: PaymentMethodEntry = {
   id: 'WB-1001',
   name: 'Everyday Checking',
-  bankName: 'First Delmarva Bank',
+  bankName: 'First Harbor Bank',
   accountHolderName: 'Everyday Checking',
   accountHolderFirstName: 'Erin',
   accountHolderLastName: 'Bill',
@@ -134,7 +134,7 @@ describe('AutopayPage', () => {
       setRecurring: (request: AutopayRequest) => (record('POST autopay', request), s.company?.() ?? of({ success: true })),
     };
     const makePayment: Partial<MakePaymentService> = {
-      verifyRoutingNumber: (n: string) => (record(`GET verifyBank/${n}`), of({ valid: n === '031100209', bankName: 'First Delmarva Bank' })),
+      verifyRoutingNumber: (n: string) => (record(`GET verifyBank/${n}`), of({ valid: n === '031100209', bankName: 'First Harbor Bank' })),
       addPaymentMethod: (r: WalletRequest) => (record('wallet bank', r), (s.wallet?.() ?? of({ Status: 'Success', BankAccountID: 'WB-9' })) as Observable<WalletReply>),
       addCreditCard: (r: WalletRequest) => (record('wallet card', r), s.wallet?.() ?? of({ Status: 'Success', CCAccountID: 'WC-9' })),
     };
@@ -421,7 +421,7 @@ describe('AutopayPage', () => {
       expect(bodies['POST autopay']).toEqual({
         paymentMethod: {
           accountId: '3100 0000 101',
-          bankName: 'First Delmarva Bank',
+          bankName: 'First Harbor Bank',
           name: 'Paula',
           accountHolderName: 'Paper',
           bankRoutingNumber: '031100209',

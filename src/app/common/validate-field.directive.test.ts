@@ -41,7 +41,8 @@ describe('ValidateFieldDirective', () => {
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
     const icon = root.querySelector<HTMLElement>('#icon')!;
-    expect(icon.parentElement?.tagName).toBe('ION-INPUT');
+    // the move runs after the first render, which a busy machine may not have finished yet
+    await vi.waitFor(() => expect(icon.parentElement?.tagName).toBe('ION-INPUT'));
     expect(icon.getAttribute('slot')).toBe('end');
     expect(icon.hidden).toBe(true);
     // a screen-kit button styles its own display, so hiding it takes an inline style
