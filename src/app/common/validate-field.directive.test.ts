@@ -41,8 +41,9 @@ describe('ValidateFieldDirective', () => {
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
     const icon = root.querySelector<HTMLElement>('#icon')!;
-    // the move runs after the first render, which a busy machine may not have finished yet
-    await vi.waitFor(() => expect(icon.parentElement?.tagName).toBe('ION-INPUT'));
+    // inside the field: once the screen kit has defined ion-input (another test in the same
+    // worker may have), the field itself places its slotted children in a wrapper of its own
+    await vi.waitFor(() => expect(icon.parentElement?.closest('ion-input, ion-item')?.tagName).toBe('ION-INPUT'));
     expect(icon.getAttribute('slot')).toBe('end');
     expect(icon.hidden).toBe(true);
     // a screen-kit button styles its own display, so hiding it takes an inline style
