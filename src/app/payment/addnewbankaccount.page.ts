@@ -1,40 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Store } from '@ngrx/store';
-import { BackButtonComponent } from '../common/back-button.component';
-import { ClickGuardDirective } from '../common/click-guard.directive';
 import { fieldErrorAlert } from '../config/field-error';
 import { MessageCodes } from '../config/message-codes';
-import { NavPage } from '../navigation/nav-page';
-import { NavParams } from '../navigation/nav-params';
-import { NavigationService } from '../navigation/navigation.service';
-import { StopSignal } from '../navigation/stop-signal';
-import { KeyboardService } from '../platform/keyboard.service';
-import { CommonService } from '../providers/common.service';
-import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { OverlayControllers } from '../providers/overlay-controllers';
-import { MakePaymentService } from '../providers/payment/make-payment.service';
 import { SapService } from '../providers/payment/sap.service';
-import type { AccountDetails } from '../store/account.models';
-import type { AppState } from '../store/app-state';
-import { PaymentActions } from '../store/payment.actions';
 import type { PaymentMethodEntry, PaymentMethodRecord } from '../store/payment.models';
-import { selectCurrentAccount } from '../store/selectors';
-import { returnFromAddPage } from './add-method-return';
-import { onlyDigitKeys } from './digit-keys';
+import { ADD_METHOD_PAGE_IMPORTS, ADD_METHOD_PAGE_STYLES, AddMethodPage } from './add-method-page';
 import { BankForm, bankFormErrors, formValid } from './field-rules';
 
 const RULE_ORDER = ['required', 'minlength', 'pattern', 'equals'];
@@ -45,103 +16,36 @@ export type BankField = 'routingnumber' | 'accountnumber' | 'confirmaccountnumbe
 
 const EMPTY: BankForm = { nickname: '', firstname: '', lastname: '', routingnumber: '', accountnumber: '', confirmaccountnumber: '', accounttype: 'Checking' };
 
-
 /** A new bank account for the payment: kept on the phone for the payment, or stored at the company for eBill. */
 @Component({
   selector: 'page-addnewbankaccount',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonNote,
-    
-    
-    IonFooter,
-    IonButton,
-    ClickGuardDirective,
-  ],
+  imports: ADD_METHOD_PAGE_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './addnewbankaccount.page.html',
-  styles: `
-    .field-error { background: none; border: 0; padding: 0 4px; }
-    .field-error img { width: 32px; height: 22px; }
-    .remember { padding: 0 16px; font-size: 14px; }
-    ion-footer.keyboard-open { transform: translateY(100%); }
-  `,
+  styles: ADD_METHOD_PAGE_STYLES,
 })
-export class AddnewbankaccountPage implements NavPage {
-  private readonly params = inject(NavParams);
-  private readonly store = inject<Store<AppState>>(Store);
-  private readonly config = inject(ConfigService);
-  private readonly common = inject(CommonService);
-  private readonly navigation = inject(NavigationService);
-  private readonly makePayment = inject(MakePaymentService);
+export class AddnewbankaccountPage extends AddMethodPage<BankForm> {
   private readonly sap = inject(SapService);
-  private readonly paymentActions = inject(PaymentActions);
-  private readonly keyboard = inject(KeyboardService);
   private readonly overlays = inject(OverlayControllers);
-  private stop = new StopSignal();
 
   readonly values = signal<BankForm>({ ...EMPTY });
-  private readonly used = signal<ReadonlySet<keyof BankForm>>(new Set());
-  readonly ebill = signal(false);
-  readonly keyboardShown = signal(false);
   readonly isOTP = signal(false);
   /** The type can be chosen for eBill accounts and one-time payments; it is required only for eBill. */
   readonly typeEnabled = computed(() => this.ebill() || this.isOTP());
   readonly errors = computed(() => bankFormErrors(this.values(), this.ebill()));
   readonly canSubmit = computed(() => formValid(this.errors()));
   readonly showRemember = computed(() => this.ebill() || REMEMBERING_COMPANIES.includes(this.config.getOPCO()));
-  private account: AccountDetails | null = null;
   private bankName = '';
 
   constructor() {
+    super();
     inject(FirebaseService).setScreenName('add_bank_account');
   }
 
-  ionViewCanEnter(): void {
-    this.stop.start();
+  protected startEntry(): void {
     this.bankName = '';
     this.values.update((v) => ({ ...v, accounttype: 'Checking' }));
     this.isOTP.set(this.config.getConfigurationByName('IS_OTP_ELIGIBLE'));
-    this.store
-      .select(selectCurrentAccount)
-      .pipe(this.stop.until())
-      .subscribe((account) => {
-        this.account = account;
-        this.ebill.set(account?.attributes?.ebill === true);
-      });
-    this.keyboard.shown.pipe(this.stop.until()).subscribe((shown) => this.keyboardShown.set(shown));
-  }
-
-  ionViewCanLeave(): void {
-    this.stop.stop();
-  }
-
-  set(field: keyof BankForm, event: Event): void {
-    const value = String((event.target as HTMLIonInputElement | null)?.value ?? '');
-    this.values.update((v) => ({ ...v, [field]: value }));
-    this.touch(field);
-  }
-
-  touch(field: keyof BankForm): void {
-    if (!this.used().has(field)) this.used.update((u) => new Set([...u, field]));
-  }
-
-  showsError(field: BankField): boolean {
-    return this.used().has(field) && !!this.errors()[field];
-  }
-
-  protected digitKeys(event: KeyboardEvent): void {
-    onlyDigitKeys(event);
   }
 
   /** The type list: a choice sets the type and closes it at once. */
@@ -208,10 +112,7 @@ export class AddnewbankaccountPage implements NavPage {
     if (!this.ebill()) {
       // the chosen type travels with the method, so a savings account is paid as one
       const local: PaymentMethodRecord = { ...entry, bankAccountNumber: entry.paymentAccountNumber, paymentMethod: 'bank', accountType: entry.paymentMethod };
-      this.store.dispatch(this.paymentActions.setPaymentMethods([local]));
-      // the new account is the one the summary shows, whatever was paid with last
-      this.store.dispatch(this.paymentActions.updateLastUsedPaymentMehtod(local.id ?? null));
-      void this.successCallback();
+      this.keepForPayment(local);
       return;
     }
     this.sap
@@ -220,35 +121,15 @@ export class AddnewbankaccountPage implements NavPage {
       .subscribe({
         next: (created) => {
           if (!created) return;
-          this.store.dispatch(this.paymentActions.addPaymentMethod({ ...created, accountHolderName: entry.name, bankAccountNumber: entry.paymentAccountNumber, paymentMethod: 'bank' }));
-          this.store.dispatch(this.paymentActions.updateLastUsedPaymentMehtod(created.id ?? null));
-          if (this.params.get('data') === 'FromAutoPay') this.readBackForAutoPay(account.accountId, created.id);
-          else void this.successCallback();
+          const stored: PaymentMethodRecord = { ...created, accountHolderName: entry.name, bankAccountNumber: entry.paymentAccountNumber, paymentMethod: 'bank' };
+          this.keepStored(stored, 'BANK', () => this.sap.getPaymentMethodById(account.accountId, created.id));
         },
         // the interceptor has shown its dialog
         error: () => void this.alertCallBack(MessageCodes.PAYMENT_BANK_NOT_ADDED),
       });
   }
 
-  private readBackForAutoPay(accountId: string, id: string): void {
-    this.sap
-      .getPaymentMethodById(accountId, id)
-      .pipe(this.stop.until())
-      .subscribe({
-        next: (stored) => {
-          this.store.dispatch(this.paymentActions.setRecurringBankDetails(stored));
-          this.store.dispatch(this.paymentActions.setRecurringPaymentMethod('BANK'));
-          void this.successCallback();
-        },
-        error: () => undefined,
-      });
-  }
-
   alertCallBack(code: string): Promise<HTMLIonAlertElement> {
     return this.common.showAlert(code);
-  }
-
-  successCallback(): Promise<void> {
-    return returnFromAddPage(this.navigation.current(), this.params.get<string>('data'));
   }
 }

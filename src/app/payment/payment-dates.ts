@@ -33,6 +33,12 @@ export function addDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 }
 
+/** The text a date picker's change hands over (a list when it allows several), or null when it holds none. */
+export function pickedText(value: unknown): string | null {
+  const text = Array.isArray(value) ? value[0] : value;
+  return typeof text === 'string' && text ? text : null;
+}
+
 /** A date text in another of the forms, or "" when it is not a date. */
 export function reformatDay(text: string | null | undefined, format: (d: Date) => string): string {
   const day = parseDay(text);

@@ -18,7 +18,7 @@ import { MakePaymentService } from '../providers/payment/make-payment.service';
 import type { AppState } from '../store/app-state';
 import { selectCurrentAccount } from '../store/selectors';
 import { beyondLimit, dueDateChoice, scheduleBounds } from './amount-date-rules';
-import { monthDayYear, reformatDay, yearMonthDay } from './payment-dates';
+import { monthDayYear, pickedText, reformatDay, yearMonthDay } from './payment-dates';
 import { defineRadioElements, defineDatetimeElement } from './kit-elements';
 
 export type DateKind = 'payASAP' | 'duedate' | 'scheduledDate';
@@ -151,8 +151,8 @@ export class PaymentdatePage implements NavPage {
   }
 
   picked(value: unknown): void {
-    const text = Array.isArray(value) ? value[0] : value;
-    if (typeof text !== 'string' || !text) return;
+    const text = pickedText(value);
+    if (!text) return;
     this.scheduledDate.set(text.slice(0, 10));
     this.pickerOpen.set(false);
     void this.getData('scheduledDate', true);
