@@ -3,6 +3,7 @@ import { Store } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { FakeCommonStorage } from '../../testing/fake-common-storage';
 import { FakePlatformService } from '../../testing/fake-platform.service';
+import { recordActions } from '../../testing/record-actions';
 import { StubPages, provideStubPages } from '../../testing/stub-pages';
 import { MessageCodes } from '../config/message-codes';
 import { NavigationService } from '../navigation/navigation.service';
@@ -147,11 +148,7 @@ describe('DashboardPage', () => {
     const config = TestBed.inject(ConfigService);
     vi.spyOn(config, 'getConfigurationByName').mockImplementation((flag) => flags[flag] ?? false);
     store = TestBed.inject(Store<AppState>);
-    const dispatch = store.dispatch.bind(store);
-    vi.spyOn(store, 'dispatch').mockImplementation(((action: { type: string }) => {
-      actions.push(action.type);
-      return dispatch(action);
-    }) as never);
+    recordActions(store, actions);
   });
 
   const signIn = (details: AccountDetails) => {

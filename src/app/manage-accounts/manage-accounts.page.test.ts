@@ -3,6 +3,7 @@ import { Store } from '@ngrx/store';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { FakeCommonStorage } from '../../testing/fake-common-storage';
 import { FakePlatformService } from '../../testing/fake-platform.service';
+import { recordActions } from '../../testing/record-actions';
 import { NavigationService } from '../navigation/navigation.service';
 import { PlatformService } from '../platform/platform.service';
 import { AccountDetails, AccountListItem, AlertPreferences } from '../store/account.models';
@@ -77,11 +78,7 @@ describe('ManageAccountsPage', () => {
     });
     config = TestBed.inject(ConfigService);
     store = TestBed.inject(Store<AppState>);
-    const dispatch = store.dispatch.bind(store);
-    vi.spyOn(store, 'dispatch').mockImplementation(((action: { type: string }) => {
-      actions.push(action.type);
-      return dispatch(action);
-    }) as never);
+    recordActions(store, actions);
     page = TestBed.runInInjectionContext(() => new ManageAccountsPage());
   });
 
