@@ -7,10 +7,11 @@ import { appSuite } from './harness';
 const APP_DIR = resolve(import.meta.dirname, '../dist/e2e');
 
 appSuite('first screen', (test) => {
-  test('index.html preloads every chunk the app imports before it starts', async () => {
+  test('the app arrives in one file beside its entry, preloaded', async () => {
     const named = namedByIndex(readFileSync(resolve(APP_DIR, 'index.html'), 'utf8'));
     const imported = staticImports(named.scripts, (f) => readFileSync(resolve(APP_DIR, f), 'utf8'));
-    assert.ok(imported.length > 10, 'the walk found the imported chunks');
+    assert.equal(named.scripts.length, 1);
+    assert.equal(imported.length, 1);
     assert.deepEqual(imported.filter((c) => !named.preloaded.includes(c)), []);
   });
 
