@@ -15,13 +15,14 @@ appSuite('first screen', (test) => {
     assert.deepEqual(imported.filter((c) => !named.preloaded.includes(c)), []);
   });
 
-  test('a cold start asks once for the settings and once for the logo', async ({ page, open }) => {
+  test('a cold start asks once for the settings, the remote configuration and the logo', async ({ page, open }) => {
     const asked: string[] = [];
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));
     await open();
     await page.locator('page-login .login-logo img').waitFor();
     const count = (path: string) => asked.filter((p) => p === path).length;
-    assert.deepEqual([count('/runtime-settings.json'), count('/assets/imgs/KVE_Vertical.png')], [1, 1]);
+    await page.locator('page-login ion-input.login-id').waitFor();
+    assert.deepEqual([count('/runtime-settings.json'), count('/remote-config.json'), count('/assets/imgs/KVE_Vertical.png')], [1, 1, 1]);
   });
 
   test('the tab bar and the Home tab are fetched while the user types: they show though no code can be fetched after the tap', async ({
