@@ -62,8 +62,8 @@ export async function mergeFirstDownload(dir: string, onDemand: readonly string[
   try {
     const { output } = await bundle.generate({
       format: 'es',
-      // the build has minified already: only the white space between the joined files goes
-      minify: { mangle: false, compress: false },
+      // the build has minified already: only the names the joining lengthened are shortened again
+      minify: { mangle: true, compress: false },
       // named by the new content: a cached entry must never meet chunks of another build
       entryFileNames: '[name]-[hash].js',
       chunkFileNames: 'chunk-[hash].js',
