@@ -6,6 +6,7 @@ import { FakeLocalNotificationsService } from '../../testing/fake-local-notifica
 import { FakeNativeHttp } from '../../testing/fake-native-http';
 import { FakePlatformService } from '../../testing/fake-platform.service';
 import { FakeStatusBarService } from '../../testing/fake-status-bar.service';
+import { recordActions } from '../../testing/record-actions';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LocalNotificationsService } from '../platform/local-notifications.service';
 import { NativeHttp } from '../platform/native-http';
@@ -201,11 +202,7 @@ describe('StartupService', () => {
   it('fetches the message table only when no version is stored, after the platform is recorded', async () => {
     const dispatched: string[] = [];
     const store = TestBed.inject<Store<AppState>>(Store);
-    const dispatch = store.dispatch.bind(store);
-    vi.spyOn(store, 'dispatch').mockImplementation(((action: { type: string }) => {
-      dispatched.push(`${action.type}@${log.length}`);
-      return dispatch(action);
-    }) as typeof store.dispatch);
+    recordActions(store, dispatched, (type) => `${type}@${log.length}`);
     await start();
     expect(log).toContain('errorTableService');
     expect(log).toContain('setErrorCodes');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -7,18 +7,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Store } from '@ngrx/store';
 import { BackButtonComponent } from '../common/back-button.component';
-import { NavPage } from '../navigation/nav-page';
-import { StopSignal } from '../navigation/stop-signal';
-import { BudgetBillingService } from '../providers/budget-billing/budget-billing.service';
-import { budgetAnalytics, dollars, installmentOf } from '../providers/budget-billing/budget-record-rules';
-import { ConfigService } from '../providers/config.service';
-import { FirebaseService } from '../providers/firebase.service';
-import type { AppState } from '../store/app-state';
-import { selectBudgetBilling, selectCurrentAccount } from '../store/selectors';
+import { dollars, installmentOf } from '../providers/budget-billing/budget-record-rules';
 import { enrollmentTexts } from './budget-page-rules';
-import { BudgetResult } from './budget-result.service';
+import { BudgetPage } from './budget-page';
 
 const ENROLLED = '200.004';
 
@@ -30,29 +22,16 @@ const ENROLLED = '200.004';
   templateUrl: './budget-billing-enrollment.page.html',
   styleUrl: './budget-billing.css',
 })
-export class BudgetBillingEnrollmentPage implements NavPage {
-  private readonly store = inject<Store<AppState>>(Store);
-  private readonly service = inject(BudgetBillingService);
-  private readonly config = inject(ConfigService);
-  private readonly firebase = inject(FirebaseService);
-  private readonly result = inject(BudgetResult);
-  private readonly stop = new StopSignal();
+export class BudgetBillingEnrollmentPage extends BudgetPage {
   private readonly opco = this.config.getOPCO();
-  private readonly names = budgetAnalytics(this.opco);
-
-  private readonly budgetInfo = this.store.selectSignal(selectBudgetBilling);
-  private readonly account = this.store.selectSignal(selectCurrentAccount);
 
   protected readonly budgetBillingText = signal(this.label());
   protected readonly texts = computed(() => enrollmentTexts(this.budgetBillingText(), this.opco));
-  protected readonly installment = computed(() => dollars(installmentOf(this.budgetInfo())));
+  protected readonly installment = computed(() => dollars(installmentOf(this.record())));
 
   constructor() {
-    this.firebase.setScreenName(this.names.screen('enrollment'));
-  }
-
-  ionViewCanEnter(): void {
-    this.stop.start();
+    // the enrolment page's events name the summary page
+    super('enrollment', 'SummaryPage');
   }
 
   ionViewWillEnter(): void {
@@ -65,32 +44,15 @@ export class BudgetBillingEnrollmentPage implements NavPage {
     return label;
   }
 
-  ionViewWillLeave(): void {
-    this.stop.stop();
-  }
-
   enrollForBudgetBilling(): void {
     const account = this.account();
     if (!account?.accountId) return;
     this.logEvent('enroll_complete');
-    const budgetAmounts = this.budgetInfo()?.budgetAmounts ?? [];
-    this.service
-      .enrollBudgetBilling(account.accountId, { budgetAmounts })
-      .pipe(this.stop.until())
-      .subscribe({
-        next: (answer) => {
-          if (answer?.success !== true) return;
-          this.result.markEnrolled(this.account(), true);
-          void this.result.navigateToConfirm(ENROLLED, 'success', () => void this.getBack(), {});
-        },
-        // the request layer has shown its dialog; the page stays
-        error: () => this.logEvent('error'),
-      });
-  }
-
-  private logEvent(action: string): void {
-    // the enrolment page's events name the summary page
-    this.firebase.logEvent(this.names.event(action), { page: this.names.page('SummaryPage') });
+    const budgetAmounts = this.record()?.budgetAmounts ?? [];
+    this.send(this.service.enrollBudgetBilling(account.accountId, { budgetAmounts }), () => {
+      this.result.markEnrolled(this.account(), true);
+      void this.result.navigateToConfirm(ENROLLED, 'success', () => void this.getBack(), {});
+    });
   }
 
   /** Back to the hub, past this page. */

@@ -1,31 +1,10 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Maskito, maskitoTransform } from '@maskito/core';
-import { Store } from '@ngrx/store';
-import { BackButtonComponent } from '../common/back-button.component';
 import { CURRENCY_MASK_SETTINGS, CurrencyMaskSettings } from '../common/currency-mask';
 import { currencyMaskOptions, currencyValue } from '../common/currency-mask-options';
-import { NavPage } from '../navigation/nav-page';
-import { StopSignal } from '../navigation/stop-signal';
-import { BudgetBillingService } from '../providers/budget-billing/budget-billing.service';
-import { budgetAnalytics, dollars, installmentOf } from '../providers/budget-billing/budget-record-rules';
-import { ConfigService } from '../providers/config.service';
-import { FirebaseService } from '../providers/firebase.service';
-import type { AppState } from '../store/app-state';
-import { selectBudgetBilling, selectCurrentAccount } from '../store/selectors';
+import { dollars, installmentOf } from '../providers/budget-billing/budget-record-rules';
 import { clampIncrease } from './budget-page-rules';
-import { BudgetResult } from './budget-result.service';
+import { BUDGET_PLAN_IMPORTS, BudgetPage } from './budget-page';
 
 /** Whole dollars, "$" in front, and an empty field stays empty. */
 export const INCREASE_MASK_SETTINGS: CurrencyMaskSettings = {
@@ -45,39 +24,16 @@ const UPDATED = '200.005';
 /** Raises the monthly installment by a whole-dollar amount from $1 to $999. */
 @Component({
   selector: 'page-budget-billing-increase',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonListHeader,
-    IonLabel,
-    IonList,
-    IonItem,
-    IonButton,
-  ],
+  imports: [BUDGET_PLAN_IMPORTS],
   providers: [{ provide: CURRENCY_MASK_SETTINGS, useValue: INCREASE_MASK_SETTINGS }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './budget-billing-increase.page.html',
   styleUrl: './budget-billing.css',
 })
-export class BudgetBillingIncreasePage implements NavPage, OnDestroy {
-  private readonly store = inject<Store<AppState>>(Store);
-  private readonly service = inject(BudgetBillingService);
-  private readonly firebase = inject(FirebaseService);
-  private readonly result = inject(BudgetResult);
+export class BudgetBillingIncreasePage extends BudgetPage implements OnDestroy {
   private readonly mask = inject(CURRENCY_MASK_SETTINGS);
-  private readonly stop = new StopSignal();
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('amountField');
   private maskito?: Maskito;
-  private readonly names = budgetAnalytics(inject(ConfigService).getOPCO());
-
-  private readonly record = this.store.selectSignal(selectBudgetBilling);
-  private readonly account = this.store.selectSignal(selectCurrentAccount);
 
   protected readonly maskOptions = currencyMaskOptions(this.mask);
   protected readonly totalAmount = computed(() => installmentOf(this.record()));
@@ -89,19 +45,11 @@ export class BudgetBillingIncreasePage implements NavPage, OnDestroy {
   protected readonly canConfirm = computed(() => !!this.payAmount());
 
   constructor() {
-    this.firebase.setScreenName(this.names.screen('increase'));
-  }
-
-  ionViewCanEnter(): void {
-    this.stop.start();
+    super('increase', 'IncreasePage');
   }
 
   ionViewDidLoad(): void {
     this.maskito = new Maskito(this.field().nativeElement, this.maskOptions);
-  }
-
-  ionViewWillLeave(): void {
-    this.stop.stop();
   }
 
   ngOnDestroy(): void {
@@ -126,17 +74,10 @@ export class BudgetBillingIncreasePage implements NavPage, OnDestroy {
     const amountIncrease = clampIncrease(this.payAmount());
     this.setAmount(amountIncrease);
     this.logEvent('update');
-    this.service
-      .increaseBudgetBilling(account.accountId, { amountIncrease })
-      .pipe(this.stop.until())
-      .subscribe({
-        next: (answer) => {
-          if (answer?.success !== true) return;
-          void this.result.navigateToConfirm(UPDATED, 'success', () => void this.getBack());
-        },
-        // the request layer has shown its dialog; the amount stays as typed
-        error: () => this.logEvent('error'),
-      });
+    // on a failure the amount stays as typed
+    this.send(this.service.increaseBudgetBilling(account.accountId, { amountIncrease }), () => {
+      void this.result.navigateToConfirm(UPDATED, 'success', () => void this.getBack());
+    });
   }
 
   private setAmount(amount: number): void {
@@ -146,10 +87,6 @@ export class BudgetBillingIncreasePage implements NavPage, OnDestroy {
 
   private format(amount: number): string {
     return maskitoTransform(String(amount), this.maskOptions);
-  }
-
-  private logEvent(action: string): void {
-    this.firebase.logEvent(this.names.event(action), { page: this.names.page('IncreasePage') });
   }
 
   /** Back to the hub, past this page and the summary. */

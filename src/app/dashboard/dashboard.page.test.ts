@@ -1,14 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
+import { FakeCommonStorage } from '../../testing/fake-common-storage';
 import { FakePlatformService } from '../../testing/fake-platform.service';
+import { recordActions } from '../../testing/record-actions';
 import { StubPages, provideStubPages } from '../../testing/stub-pages';
 import { MessageCodes } from '../config/message-codes';
 import { NavigationService } from '../navigation/navigation.service';
 import { PlatformService } from '../platform/platform.service';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { AuthService } from '../providers/auth.service';
-import { UserProperties } from '../providers/common.models';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
@@ -55,22 +56,11 @@ class FakePopovers {
   }
 }
 
-class FakeCommon {
+class FakeCommon extends FakeCommonStorage {
   currentAccountDetails: Partial<AccountDetails> = {};
-  currentUserProperties: UserProperties | null = null;
-  readonly stored = new Map<string, unknown>();
   readonly alerts: string[] = [];
   getErrorCode() {
     return of({ [MessageCodes.EBILL_ENROLL]: { code: '200.009', title: 'Thank you for enrolling in eBill.' } });
-  }
-  async getItemFromStorage(key: string) {
-    return this.stored.has(key) ? this.stored.get(key) : null;
-  }
-  setItemInStorage(key: string, value: unknown) {
-    this.stored.set(key, value);
-  }
-  async updateUserPropertiesInHistroy(field: keyof UserProperties, value: unknown) {
-    this.currentUserProperties = { ...this.currentUserProperties!, [field]: value };
   }
   async showAlert(code: string) {
     this.alerts.push(code);
@@ -158,11 +148,7 @@ describe('DashboardPage', () => {
     const config = TestBed.inject(ConfigService);
     vi.spyOn(config, 'getConfigurationByName').mockImplementation((flag) => flags[flag] ?? false);
     store = TestBed.inject(Store<AppState>);
-    const dispatch = store.dispatch.bind(store);
-    vi.spyOn(store, 'dispatch').mockImplementation(((action: { type: string }) => {
-      actions.push(action.type);
-      return dispatch(action);
-    }) as never);
+    recordActions(store, actions);
   });
 
   const signIn = (details: AccountDetails) => {

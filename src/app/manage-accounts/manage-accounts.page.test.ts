@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { Observable, of, Subject, throwError } from 'rxjs';
+import { FakeCommonStorage } from '../../testing/fake-common-storage';
 import { FakePlatformService } from '../../testing/fake-platform.service';
+import { recordActions } from '../../testing/record-actions';
 import { NavigationService } from '../navigation/navigation.service';
 import { PlatformService } from '../platform/platform.service';
 import { AccountDetails, AccountListItem, AlertPreferences } from '../store/account.models';
@@ -43,16 +45,9 @@ class FakeAccounts {
   }
 }
 
-class FakeCommon {
+class FakeCommon extends FakeCommonStorage {
   currentAccountDetails: unknown = {};
-  readonly stored = new Map<string, unknown>();
-  record: Partial<UserProperties> = { userId: 'hash', lastViewedAccount: '' };
-  setItemInStorage(key: string, value: unknown) {
-    this.stored.set(key, value);
-  }
-  async updateUserPropertiesInHistroy(field: keyof UserProperties, value: unknown) {
-    this.record = { ...this.record, [field]: value };
-  }
+  override currentUserProperties = { userId: 'hash', lastViewedAccount: '' } as UserProperties;
 }
 
 describe('ManageAccountsPage', () => {
@@ -83,11 +78,7 @@ describe('ManageAccountsPage', () => {
     });
     config = TestBed.inject(ConfigService);
     store = TestBed.inject(Store<AppState>);
-    const dispatch = store.dispatch.bind(store);
-    vi.spyOn(store, 'dispatch').mockImplementation(((action: { type: string }) => {
-      actions.push(action.type);
-      return dispatch(action);
-    }) as never);
+    recordActions(store, actions);
     page = TestBed.runInInjectionContext(() => new ManageAccountsPage());
   });
 
@@ -174,7 +165,7 @@ describe('ManageAccountsPage', () => {
     expect(state().alertPreferences).toEqual({ preferences: [{ preferenceId: 'OUTAGE' }] });
     expect(common.currentAccountDetails).toMatchObject({ accountId: '2', multipleLoginIds: false });
     expect(config.getCurrentAccountDetails()?.accountId).toBe('2');
-    expect(common.record.lastViewedAccount).toBe('2');
+    expect(common.currentUserProperties?.lastViewedAccount).toBe('2');
     expect(Object.fromEntries(common.stored)).toEqual({ userid: 'crypt(jsmith01)', lastactiveaccount: 'crypt(2)', EBILL: true });
     expect(page.highlighted()).toBe('2');
     // the tab bar's code loads on first use

@@ -9,14 +9,11 @@ import { FakeFileService } from '../../testing/fake-file.service';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeNetworkService } from '../../testing/fake-network.service';
 import { FakePlatformService } from '../../testing/fake-platform.service';
+import { deviceFakes } from '../../testing/test-bed';
 import { AppConfig, builtInAppConfig } from '../config/app-config';
 import { replaceAppConfig } from '../config/config-merge';
 import { MessageEntry, MessageTable } from '../config/message-table.models';
-import { DialerService } from '../platform/dialer.service';
-import { FileService } from '../platform/file.service';
 import { EncryptedKeyValueStore, KeyValueStore } from '../platform/key-value-store';
-import { NetworkService } from '../platform/network.service';
-import { PlatformService } from '../platform/platform.service';
 import { UserProperties } from './common.models';
 import { CommonService, parseBlobError } from './common.service';
 import { SecureStorageProvider } from './secure-storage.provider';
@@ -72,16 +69,16 @@ describe('CommonService', () => {
   let platform: FakePlatformService;
   let alerts: FakeAlertController;
 
-  function setUp(keyValueStore: KeyValueStore = store): CommonService {
+  let device: ReturnType<typeof deviceFakes>;
+
+  /** The service over the device fakes; `keyValueStore` stands in for the fake store where a test gives one. */
+  function setUp(keyValueStore?: KeyValueStore): CommonService {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: KeyValueStore, useValue: keyValueStore },
-        { provide: FileService, useValue: files },
-        { provide: NetworkService, useValue: network },
-        { provide: DialerService, useValue: dialer },
-        { provide: PlatformService, useValue: platform },
+        ...device.providers,
+        ...(keyValueStore ? [{ provide: KeyValueStore, useValue: keyValueStore }] : []),
         { provide: AlertController, useValue: alerts },
       ],
     });
@@ -89,11 +86,8 @@ describe('CommonService', () => {
   }
 
   beforeEach(() => {
-    store = new FakeKeyValueStore();
-    files = new FakeFileService();
-    network = new FakeNetworkService();
-    dialer = new FakeDialerService();
-    platform = new FakePlatformService();
+    device = deviceFakes();
+    ({ keyValueStore: store, files, network, dialer, platform } = device);
     alerts = new FakeAlertController();
   });
 
