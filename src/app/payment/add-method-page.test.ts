@@ -1,7 +1,8 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Action, Store } from '@ngrx/store';
+import { Store } from '@ngrx/store';
 import { of } from 'rxjs';
+import { recordActions } from '../../testing/record-actions';
 import { NavParams } from '../navigation/nav-params';
 import { NavigationService } from '../navigation/navigation.service';
 import { KeyboardService } from '../platform/keyboard.service';
@@ -82,12 +83,7 @@ describe('keeping a new payment method', () => {
         },
       ],
     });
-    const store = TestBed.inject(Store);
-    const dispatch = store.dispatch.bind(store);
-    vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => {
-      if (action.type !== 'ACCOUNT_DATA_DETAILS') log.push(action.type);
-      return dispatch(action);
-    }) as Store['dispatch']);
+    recordActions(TestBed.inject(Store), log);
   });
 
   it.each([
@@ -108,7 +104,7 @@ describe('keeping a new payment method', () => {
   ])('%s: requests, store and the way back in order', async (_, add, expected) => {
     add();
     await new Promise((r) => setTimeout(r));
-    expect(log).toEqual(expected);
+    expect(log.filter((l) => l !== 'ACCOUNT_DATA_DETAILS')).toEqual(expected);
   });
 
   it.each([
