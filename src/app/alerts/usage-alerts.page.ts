@@ -16,7 +16,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import './alert-page-icons';
 import { BackButtonComponent } from '../common/back-button.component';
 import { contactTypeLabel } from '../common/alert-preference-rules';
-import { phoneNumber } from '../common/phone-number.pipe';
 import { MessageCodes } from '../config/message-codes';
 import { replaceFirst } from '../config/message-table';
 import type { MessageEntry } from '../config/message-table.models';
@@ -27,6 +26,7 @@ import { findPreference } from '../store/alert-preference-lookup';
 import type { AlertPreference, AlertPreferences, AlertSetting } from '../store/alert-preferences.models';
 import { AlertProgrammePage, blockText, featureBlock } from './alert-programme-page';
 import { entryOr, termsDialog } from './alert-results';
+import { contactFieldKind, refusedKey, typedInto } from './contact-field';
 import { UsageService } from './usage.service';
 import {
   LimitType,
@@ -119,6 +119,7 @@ export class UsageAlertsPage extends AlertProgrammePage implements NavPage {
   protected readonly newText = signal('');
   protected readonly newValid = computed(() => usageContactValid(this.newType(), this.newText()));
   protected readonly typeLabel = contactTypeLabel;
+  protected readonly newField = computed(() => contactFieldKind(this.newType()));
   protected readonly titleSection = blockText(this.block.labels['USAGE_TITLE_SECTION']);
 
   constructor() {
@@ -169,15 +170,11 @@ export class UsageAlertsPage extends AlertProgrammePage implements NavPage {
   }
 
   protected onKeyDown(event: KeyboardEvent): void {
-    if (this.newType() !== 'EMAIL' && event.key.length === 1 && !/\d/.test(event.key)) event.preventDefault();
+    if (refusedKey(this.newType(), event.key)) event.preventDefault();
   }
 
   protected onInput(event: Event): void {
-    const field = event.target as { value?: string | number | null } | null;
-    const raw = field?.value == null ? '' : String(field.value);
-    const text = this.newType() === 'EMAIL' ? raw : phoneNumber(raw);
-    this.newText.set(text);
-    if (field && this.newType() !== 'EMAIL') field.value = text;
+    this.newText.set(typedInto(event, this.newType()));
   }
 
   protected addContact(): void {
