@@ -10,15 +10,15 @@
  * Each Lighthouse report is kept in dist/bench/lighthouse-N.json.
  */
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { findChromium, VIEWPORT } from '../e2e/harness';
 import { buildServer } from '../sandbox/server';
-import { namedByIndex, staticImports } from '../tools/initial-chunks';
+import { buildTarget, initialBudget, TRANSFER_BUDGET } from '../tools/angular-build-target';
+import { firstDownload } from '../tools/merge-chunks';
 import { median, Row, table } from './figures';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -37,32 +37,6 @@ function build(): void {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-}
-
-function firstDownload(dir: string): { raw: number; gzip: number; files: number } {
-  const named = namedByIndex(readFileSync(resolve(dir, 'index.html'), 'utf8'));
-  const read = (file: string) => readFileSync(resolve(dir, file));
-  // (the style sheet is named twice: once more for browsers without scripts)
-  const files = [...new Set([...named.scripts, ...staticImports(named.scripts, (f) => read(f).toString('utf8')), ...named.styles])];
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = read(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
-  }
-  return { raw, gzip, files: files.length };
-}
-
-/** The first-download budget's warning level in angular.json, in bytes. */
-function initialBudget(): number {
-  const angular = JSON.parse(readFileSync(resolve(ROOT, 'angular.json'), 'utf8')) as {
-    projects: Record<string, { architect: { build: { configurations: { production: { budgets: { type: string; maximumWarning?: string }[] } } } } }>;
-  };
-  const warning = angular.projects['app'].architect.build.configurations.production.budgets.find((b) => b.type === 'initial')?.maximumWarning ?? '';
-  const m = /^([\d.]+)\s*(kB|MB|B)?$/.exec(warning);
-  // the build's budgets count a kB as 1024 bytes
-  return m ? Number(m[1]) * (m[2] === 'MB' ? 1024 * 1024 : m[2] === 'kB' ? 1024 : 1) : NaN;
 }
 
 interface LighthouseFigures {
@@ -187,6 +161,7 @@ async function loginRuns(url: string, reset: () => void, runs: number): Promise<
 if (!process.argv.includes('--no-build')) build();
 const dir = resolve(OUT, 'browser');
 const download = firstDownload(dir);
+const rawBudget = initialBudget(buildTarget(), ['production'], 'maximumError') ?? NaN;
 const { app, ctx } = await buildServer({ appDir: dir, compress: true });
 const url = await app.listen({ port: 0, host: '127.0.0.1' });
 try {
@@ -204,8 +179,9 @@ try {
   }, LOGIN_RUNS);
   const of = <T>(rows: T[], pick: (r: T) => number) => median(rows.map(pick));
   const rows: Row[] = [
-    { figure: `First download, raw (${download.files} files)`, value: download.raw, unit: 'bytes', target: { max: initialBudget(), note: 'budget warning' } },
+    { figure: `First download, raw (${download.files.length} files)`, value: download.raw, unit: 'bytes', target: { max: rawBudget, note: 'budget' } },
     { figure: 'First download, gzip', value: download.gzip, unit: 'bytes' },
+    { figure: 'First download, estimated transfer', value: download.transfer, unit: 'bytes', target: { max: TRANSFER_BUDGET, note: 'budget' } },
     { figure: `Lighthouse mobile score (median of ${LIGHTHOUSE_RUNS})`, value: of(lh, (r) => r.score), unit: 'score', target: { min: 90 } },
     { figure: 'First contentful paint', value: of(lh, (r) => r.fcp), unit: 'ms' },
     { figure: 'Largest contentful paint', value: of(lh, (r) => r.lcp), unit: 'ms', target: { max: 2800 } },

@@ -7,20 +7,22 @@ import { appSuite } from './harness';
 const APP_DIR = resolve(import.meta.dirname, '../dist/e2e');
 
 appSuite('first screen', (test) => {
-  test('index.html preloads every chunk the app imports before it starts', async () => {
+  test('the app arrives in one file beside its entry, preloaded', async () => {
     const named = namedByIndex(readFileSync(resolve(APP_DIR, 'index.html'), 'utf8'));
     const imported = staticImports(named.scripts, (f) => readFileSync(resolve(APP_DIR, f), 'utf8'));
-    assert.ok(imported.length > 10, 'the walk found the imported chunks');
+    assert.equal(named.scripts.length, 1);
+    assert.equal(imported.length, 1);
     assert.deepEqual(imported.filter((c) => !named.preloaded.includes(c)), []);
   });
 
-  test('a cold start asks once for the settings and once for the logo', async ({ page, open }) => {
+  test('a cold start asks once for the settings, the remote configuration and the logo', async ({ page, open }) => {
     const asked: string[] = [];
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));
     await open();
     await page.locator('page-login .login-logo img').waitFor();
     const count = (path: string) => asked.filter((p) => p === path).length;
-    assert.deepEqual([count('/runtime-settings.json'), count('/assets/imgs/KVE_Vertical.png')], [1, 1]);
+    await page.locator('page-login ion-input.login-id').waitFor();
+    assert.deepEqual([count('/runtime-settings.json'), count('/remote-config.json'), count('/assets/imgs/KVE_Vertical.png')], [1, 1, 1]);
   });
 
   test('the tab bar and the Home tab are fetched while the user types: they show though no code can be fetched after the tap', async ({

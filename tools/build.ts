@@ -1,11 +1,15 @@
 /**
- * `ng build` with the given arguments, then module preloads for every chunk the first screen
- * needs (see initial-chunks.ts). Used by the npm scripts in place of `ng build`.
+ * `ng build` with the given arguments; then the first download bundled into one file beside the
+ * entry (see merge-chunks.ts), module preloads for every chunk the first screen needs (see
+ * initial-chunks.ts) and the first download's budget, transfer size included, which the build
+ * itself cannot check. Used by the npm scripts in place of `ng build`.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { buildTarget, initialBudget, OutputPath, TRANSFER_BUDGET } from './angular-build-target';
 import { BuildStats, chunksOf, FIRST_SCREEN_ON_DEMAND, preloadInitialChunks } from './initial-chunks';
+import { firstDownload, hasSourceMaps, mergeFirstDownload } from './merge-chunks';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -26,20 +30,13 @@ function option(names: string[]): string | undefined {
   return undefined;
 }
 
-type OutputPath = string | { base: string; browser?: string };
-interface BuildTarget {
-  options: { outputPath: OutputPath };
-  defaultConfiguration?: string;
-  configurations?: Record<string, { outputPath?: OutputPath }>;
-}
+const target = buildTarget();
+const configurations = (option(['--configuration', '-c']) ?? target.defaultConfiguration ?? '').split(',').filter(Boolean);
 
 /** Where this build lands: the last configuration that names a folder wins, as in the CLI. */
 function outputDirs(): { base: string; browser: string } {
-  const build = (JSON.parse(readFileSync(resolve(ROOT, 'angular.json'), 'utf8')) as { projects: Record<string, { architect: { build: BuildTarget } }> })
-    .projects['app'].architect.build;
-  let out: OutputPath = build.options.outputPath;
-  const configurations = (option(['--configuration', '-c']) ?? build.defaultConfiguration ?? '').split(',').filter(Boolean);
-  for (const name of configurations) out = build.configurations?.[name]?.outputPath ?? out;
+  let out: OutputPath = target.options.outputPath;
+  for (const name of configurations) out = target.configurations?.[name]?.outputPath ?? out;
   // a folder given on the command line replaces the whole setting: the files go to its browser/
   const given = option(['--output-path']);
   if (given) out = given;
@@ -51,5 +48,20 @@ const dirs = outputDirs();
 const statsFile = resolve(dirs.base, 'stats.json');
 const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as BuildStats;
 if (!keepStats && existsSync(statsFile)) rmSync(statsFile);
-const added = preloadInitialChunks(dirs.browser, chunksOf(stats, FIRST_SCREEN_ON_DEMAND));
+let onDemand = chunksOf(stats, FIRST_SCREEN_ON_DEMAND);
+// (the metafile, when asked for, describes the build's own chunks, before this step)
+if (!hasSourceMaps(dirs.browser)) onDemand = await mergeFirstDownload(dirs.browser, onDemand);
+const added = preloadInitialChunks(dirs.browser, onDemand);
 console.log(`index.html preloads ${added.length} more chunk(s) of the first screen (${dirs.browser})`);
+
+const download = firstDownload(dirs.browser);
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(2)} kB`;
+console.log(`First download: ${download.files.length} files, ${kB(download.raw)} raw, ${kB(download.transfer)} estimated transfer`);
+const over: string[] = [];
+const raw = initialBudget(target, configurations, 'maximumError');
+if (raw !== undefined && download.raw > raw) over.push(`${kB(download.raw)} raw against a budget of ${kB(raw)}`);
+if (configurations.includes('production') && download.transfer > TRANSFER_BUDGET) over.push(`${kB(download.transfer)} estimated transfer against a budget of ${kB(TRANSFER_BUDGET)}`);
+if (over.length) {
+  console.error(`The first download is too large: ${over.join('; ')}. \`npx tsx tools/first-download.ts\` lists what it holds.`);
+  process.exit(1);
+}

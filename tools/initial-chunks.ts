@@ -31,15 +31,16 @@ export function staticImports(scripts: string[], read: (file: string) => string)
 }
 
 /**
- * Loaded on demand, but before the sign-in page can show: the browser sides of the native
+ * Loaded on demand, but while the sign-in page is being drawn: the browser sides of the native
  * facilities that start-up asks first (the app's events, the network, the key-value store,
- * the notification permission).
+ * the notification permission, and the file the remote configuration is written to).
  */
 export const FIRST_SCREEN_ON_DEMAND = [
   'node_modules/@capacitor/app/dist/esm/web.js',
   'node_modules/@capacitor/network/dist/esm/web.js',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
   'node_modules/@capacitor/local-notifications/dist/esm/web.js',
+  'node_modules/@capacitor/filesystem/dist/esm/web.js',
 ];
 
 /** The build's metafile, as far as finding a chunk by the source it was built from needs. */
@@ -68,10 +69,10 @@ export function preloadInitialChunks(dir: string, onDemand: readonly string[] = 
   const missing = [...new Set(needed)].filter((c) => !named.preloaded.includes(c));
   if (!missing.length) return [];
   const links = missing.map((c) => `<link rel="modulepreload" href="${c}">`).join('');
-  // after the build's own preloads, else before the body's first script
+  // after the build's own preloads, else at the end of the head, where the stylesheet is
   const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*>/g)].at(-1);
-  const at = preloads ? (preloads.index ?? 0) + preloads[0].length : html.indexOf('<script', html.indexOf('<body'));
-  if (at < 0) throw new Error(`${file} has no preloads and no script in its body`);
+  const at = preloads ? (preloads.index ?? 0) + preloads[0].length : html.indexOf('</head>');
+  if (at < 0) throw new Error(`${file} has no preloads and no head`);
   writeFileSync(file, html.slice(0, at) + links + html.slice(at));
   return missing;
 }

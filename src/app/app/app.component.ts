@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, Injector, afterNextRender, inject, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, Injector, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IdleWatchService } from './idle-watch.service';
@@ -6,6 +6,7 @@ import { NavElement } from '../navigation/nav-stack';
 import { NavigationService } from '../navigation/navigation.service';
 import { CONFIRM_PAGE, PLANNED_OUTAGE_PAGE } from '../navigation/page-tokens';
 import { OverlayControllers } from '../providers/overlay-controllers';
+import { afterFirstPaint } from '../common/after-paint';
 import { StartupService } from './startup.service';
 import { installTestHooks } from './test-hooks';
 
@@ -31,10 +32,10 @@ export class AppComponent implements AfterViewInit {
     inject(DestroyRef).onDestroy(() => doc.removeEventListener('click', onTap, { capture: true }));
     this.startup.created();
     this.startup.whenReady().catch((err: unknown) => console.error('Start-up failed', err));
-    // dialogs load right after the first screen is drawn, so they still open offline later
+    // dialogs load once the first page is drawn, so they still open offline later
     const overlays = inject(OverlayControllers);
     const later = [inject(CONFIRM_PAGE), inject(PLANNED_OUTAGE_PAGE)];
-    afterNextRender(() => {
+    void afterFirstPaint().then(() => {
       overlays.preload();
       for (const load of later) load().catch(() => undefined);
     });

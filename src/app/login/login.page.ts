@@ -26,6 +26,7 @@ import { FirebaseService } from '../providers/firebase.service';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import { plainLabels } from '../providers/keep-html';
 import { OverlayControllers } from '../providers/overlay-controllers';
+import { afterFirstPaint } from '../common/after-paint';
 import type { LoginFlow } from './login-flow.service';
 import { LOGIN_ID_HINT } from './login-id-hint';
 import { LoginNotices } from './login-notices.service';
@@ -112,7 +113,10 @@ export class LoginPage implements NavPage {
       else if (kind === 'face') this.biometricClass.set(this.config.getPlatfromBasedText('DEVICE_CLASS_FOR_BIO_FACE'));
     });
     this.config.setCurrentAccountDetails(null);
-    void this.flow().then((flow) => flow.fillStoredLoginId());
+    // the flow's code loads once the page is drawn (a tap loads it at once)
+    void afterFirstPaint()
+      .then(() => this.flow())
+      .then((flow) => flow.fillStoredLoginId());
   }
 
   ionViewWillEnter(): void {

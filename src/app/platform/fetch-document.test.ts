@@ -1,4 +1,4 @@
-import { DOCUMENT_TIMEOUT_MS, fetchJsonDocument, readStartedJsonDocument } from './fetch-document';
+import { DOCUMENT_TIMEOUT_MS, fetchJsonDocument, readStartedJsonDocument, takeEarlyRequest } from './fetch-document';
 
 describe('fetchJsonDocument', () => {
   afterEach(() => {
@@ -67,5 +67,23 @@ describe('readStartedJsonDocument', () => {
     ['a request that failed', null, 'error'],
   ])('reads %s', async (_, response, expected) => {
     expect(await readStartedJsonDocument('/doc.json', Promise.resolve(response)).catch(() => 'error')).toEqual(expected);
+  });
+});
+
+describe('takeEarlyRequest', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('stops waiting for the address of a request that never learns it', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('earlyDoc', new Promise(() => undefined));
+    let outcome: unknown = 'pending';
+    void takeEarlyRequest('earlyDoc', '/doc.json').then((r) => (outcome = r));
+    await vi.advanceTimersByTimeAsync(DOCUMENT_TIMEOUT_MS - 1);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeUndefined();
   });
 });

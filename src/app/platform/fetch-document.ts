@@ -42,3 +42,26 @@ async function jsonOf(url: string, res: Response): Promise<unknown> {
   if (!res.ok) throw new Error(`${url} answered ${res.status}`);
   return res.json();
 }
+
+/** A request index.html started before the scripts arrived, with the address it went to. */
+export interface EarlyRequest {
+  url: string;
+  response: Promise<Response | null>;
+}
+
+/**
+ * The request for `url` that index.html started under `name` (see index.html), handed out once:
+ * later fetches go to the network. Undefined when none was started for this address, or when its
+ * address is not known within the time-out.
+ */
+export async function takeEarlyRequest(name: string, url: string, timeoutMs = DOCUMENT_TIMEOUT_MS): Promise<EarlyRequest | undefined> {
+  const held = globalThis as unknown as Record<string, Promise<EarlyRequest | null> | undefined>;
+  const pending = held[name];
+  if (!pending) return undefined;
+  held[name] = undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const early = await Promise.race([pending, new Promise<null>((done) => (timer = setTimeout(() => done(null), timeoutMs)))]).finally(() => clearTimeout(timer));
+  const absolute = (u: string) => new URL(u, document.baseURI).href;
+  // (answered whole: a promise handed out of an async function would be waited for here)
+  return early && absolute(early.url) === absolute(url) ? early : undefined;
+}

@@ -59,6 +59,41 @@ describe('BrowserFirebasePlugin', () => {
     expect(await plugin.getValue('end_points')).toBe('{"BASE_URL":"https://x.example/"}');
   });
 
+  describe('with the request index.html started', () => {
+    const early = (url: string, body: unknown) => ({ url, response: Promise.resolve(new Response(JSON.stringify(body), { status: 200 })) });
+    afterEach(() => delete (globalThis as { remoteConfigRequest?: unknown }).remoteConfigRequest);
+
+    it('takes it for the first fetch and asks the network for the next', async () => {
+      settings.set({ remoteConfigUrl: '/remote-config.json' });
+      vi.stubGlobal('remoteConfigRequest', Promise.resolve(early('remote-config.json', { end_points: 'early' })));
+      await plugin.fetch(0);
+      await plugin.activate();
+      expect(await plugin.getValue('end_points')).toBe('early');
+      expect(fetchMock).not.toHaveBeenCalled();
+      await plugin.fetch(0);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['went to another address', () => Promise.resolve(early('/other.json', { end_points: 'early' }))],
+      ['was not made (no address in the settings it read)', () => Promise.resolve(null)],
+    ])('asks the network when it %s', async (_, started) => {
+      settings.set({ remoteConfigUrl: '/remote-config.json' });
+      vi.stubGlobal('remoteConfigRequest', started());
+      await plugin.fetch(0);
+      await plugin.activate();
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(await plugin.getValue('end_points')).toBe('{"BASE_URL":"https://x.example/"}');
+    });
+
+    it('fails the fetch when its answer fails, as a request of its own would', async () => {
+      settings.set({ remoteConfigUrl: '/remote-config.json' });
+      vi.stubGlobal('remoteConfigRequest', Promise.resolve({ url: '/remote-config.json', response: Promise.resolve(null) }));
+      await expect(plugin.fetch(0)).rejects.toThrow();
+      expect(fetchMock).not.toHaveBeenCalled();
+    });
+  });
+
   it('keeps analytics in memory without a receiver, and stops events while collection is off', async () => {
     settings.set({});
     await plugin.setScreenName('login');

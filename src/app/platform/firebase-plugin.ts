@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { deviceSide } from './lazy-device-side';
-import { fetchJsonDocument } from './fetch-document';
+import { fetchJsonDocument, readStartedJsonDocument, takeEarlyRequest } from './fetch-document';
 import { RuntimeSettings } from './runtime-settings';
 
 /** Analytics, crash reports and remote configuration, as the phone's Firebase plug-in offers them. */
@@ -82,7 +82,10 @@ export class BrowserFirebasePlugin extends FirebasePlugin {
   async fetch(cacheExpirationSeconds: number): Promise<void> {
     const url = this.remoteConfigUrl();
     if (this.fetched && Date.now() - this.fetchedAt < cacheExpirationSeconds * 1000) return;
-    this.fetched = remoteValues(await fetchJsonDocument(url, { cache: 'no-store', headers: { Accept: 'application/json' } }));
+    // the first fetch at start-up is already on its way when index.html asked for it
+    const early = await takeEarlyRequest('remoteConfigRequest', url);
+    const raw = early ? await readStartedJsonDocument(url, early.response) : await fetchJsonDocument(url, { cache: 'no-store', headers: { Accept: 'application/json' } });
+    this.fetched = remoteValues(raw);
     this.fetchedAt = Date.now();
   }
 
