@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -44,8 +45,7 @@ export async function mergeFirstDownload(dir: string, onDemand: readonly string[
   const code = new Map(readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => [f, readFileSync(resolve(dir, f), 'utf8')]));
   const first = new Set([...staticImports(scripts, (f) => code.get(f) ?? ''), ...onDemand]);
   const bundle = await rolldown({
-    // the entry files keep their names: index.html and its hashed loader name them
-    input: Object.fromEntries(scripts.map((s) => [s.replace(/\.js$/, ''), s])),
+    input: Object.fromEntries(scripts.map((s) => [s.replace(/-[A-Z0-9]{8}\.js$|\.js$/, ''), s])),
     plugins: [
       {
         name: 'built-chunks',
@@ -62,9 +62,10 @@ export async function mergeFirstDownload(dir: string, onDemand: readonly string[
   try {
     const { output } = await bundle.generate({
       format: 'es',
-      // the build has minified already: only the white space between the joined files goes
-      minify: { mangle: false, compress: false },
-      entryFileNames: '[name].js',
+      // the build has minified already: only the names the joining lengthened are shortened again
+      minify: { mangle: true, compress: false },
+      // named by the new content: a cached entry must never meet chunks of another build
+      entryFileNames: '[name]-[hash].js',
       chunkFileNames: 'chunk-[hash].js',
       codeSplitting: { groups: [{ name: 'first', test: (id: string) => first.has(id) }] },
     });
@@ -76,12 +77,25 @@ export async function mergeFirstDownload(dir: string, onDemand: readonly string[
     }
     for (const file of code.keys()) if (!written.has(file)) rmSync(resolve(dir, file));
     const stand = output.filter((o) => o.type === 'chunk' && o.facadeModuleId && onDemand.includes(o.facadeModuleId)).map((o) => o.fileName);
-    // the build's preloads name files that are gone
-    writeFileSync(resolve(dir, 'index.html'), html.replace(/<link rel="modulepreload"[^>]*>/g, ''));
+    // the build's preloads name files that are gone, and its loader the old entry names
+    let page = html.replace(/<link rel="modulepreload"[^>]*>/g, '');
+    for (const out of output) if (out.type === 'chunk' && out.isEntry && out.facadeModuleId) page = page.split(`'${out.facadeModuleId}'`).join(`'${out.fileName}'`);
+    writeFileSync(resolve(dir, 'index.html'), withScriptHashes(page));
     return stand;
   } finally {
     await bundle.close();
   }
+}
+
+/**
+ * The page with its content policy allowing exactly its inline scripts (the build hashed them
+ * before the loader named the new entry). A page without a policy is left as it is.
+ */
+export function withScriptHashes(page: string): string {
+  const hashes = [...page.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    (m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`,
+  );
+  return page.replace(/(<meta http-equiv="Content-Security-Policy" content="script-src (?:'strict-dynamic' )?)((?:'sha256-[^']+' )*)/, (_, head: string) => `${head}${hashes.map((h) => `${h} `).join('')}`);
 }
 
 /** Source maps would no longer match: a build that writes them is left as it is. */
