@@ -40,9 +40,9 @@ describe('NetworkErrorPage', () => {
     return { page: fixture.componentInstance, el };
   }
 
-  it('asks for its picture when the app loads, while the network is still there', () => {
+  it('asks for its picture when the app loads, while the network is still there', async () => {
     // a browser build has no local copy of the picture once the phone is offline
-    expect(noNetworkPicture?.getAttribute('src')).toBe('assets/imgs/no_wifi.png');
+    await vi.waitFor(() => expect(noNetworkPicture?.getAttribute('src')).toBe('assets/imgs/no_wifi.png'));
   });
 
   it('shows the picture, the entry title and its button', async () => {

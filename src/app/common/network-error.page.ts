@@ -9,6 +9,7 @@ import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
 import { CommonService } from '../providers/common.service';
 import { LoaderService } from '../providers/loader.service';
+import { afterFirstPaint } from './after-paint';
 import { KeepHtmlPipe } from './keep-html.pipe';
 import { LOGIN_PAGE } from '../navigation/page-tokens';
 
@@ -18,11 +19,12 @@ export const NETWORK_ERROR_FALLBACK = { title: 'Please check your internet conne
 const PICTURE = 'assets/imgs/no_wifi.png';
 
 /**
- * The page's picture, fetched when the app loads: the page shows only when the network is gone,
- * and a browser build has no local copy to show then. Kept so the document holds on to it.
+ * The page's picture, fetched when the app loads (once the first page is drawn, so as not to hold
+ * it up): the page shows only when the network is gone, and a browser build has no local copy to
+ * show then. Kept so the document holds on to it.
  */
 export const noNetworkPicture: HTMLImageElement | undefined = typeof Image === 'undefined' ? undefined : new Image();
-noNetworkPicture?.setAttribute('src', PICTURE);
+void afterFirstPaint().then(() => noNetworkPicture?.setAttribute('src', PICTURE));
 
 /** Stops the user while the phone is offline; a retry that finds the network starts again at sign-in. */
 @Component({
