@@ -1,7 +1,9 @@
 /**
- * The performance benchmark: builds the shipping app, serves it gzipped beside the sandbox and
- * prints one table of figures beside their targets. It fails nothing; the figures are noisy on a
- * busy machine, so every timing is a median of several runs.
+ * The performance benchmark: builds the shipping app as deployed beside the sandbox (the shipping
+ * configuration with the sandbox's hosts in place of the placeholders, so that its first request
+ * reaches a server), serves it gzipped with the sandbox and prints one table of figures beside
+ * their targets. It fails nothing; the figures are noisy on a busy machine, so every timing is a
+ * median of several runs.
  *
  *   npm run bench                  build, then measure
  *   npm run bench -- --no-build    measure the last bench build again
@@ -27,13 +29,13 @@ const LIGHTHOUSE_RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 3);
 const LOGIN_RUNS = Number(process.env['LOGIN_RUNS'] ?? 5);
 const LOGIN_ID = 'jsmith01';
 const PASSWORD = 'Winter2026!';
-// The built-in company hosts do not exist here: answer "not found" at once instead of waiting on the resolver.
+// Should a request still go to a placeholder host (.example), it is answered "not found" at once instead of waiting on the resolver.
 const NO_BUILT_IN_HOSTS = '--host-resolver-rules=MAP *.example ~NOTFOUND';
 const AS_ROOT = process.getuid?.() === 0;
 
 function build(): void {
-  console.log('Building the shipping app...');
-  execFileSync('npx', ['tsx', 'tools/build.ts', '--configuration', 'production', '--output-path', OUT], {
+  console.log('Building the shipping app for the sandbox...');
+  execFileSync('npx', ['tsx', 'tools/build.ts', '--configuration', 'production,sandbox', '--output-path', OUT], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -3,7 +3,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { ClickGuardDirective } from '../common/click-guard.directive';
 import { contactTypeLabel } from '../common/alert-preference-rules';
 import { ContactAlertsController } from './contact-alerts.controller';
+import { contactFieldKind } from './contact-field';
 import { rowEditable } from './contact-rows-rules';
+
+/** The plain field of a row, for an address or a phone number. */
+const EMAIL_FIELD = { type: 'email', inputmode: null, autocomplete: 'email', placeholder: 'Enter an Email', what: 'e-mail address' } as const;
+const PHONE_FIELD = { type: 'tel', inputmode: 'tel', autocomplete: null, placeholder: 'Enter a phone number', what: 'phone number' } as const;
 
 /** The contact list of an alert programme, the page's settings (projected), enrolment, ending and terms. */
 @Component({
@@ -16,6 +21,10 @@ import { rowEditable } from './contact-rows-rules';
 export class ContactAlertsComponent {
   protected readonly ctl = inject(ContactAlertsController);
   protected readonly label = contactTypeLabel;
+
+  protected fieldOf(type: string) {
+    return { ...(type === 'EMAIL' ? EMAIL_FIELD : PHONE_FIELD), maxlength: contactFieldKind(type).maxlength };
+  }
 
   protected editable(index: number): boolean {
     return rowEditable(this.ctl.list(), index, this.ctl.enrolled());

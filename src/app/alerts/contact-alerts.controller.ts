@@ -3,7 +3,6 @@ import type { AlertButton } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { MonoTypeOperatorFunction, Observable, firstValueFrom, tap } from 'rxjs';
 import { MAX_APP_CONTACTS, alertWording } from '../common/alert-preference-rules';
-import { phoneNumber } from '../common/phone-number.pipe';
 import { ErrorTexts } from '../config/error-texts';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
@@ -23,6 +22,7 @@ import type { AlertLinkName, AlertPreference, AlertPreferences } from '../store/
 import { AppState } from '../store/app-state';
 import { selectAlertPreferences, selectCurrentAccount } from '../store/selectors';
 import { CONTACT_ALERT_VALUES } from './contact-alert-values';
+import { shownTyping } from './contact-field';
 import { ContactRow, ContactRows, afterAdd, afterDelete, contactIdOf, emptyRow, newContact, rowControl, rowValid, rowsFor } from './contact-rows-rules';
 
 /** What the page tells the list about its own way back. */
@@ -136,7 +136,7 @@ export class ContactAlertsController {
   typeContact(index: number, value: string): string {
     const row = this.list().rows[index];
     if (!row) return value;
-    const contact = row.type === 'EMAIL' ? value : phoneNumber(value);
+    const contact = shownTyping(row.type, value);
     this.editRow(index, { type: row.type, contact });
     return contact;
   }

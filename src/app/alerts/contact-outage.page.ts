@@ -13,7 +13,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import './alert-page-icons';
 import { contactTypeLabel } from '../common/alert-preference-rules';
-import { phoneNumber } from '../common/phone-number.pipe';
 import { ErrorTexts } from '../config/error-texts';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry, replaceFirst } from '../config/message-table';
@@ -22,6 +21,7 @@ import { findPreference } from '../store/alert-preference-lookup';
 import type { AlertContact } from '../store/alert-preferences.models';
 import { selectCurrentAccount } from '../store/selectors';
 import { pushResult } from './alert-results';
+import { contactFieldKind, refusedKey, typedInto } from './contact-field';
 import { OutageContactPage, endingResult, popToIndex } from './outage-alert-flow';
 import { changedOutageContact, contactFormValid, contactMode, contactOutageParams, contactPageList, DELIVERY_OPTIONS, Delivery, formatAMPM, newOutageContact, quarterHours, quietHours, shownContactValue, storedTime, utcDate } from './outage-contact-rules';
 
@@ -62,6 +62,7 @@ export class ContactOutage extends OutageContactPage {
   );
   protected readonly deliveryText = computed(() => DELIVERY_OPTIONS.find((o) => o.delivery === this.delivery())?.text ?? 'Select one');
   protected readonly typeLabel = contactTypeLabel;
+  protected readonly field = computed(() => contactFieldKind(this.type()));
   protected readonly timeText = (t: string | null) => (t ? formatAMPM(t) : 'Select One');
   protected readonly mainTitle = this.mode === 'edit' ? 'Save' : this.mode === 'first' ? 'Add and continue' : 'Add';
 
@@ -105,16 +106,12 @@ export class ContactOutage extends OutageContactPage {
   }
 
   protected onKeyDown(event: KeyboardEvent): void {
-    if (this.type() !== 'EMAIL' && event.key.length === 1 && !/\d/.test(event.key)) event.preventDefault();
+    if (refusedKey(this.type(), event.key)) event.preventDefault();
   }
 
   protected onInput(event: Event): void {
-    const field = event.target as { value?: string | number | null } | null;
-    const raw = field?.value == null ? '' : String(field.value);
-    const text = this.type() === 'EMAIL' ? raw : phoneNumber(raw);
-    this.value.set(text);
+    this.value.set(typedInto(event, this.type()));
     this.changed.set(true);
-    if (field && this.type() !== 'EMAIL') field.value = text;
   }
 
   protected async pickDelivery(): Promise<void> {

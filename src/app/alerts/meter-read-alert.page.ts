@@ -18,16 +18,11 @@ import { ClickGuardDirective } from '../common/click-guard.directive';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
 import { NavPage } from '../navigation/nav-page';
-import { NavStack } from '../navigation/nav-stack';
-import { TAB_ROOT_PAGES } from '../navigation/page-tokens';
-import { NavigationService } from '../navigation/navigation.service';
-import { AccountServiceProvider } from '../providers/account-service.provider';
-import { CommonService } from '../providers/common.service';
-import { ConfigService } from '../providers/config.service';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import type { AlertSetting } from '../store/alert-preferences.models';
 import { updatedSetting } from './alert-options';
 import { CONTACT_ALERT_VALUES, METER_READ_ALERT_VALUES } from './contact-alert-values';
+import { ContactAlertsPage } from './contact-alerts-page';
 import { ContactAlertsComponent } from './contact-alerts.component';
 import { ContactAlertsController } from './contact-alerts.controller';
 import {
@@ -43,8 +38,6 @@ import { pickOne } from './pick-one';
 
 addIcons({ 'chevron-back': chevronBack, 'information-circle-outline': informationCircleOutline });
 
-/** From this many pages on, the way back makes the My Account tab's page the root. */
-const RETURN_ROOT_DEPTH = 5;
 const BROWSER_TITLE = 'Meter Alerts';
 
 /** Meter-read reminders: the contacts, enrolment and ending, and how often reminders come. */
@@ -56,15 +49,10 @@ const BROWSER_TITLE = 'Meter Alerts';
   templateUrl: './meter-read-alert.page.html',
   styleUrl: './alert-settings.css',
 })
-export class MeterReadAlert implements NavPage {
-  protected readonly ctl = inject(ContactAlertsController);
-  private readonly navigation = inject(NavigationService);
-  private readonly accounts = inject(AccountServiceProvider);
-  private readonly common = inject(CommonService);
-  private readonly config = inject(ConfigService);
+export class MeterReadAlert extends ContactAlertsPage implements NavPage {
   private readonly browser = inject(InAppBrowserProvider);
-  private readonly tabRoots = inject(TAB_ROOT_PAGES);
-  protected readonly backText = this.config.getPlatform() === 'ios' ? 'Back' : '';
+  protected readonly homeTab = 'account';
+  protected readonly restartAt = 5;
   private readonly whyUrl = this.config.getUrlByType('WHY_READ_YOUR_METER');
   private readonly howUrl = this.config.getUrlByType('HOW_READ_YOUR_METER');
   /** How far the bar's back button goes, fixed when the page is first shown. */
@@ -76,8 +64,8 @@ export class MeterReadAlert implements NavPage {
   protected readonly frequencyTitle = computed(() => frequencyRowText(this.held(), this.options()));
   protected readonly dirtyPick = computed(() => this.held().name !== storedFrequencyName(this.alert()));
 
-  constructor() {
-    this.ctl.returnBy({ getBack: (stack) => this.getBack(stack), endCountPage: (length) => length });
+  protected endCountPage(length: number): number {
+    return length;
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -91,20 +79,9 @@ export class MeterReadAlert implements NavPage {
     if (!this.backDepth) this.backDepth = (await this.navigation.current().length()) >= 4 ? 4 : 2;
   }
 
-  ionViewWillLeave(): void {
-    this.ctl.leave();
-  }
-
   async back(): Promise<void> {
     const stack = this.navigation.current();
     await stack.popTo((await stack.length()) - this.backDepth);
-  }
-
-  /** After an update or an end: a deep stack restarts at the My Account tab's page, else back below this page. */
-  async getBack(stack: NavStack): Promise<void> {
-    const length = await stack.length();
-    if (length >= RETURN_ROOT_DEPTH) await stack.setRoot(await this.tabRoots.account());
-    else await stack.popTo(length - 3);
   }
 
   async pickFrequency(): Promise<void> {

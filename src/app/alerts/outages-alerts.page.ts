@@ -15,15 +15,10 @@ import { tap } from 'rxjs';
 import { ClickGuardDirective } from '../common/click-guard.directive';
 import { NavPage } from '../navigation/nav-page';
 import { NavParams } from '../navigation/nav-params';
-import { NavStack } from '../navigation/nav-stack';
-import { TAB_ROOT_PAGES } from '../navigation/page-tokens';
-import { NavigationService } from '../navigation/navigation.service';
-import { AccountServiceProvider } from '../providers/account-service.provider';
-import { CommonService } from '../providers/common.service';
-import { ConfigService } from '../providers/config.service';
 import type { AlertOption } from '../store/alert-preferences.models';
 import { optionText, pickerStart, updatedSetting } from './alert-options';
 import { CONTACT_ALERT_VALUES, OUTAGE_ALERT_VALUES } from './contact-alert-values';
+import { ContactAlertsPage } from './contact-alerts-page';
 import { ContactAlertsComponent } from './contact-alerts.component';
 import { ContactAlertsController } from './contact-alerts.controller';
 import { DndChoice, DndSetting, dndChanged, dndSetting, enteredChoice, isAlwaysSend, pickDelivery } from './outage-dnd-rules';
@@ -31,9 +26,6 @@ import { pickOne } from './pick-one';
 import { countPageOf } from './count-page';
 
 addIcons({ 'chevron-back': chevronBack });
-
-/** Past this many pages, the way back makes the Outages tab's page the root. */
-const RETURN_ROOT_DEPTH = 5;
 
 /** Outage alerts: the contacts, enrolment and ending, and the quiet hours of the whole programme. */
 @Component({
@@ -44,14 +36,10 @@ const RETURN_ROOT_DEPTH = 5;
   templateUrl: './outages-alerts.page.html',
   styleUrl: './alert-settings.css',
 })
-export class OutagesAlerts implements NavPage {
-  protected readonly ctl = inject(ContactAlertsController);
-  private readonly navigation = inject(NavigationService);
-  private readonly accounts = inject(AccountServiceProvider);
-  private readonly common = inject(CommonService);
-  private readonly tabRoots = inject(TAB_ROOT_PAGES);
+export class OutagesAlerts extends ContactAlertsPage implements NavPage {
   private readonly countPage = countPageOf(inject(NavParams));
-  protected readonly backText = inject(ConfigService).getPlatform() === 'ios' ? 'Back' : '';
+  protected readonly homeTab = 'outages';
+  protected readonly restartAt = 6;
   /** The stack's length, this page included, when it was first shown. */
   private loadedLength = 0;
 
@@ -69,11 +57,8 @@ export class OutagesAlerts implements NavPage {
   protected readonly startTimeTitle = computed(() => optionText(this.held().start) || 'Select One');
   protected readonly endTimeTitle = computed(() => optionText(this.held().end) || 'Select One');
 
-  constructor() {
-    this.ctl.returnBy({
-      getBack: (stack) => this.getBack(stack),
-      endCountPage: (length) => length + (this.countPage ? 1 : 0),
-    });
+  protected endCountPage(length: number): number {
+    return length + (this.countPage ? 1 : 0);
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -87,22 +72,11 @@ export class OutagesAlerts implements NavPage {
     if (!this.loadedLength) this.loadedLength = await this.navigation.current().length();
   }
 
-  ionViewWillLeave(): void {
-    this.ctl.leave();
-  }
-
   /** The bar's back button: to the page below the way in. */
   async back(): Promise<void> {
     const stack = this.navigation.current();
     const length = await stack.length();
     await stack.popTo(length - (this.countPage ? this.loadedLength : this.loadedLength - 1));
-  }
-
-  /** After an update or an end: a deep stack restarts at the Outages tab's page, else back below this page. */
-  async getBack(stack: NavStack): Promise<void> {
-    const length = await stack.length();
-    if (length > RETURN_ROOT_DEPTH) await stack.setRoot(await this.tabRoots.outages());
-    else await stack.popTo(length - 3);
   }
 
   // ---- the pickers

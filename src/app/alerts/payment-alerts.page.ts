@@ -10,28 +10,15 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Store } from '@ngrx/store';
 import './alert-page-icons';
-import { forkJoin, take } from 'rxjs';
 import { MessageCodes } from '../config/message-codes';
 import { replaceFirst } from '../config/message-table';
-import type { MessageMap } from '../config/message-table.models';
 import type { NavPage } from '../navigation/nav-page';
-import type { NavStack } from '../navigation/nav-stack';
-import { CONFIRM_PAGE } from '../navigation/page-tokens';
-import { NavigationService } from '../navigation/navigation.service';
-import { StopSignal } from '../navigation/stop-signal';
-import { AccountServiceProvider } from '../providers/account-service.provider';
-import { CommonService } from '../providers/common.service';
-import { ConfigService } from '../providers/config.service';
-import { FirebaseService } from '../providers/firebase.service';
 import type { AccountDetails } from '../store/account.models';
 import { findPreference } from '../store/alert-preference-lookup';
 import type { AlertOption, AlertPreferences, AlertSetting } from '../store/alert-preferences.models';
-import { AppState } from '../store/app-state';
-import { LoginActions } from '../store/login.actions';
-import { selectAlertPreferences, selectCurrentAccount } from '../store/selectors';
-import { entryOr, popBy, programmeEndedResult, pushResult } from './alert-results';
+import { AlertProgrammePage, blockText, featureBlock } from './alert-programme-page';
+import { entryOr, popBy } from './alert-results';
 import { PaymentAlertService } from './payment-alert.service';
 import {
   PAYMENT_ALERT_ROWS,
@@ -82,21 +69,16 @@ interface ShownRow extends PaymentAlertRow {
     '.intro { padding: 0 16px; } .heading { padding: 16px 16px 0; text-transform: uppercase; font-weight: 600; } .description { padding: 0 16px 8px; margin: 0; color: var(--ion-color-step-700, #444); font-size: 0.9em; } .link { color: var(--ion-color-primary); text-decoration: underline; cursor: pointer; } ion-note { color: var(--ion-color-step-750, #404040); }',
   ],
 })
-export class PaymentAlerts implements NavPage {
-  private readonly store = inject<Store<AppState>>(Store);
-  private readonly common = inject(CommonService);
-  private readonly config = inject(ConfigService);
-  private readonly accounts = inject(AccountServiceProvider);
+export class PaymentAlerts extends AlertProgrammePage implements NavPage {
   private readonly alerts = inject(PaymentAlertService);
-  private readonly firebase = inject(FirebaseService);
-  private readonly navigation = inject(NavigationService);
-  private readonly loginActions = inject(LoginActions);
-  private readonly confirmPage = inject(CONFIRM_PAGE);
-  private readonly stop = new StopSignal();
-  private readonly opco = this.config.getOPCO();
+  protected readonly ending = {
+    code: MessageCodes.PAYMENT_ALERTS_FEEDBACK,
+    standIn: STAND_IN.programme,
+    page: 'Payment Alerts',
+    doneEvent: 'end_enroll',
+    failedEvent: 'error_end_enroll',
+  };
 
-  private account: AccountDetails | null = null;
-  private messages: MessageMap | null = null;
   private working: AlertPreferences | null = null;
   private paymentList: AlertSetting[] | undefined;
   private activeAlerts = 0;
@@ -116,43 +98,24 @@ export class PaymentAlerts implements NavPage {
 
   ionViewWillEnter(): void {
     this.stop.start();
-    forkJoin([
-      this.store.select(selectCurrentAccount).pipe(take(1)),
-      this.store.select(selectAlertPreferences).pipe(take(1)),
-      this.common.getErrorCode().pipe(take(1)),
-    ])
-      .pipe(this.stop.until())
-      .subscribe(([account, prefs, messages]) => {
-        this.account = account;
-        this.messages = messages;
-        this.email.set(account?.attributes?.email ?? '');
-        this.sections.set(this.shownRows(account));
-        this.useRecord(prefs);
-        if (this.paymentList) this.redraw();
-      });
-  }
-
-  ionViewWillLeave(): void {
-    this.stop.stop();
+    this.read((prefs) => {
+      this.email.set(this.account?.attributes?.email ?? '');
+      this.sections.set(this.shownRows(this.account));
+      this.useRecord(prefs);
+      if (this.paymentList) this.redraw();
+    });
   }
 
   private shownRows(account: AccountDetails | null): { section: PaymentSection; rows: ShownRow[] }[] {
-    const block = this.block();
+    const block = featureBlock(this.config, BLOCK);
     const ebill = account?.attributes?.ebill === true;
     const autopay = account?.attributes?.ebillAutopay === true;
     return shownSections(ebill, autopay, block.features['SHOW_BOTH_AT_THE_SAME_TIME'] === true).map((section) => ({
       section,
       rows: PAYMENT_ALERT_ROWS[section]
         .filter((r) => block.features[`SHOW_${r.key}`] === true)
-        .map((r) => ({ ...r, label: text(block.labels[r.key]), message: collapseBlanks(text(block.messages[`MESSAGE_${r.key}`])) })),
+        .map((r) => ({ ...r, label: blockText(block.labels[r.key]), message: collapseBlanks(blockText(block.messages[`MESSAGE_${r.key}`])) })),
     }));
-  }
-
-  private block(): { features: Record<string, unknown>; labels: Record<string, unknown>; messages: Record<string, unknown> } {
-    let page: Record<string, unknown> = {};
-    this.config.getFeaturePage(BLOCK).subscribe((b) => (page = b));
-    const part = (key: string) => (isRecord(page[key]) ? page[key] : {});
-    return { features: part('FEATURES'), labels: part('LABELS'), messages: part('MESSAGES') };
   }
 
   private useRecord(prefs: AlertPreferences | null | undefined): void {
@@ -162,7 +125,7 @@ export class PaymentAlerts implements NavPage {
   }
 
   /** Sets the switches from the working record; switches set here start nothing. */
-  private redraw(): void {
+  protected redraw(): void {
     const rows = this.sections().flatMap((s) => s.rows);
     const { switches, activeAlerts } = paymentSwitches(this.paymentList, rows, this.opco);
     this.activeAlerts = activeAlerts;
@@ -233,9 +196,9 @@ export class PaymentAlerts implements NavPage {
 
   /** Marks the alert in the store first, so every reader sees it at once. */
   private enroll(row: ShownRow, alert: AlertSetting, silent: boolean): void {
-    const accountId = this.account?.accountId ?? '';
+    const accountId = this.accountId;
     const stack = this.navigation.current();
-    this.write(withPaymentAlert(this.working!, row.type, this.opco, () => alert));
+    this.keep(withPaymentAlert(this.working!, row.type, this.opco, () => alert));
     this.switches.update((s) => ({ ...s, [row.type]: { ...s[row.type], on: true, days: row.days ? (alert.fields[0]?.value ?? null) : null } }));
     this.alerts.enrollPaymentAlert(accountId, row.type, alert).subscribe({
       next: () => {
@@ -243,10 +206,10 @@ export class PaymentAlerts implements NavPage {
           void this.result(stack, MessageCodes.PAYMENT_ALERTS_ENROLL_ALERT, STAND_IN.enrolled, row.label);
           this.log(`enroll_${row.type.toLowerCase()}`);
         }
-        this.refetch(accountId);
+        this.refresh(accountId);
       },
       error: () => {
-        this.write(withPaymentAlert(this.working!, row.type, this.opco, (a) => resetAlert(a, row.type)));
+        this.keep(withPaymentAlert(this.working!, row.type, this.opco, (a) => resetAlert(a, row.type)));
         this.redraw();
         this.log(`error_enroll_${row.type.toLowerCase()}`);
       },
@@ -277,12 +240,12 @@ export class PaymentAlerts implements NavPage {
   }
 
   private endEnrollPaymentAlert(row: ShownRow): void {
-    const accountId = this.account?.accountId ?? '';
+    const accountId = this.accountId;
     const stack = this.navigation.current();
     this.alerts.endPaymentAlert(accountId, row.type).subscribe({
       next: () => {
         void this.result(stack, MessageCodes.PAYMENT_ALERTS_END_ALERT, STAND_IN.ended, row.label);
-        this.refetch(accountId);
+        this.refresh(accountId);
         this.log(`cancel_${row.type.toLowerCase()}`);
       },
       error: () => {
@@ -293,55 +256,19 @@ export class PaymentAlerts implements NavPage {
   }
 
   private endPaymentPreferences(): void {
-    const accountId = this.account?.accountId ?? '';
-    const stack = this.navigation.current();
-    this.alerts.endPaymentAlertPreferences(accountId).subscribe({
-      next: () => {
-        void this.programmeEnded(stack);
-        this.log('end_enroll');
-        this.refetch(accountId);
-      },
-      error: () => {
-        this.log('error_end_enroll');
-        this.redraw();
-      },
-    });
+    this.endProgramme((accountId) => this.alerts.endPaymentAlertPreferences(accountId));
   }
-
-  private async result(stack: NavStack, code: string, standIn: { title: string; text: string }, label: string): Promise<void> {
-    const entry = entryOr(this.messages, code, standIn);
-    await pushResult(stack, this.confirmPage, {
-      title: replaceFirst(entry.title ?? '', '{alertType}', label),
-      message: entry.text ?? '',
-      result: 'success',
-      callback: popBy(stack, (n) => n - 2),
-    });
-  }
-
-  private programmeEnded(stack: NavStack): Promise<void> {
-    return programmeEndedResult(stack, this.confirmPage, entryOr(this.messages, MessageCodes.PAYMENT_ALERTS_FEEDBACK, STAND_IN.programme), 'Payment Alerts');
-  }
-
 
   /** The server's record replaces the working one; the switches already show the change. */
-  private refetch(accountId: string): void {
-    this.accounts.getAlertSettings(accountId).subscribe({
-      next: (prefs) => {
-        this.write(prefs);
-      },
-      error: () => undefined,
-    });
-  }
-
-  private write(prefs: AlertPreferences): void {
+  protected override keep(prefs: AlertPreferences): void {
     this.useRecord(prefs);
-    this.store.dispatch(this.loginActions.loadPreferences(prefs));
+    super.keep(prefs);
   }
 
   /** The address the alerts go to is the eBill address: it is changed on the eBill page. */
   protected goToEbill(): void {
     this.accounts
-      .getEnroll(this.account?.accountId ?? '')
+      .getEnroll(this.accountId)
       .pipe(this.stop.until())
       .subscribe({ next: (data) => void this.navigation.push('EnrollEbill', { data, isPayment: true }), error: () => undefined });
   }
@@ -353,15 +280,7 @@ export class PaymentAlerts implements NavPage {
     void popBy(stack, (n) => n - (loaded - 1))();
   }
 
-  private log(step: string): void {
+  protected log(step: string): void {
     this.firebase.logEvent(`payment_${step}`, PAGE);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

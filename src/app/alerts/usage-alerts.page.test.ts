@@ -187,6 +187,26 @@ describe('UsageAlertsPage', () => {
     expect(sent.map((c) => c[0])).toEqual([request]);
   });
 
+  it('ending the programme with the last alert leads on to feedback; a refusal logs it and puts the switch back on', async () => {
+    const prefs = usage([contact('TEXT', '3025550100')], [limitAlert(false), update(true)]);
+    const { flip, view } = await open(prefs);
+    flip('USAGE_TO_DATE_ALERT', false);
+    await settle();
+    await press('End all');
+    expect(events).toEqual(['cancel_usage_alert']);
+    expect(pushed[0]).toMatchObject({ title: 'Your Usage Alerts have ended.', page: 'Usage Alerts', goToPage: 'FeedbackPage', countPage: 3 });
+    expect(view.on()['USAGE_TO_DATE_ALERT']).toBe(false);
+    TestBed.resetTestingModule();
+    const refused = await open(prefs);
+    answer = () => throwError(() => new Error('503'));
+    refused.flip('USAGE_TO_DATE_ALERT', false);
+    await settle();
+    await press('End all');
+    expect(events).toEqual(['error_to_cancel_usage_alert']);
+    expect(pushed).toEqual([]);
+    expect(refused.view.on()['USAGE_TO_DATE_ALERT']).toBe(true);
+  });
+
   it('with two contacts deleting one asks with ALERT.002; with the only contact it offers to end the programme', async () => {
     const { view } = await open(usage([contact('TEXT', '13025550100'), contact('EMAIL', 'uma@example.com')], [update(true)]));
     expect(view.rows().map((r) => r.shown)).toEqual(['130.255.50100', 'uma@example.com', '']);

@@ -13,32 +13,20 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Store } from '@ngrx/store';
 import './alert-page-icons';
-import { forkJoin, take } from 'rxjs';
 import { BackButtonComponent } from '../common/back-button.component';
 import { contactTypeLabel } from '../common/alert-preference-rules';
-import { phoneNumber } from '../common/phone-number.pipe';
 import { MessageCodes } from '../config/message-codes';
 import { replaceFirst } from '../config/message-table';
-import type { MessageMap } from '../config/message-table.models';
+import type { MessageEntry } from '../config/message-table.models';
 import type { NavPage } from '../navigation/nav-page';
-import type { NavStack } from '../navigation/nav-stack';
-import { CONFIRM_PAGE } from '../navigation/page-tokens';
-import { NavigationService } from '../navigation/navigation.service';
-import { StopSignal } from '../navigation/stop-signal';
-import { AccountServiceProvider } from '../providers/account-service.provider';
-import { CommonService } from '../providers/common.service';
-import { ConfigService } from '../providers/config.service';
-import { FirebaseService } from '../providers/firebase.service';
+import type { ResultPageParams } from '../navigation/result-page-params';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
-import type { AccountDetails } from '../store/account.models';
 import { findPreference } from '../store/alert-preference-lookup';
 import type { AlertPreference, AlertPreferences, AlertSetting } from '../store/alert-preferences.models';
-import { AppState } from '../store/app-state';
-import { LoginActions } from '../store/login.actions';
-import { selectAlertPreferences, selectCurrentAccount } from '../store/selectors';
-import { entryOr, popBy, programmeEndedResult, pushResult, termsDialog } from './alert-results';
+import { AlertProgrammePage, blockText, featureBlock } from './alert-programme-page';
+import { entryOr, termsDialog } from './alert-results';
+import { contactFieldKind, refusedKey, typedInto } from './contact-field';
 import { UsageService } from './usage.service';
 import {
   LimitType,
@@ -98,23 +86,18 @@ interface ShownSwitch extends UsageSwitch {
   templateUrl: './usage-alerts.page.html',
   styleUrl: './usage-alerts.page.css',
 })
-export class UsageAlertsPage implements NavPage {
-  private readonly store = inject<Store<AppState>>(Store);
-  private readonly common = inject(CommonService);
-  private readonly config = inject(ConfigService);
-  private readonly accounts = inject(AccountServiceProvider);
+export class UsageAlertsPage extends AlertProgrammePage implements NavPage {
   private readonly usage = inject(UsageService);
-  private readonly firebase = inject(FirebaseService);
   private readonly browser = inject(InAppBrowserProvider);
-  private readonly navigation = inject(NavigationService);
-  private readonly loginActions = inject(LoginActions);
-  private readonly confirmPage = inject(CONFIRM_PAGE);
-  private readonly stop = new StopSignal();
-  protected readonly opco = this.config.getOPCO();
-  private readonly block = readBlock(this.config);
+  private readonly block = featureBlock(this.config, BLOCK);
+  protected readonly ending = {
+    code: MessageCodes.USAGE_ALERTS_FEEDBACK,
+    standIn: STAND_IN.programme,
+    page: 'Usage Alerts',
+    doneEvent: 'cancel',
+    failedEvent: 'error_to_cancel',
+  };
 
-  private account: AccountDetails | null = null;
-  private messages: MessageMap | null = null;
   private record: AlertPreferences | null = null;
   /** Enrolled when the page last loaded: the result pages' main button follows it. */
   private enrolledAtLoad = false;
@@ -126,8 +109,8 @@ export class UsageAlertsPage implements NavPage {
   protected readonly atLimit = computed(() => this.contacts().length >= 10);
   protected readonly switchesShown: ShownSwitch[] = SWITCHES.filter((s) => this.block.features[s.show] === true).map((s) => ({
     ...s,
-    text: this.block.labels[s.label] ?? '',
-    description: (this.block.messages[s.message] ?? '').replace(/\s+/g, ' ').trim(),
+    text: blockText(this.block.labels[s.label]),
+    description: blockText(this.block.messages[s.message]).replace(/\s+/g, ' ').trim(),
   }));
   protected readonly on = signal<Record<string, boolean>>({});
   protected readonly limit = signal(limitLines(undefined));
@@ -136,9 +119,11 @@ export class UsageAlertsPage implements NavPage {
   protected readonly newText = signal('');
   protected readonly newValid = computed(() => usageContactValid(this.newType(), this.newText()));
   protected readonly typeLabel = contactTypeLabel;
-  protected readonly titleSection = this.block.labels['USAGE_TITLE_SECTION'] ?? '';
+  protected readonly newField = computed(() => contactFieldKind(this.newType()));
+  protected readonly titleSection = blockText(this.block.labels['USAGE_TITLE_SECTION']);
 
   constructor() {
+    super();
     this.firebase.setScreenName('usage_alerts');
   }
 
@@ -147,33 +132,21 @@ export class UsageAlertsPage implements NavPage {
     this.load();
   }
 
-  ionViewWillLeave(): void {
-    this.stop.stop();
-  }
-
   private load(): void {
-    forkJoin([
-      this.store.select(selectCurrentAccount).pipe(take(1)),
-      this.store.select(selectAlertPreferences).pipe(take(1)),
-      this.common.getErrorCode().pipe(take(1)),
-    ])
-      .pipe(this.stop.until())
-      .subscribe(([account, prefs, messages]) => {
-        this.account = account;
-        this.messages = messages;
-        this.record = prefs;
-        const programme = findPreference(prefs, 'USAGE');
-        this.enrolledAtLoad = programme?.enrolled === true;
-        this.programme.set(programme);
-        const types = programme?.allowedContactTypes ?? [];
-        this.newType.set(types.includes('TEXT') || types.length === 0 ? 'TEXT' : types[0]);
-        this.newText.set('');
-        this.rebuild();
-      });
+    this.read((prefs) => {
+      this.record = prefs;
+      const programme = findPreference(prefs, 'USAGE');
+      this.enrolledAtLoad = programme?.enrolled === true;
+      this.programme.set(programme);
+      const types = programme?.allowedContactTypes ?? [];
+      this.newType.set(types.includes('TEXT') || types.length === 0 ? 'TEXT' : types[0]);
+      this.newText.set('');
+      this.redraw();
+    });
   }
 
   /** Switches and limit rows from the record; what is set here starts nothing. */
-  private rebuild(): void {
+  protected redraw(): void {
     const alerts = this.programme()?.alerts ?? [];
     this.on.set(Object.fromEntries(SWITCHES.map((s) => [s.type, alerts.find((a) => a.alertType === s.type)?.enrolled === true])));
     this.limit.set(limitLines(this.alert('USAGE_THRESHOLD_ALERT')));
@@ -197,20 +170,16 @@ export class UsageAlertsPage implements NavPage {
   }
 
   protected onKeyDown(event: KeyboardEvent): void {
-    if (this.newType() !== 'EMAIL' && event.key.length === 1 && !/\d/.test(event.key)) event.preventDefault();
+    if (refusedKey(this.newType(), event.key)) event.preventDefault();
   }
 
   protected onInput(event: Event): void {
-    const field = event.target as { value?: string | number | null } | null;
-    const raw = field?.value == null ? '' : String(field.value);
-    const text = this.newType() === 'EMAIL' ? raw : phoneNumber(raw);
-    this.newText.set(text);
-    if (field && this.newType() !== 'EMAIL') field.value = text;
+    this.newText.set(typedInto(event, this.newType()));
   }
 
   protected addContact(): void {
     if (!this.newValid()) return;
-    const accountId = this.account?.accountId ?? '';
+    const accountId = this.accountId;
     const joining = enrolledAlertCount(this.programme()) === 0;
     const stack = this.navigation.current();
     this.usage.createContact(accountId, newUsageContact(this.newType(), this.newText())).subscribe({
@@ -244,7 +213,7 @@ export class UsageAlertsPage implements NavPage {
   }
 
   private deleteContact(row: UsageContactRow): void {
-    const accountId = this.account?.accountId ?? '';
+    const accountId = this.accountId;
     const contact = contactOfRow(this.contacts(), row);
     if (!contact) return;
     this.usage.deleteContact(accountId, contact.contactId).subscribe({
@@ -264,7 +233,7 @@ export class UsageAlertsPage implements NavPage {
     if (!checked) return void this.endAlertDialog(s);
     if (s.type === 'USAGE_THRESHOLD_ALERT') return void this.limitDialog(s, 'cost');
     const alert = this.alert(s.type);
-    if (!alert) return this.rebuild();
+    if (!alert) return this.redraw();
     this.mark(s.type, { ...alert, enrolled: true });
     this.enroll(s, { ...alert, enrolled: true }, false);
   }
@@ -276,14 +245,14 @@ export class UsageAlertsPage implements NavPage {
   private async limitDialog(s: ShownSwitch, type: LimitType): Promise<void> {
     const cost = type === 'cost';
     await this.common.callAlert({
-      header: this.block.labels[cost ? 'USAGE_TITLE_COST' : 'USAGE_TITLE_USAGE'] ?? '',
-      message: this.block.labels[cost ? 'USAGE_TEXT_COST' : 'USAGE_TEXT_USAGE'] ?? '',
+      header: blockText(this.block.labels[cost ? 'USAGE_TITLE_COST' : 'USAGE_TITLE_USAGE']),
+      message: blockText(this.block.labels[cost ? 'USAGE_TEXT_COST' : 'USAGE_TEXT_USAGE']),
       subHeader: cost ? 'Amount in $' : 'Amount in kwh',
       backdropDismiss: false,
       cssClass: `limit-dialog ${type}`,
       inputs: [{ name: 'amount', type: 'number', placeholder: 'Amount', attributes: { inputmode: 'decimal', 'aria-label': cost ? 'Amount in dollars' : 'Amount in kwh' } }],
       buttons: [
-        { text: 'Go back', role: 'cancel', handler: () => this.rebuild() },
+        { text: 'Go back', role: 'cancel', handler: () => this.redraw() },
         { text: 'Save', handler: (values: { amount?: string } | undefined) => this.saveLimit(s, type, limitAmount(values?.amount)) },
       ],
     });
@@ -291,7 +260,7 @@ export class UsageAlertsPage implements NavPage {
 
   private saveLimit(s: ShownSwitch, type: LimitType, amount: string): void {
     const alert = this.alert('USAGE_THRESHOLD_ALERT');
-    if (!alert) return this.rebuild();
+    if (!alert) return this.redraw();
     const update = alert.enrolled === true;
     const changed = withLimit(alert, type, amount);
     this.mark('USAGE_THRESHOLD_ALERT', changed);
@@ -301,7 +270,7 @@ export class UsageAlertsPage implements NavPage {
   }
 
   private enroll(s: ShownSwitch, alert: AlertSetting, update: boolean): void {
-    const accountId = this.account?.accountId ?? '';
+    const accountId = this.accountId;
     const name = usageAlertName(s.text);
     const stack = this.navigation.current();
     this.usage.enrollAlert(accountId, s.type, alert).subscribe({
@@ -329,13 +298,13 @@ export class UsageAlertsPage implements NavPage {
       backdropDismiss: false,
       buttons: [
         { text: entry.buttonOneText ?? 'End', handler: () => this.endAlert(s) },
-        { text: entry.buttonTwoText ?? 'Go back', role: 'cancel', handler: () => this.rebuild() },
+        { text: entry.buttonTwoText ?? 'Go back', role: 'cancel', handler: () => this.redraw() },
       ],
     });
   }
 
   private endAlert(s: ShownSwitch): void {
-    const accountId = this.account?.accountId ?? '';
+    const accountId = this.accountId;
     const name = usageAlertName(s.text);
     const stack = this.navigation.current();
     this.usage.endAlert(accountId, s.type).subscribe({
@@ -346,7 +315,7 @@ export class UsageAlertsPage implements NavPage {
       },
       error: () => {
         this.log(`error_cancel_${name}`);
-        this.rebuild();
+        this.redraw();
       },
     });
   }
@@ -372,26 +341,14 @@ export class UsageAlertsPage implements NavPage {
           ? [{ type: 'checkbox', label: 'Keep my contacts in case I want to turn Usage Alerts on again.', value: 'keep', checked: false }]
           : [],
       buttons: [
-        { text: buttons.buttonOneText ?? 'End', handler: () => this.endProgramme() },
-        { text: buttons.buttonTwoText ?? 'Go Back', role: 'cancel', handler: () => this.rebuild() },
+        { text: buttons.buttonOneText ?? 'End', handler: () => this.endUsageAlerts() },
+        { text: buttons.buttonTwoText ?? 'Go Back', role: 'cancel', handler: () => this.redraw() },
       ],
     });
   }
 
-  private endProgramme(): void {
-    const accountId = this.account?.accountId ?? '';
-    const stack = this.navigation.current();
-    this.usage.endUsageAlertPreferences(accountId).subscribe({
-      next: () => {
-        void this.programmeEnded(stack);
-        this.log('cancel');
-        this.refresh(accountId);
-      },
-      error: () => {
-        this.log('error_to_cancel');
-        this.rebuild();
-      },
-    });
+  private endUsageAlerts(): void {
+    this.endProgramme((accountId) => this.usage.endUsageAlertPreferences(accountId));
   }
 
   // ---- the record
@@ -411,35 +368,13 @@ export class UsageAlertsPage implements NavPage {
   private unmark(type: UsageAlertType): void {
     const alert = this.alert(type);
     if (alert) this.mark(type, { ...alert, enrolled: false });
-    this.rebuild();
+    this.redraw();
   }
 
-  /** A failed refresh changes nothing and shows nothing. */
-  private refresh(accountId: string, then?: () => void): void {
-    this.accounts.getAlertSettings(accountId).subscribe({
-      next: (prefs) => {
-        this.store.dispatch(this.loginActions.loadPreferences(prefs));
-        then?.();
-      },
-      error: () => undefined,
-    });
+  /** Not enrolled when the page loaded: the results' button reads "Continue". */
+  protected override resultButton(entry: Partial<MessageEntry>): Pick<ResultPageParams, 'buttonTitle'> {
+    return { buttonTitle: this.enrolledAtLoad ? (entry.buttonOneText ?? '') : 'Continue' };
   }
-
-  private async result(stack: NavStack, code: string, standIn: { title: string; text: string }, alertType: string, result: string): Promise<void> {
-    const entry = entryOr(this.messages, code, standIn);
-    await pushResult(stack, this.confirmPage, {
-      title: replaceFirst(entry.title ?? '', '{alertType}', alertType),
-      message: entry.text ?? '',
-      result,
-      buttonTitle: this.enrolledAtLoad ? (entry.buttonOneText ?? '') : 'Continue',
-      callback: popBy(stack, (n) => n - 2),
-    });
-  }
-
-  private programmeEnded(stack: NavStack): Promise<void> {
-    return programmeEndedResult(stack, this.confirmPage, entryOr(this.messages, MessageCodes.USAGE_ALERTS_FEEDBACK, STAND_IN.programme), 'Usage Alerts');
-  }
-
 
   // ---- web pages
 
@@ -457,14 +392,7 @@ export class UsageAlertsPage implements NavPage {
     this.browser.showInAppBrowser(this.config.getUrlByType('ADD_CONTACTS_USAGE_ALERTS'), 'Manage Usage Alerts');
   }
 
-  private log(name: string): void {
+  protected log(name: string): void {
     this.firebase.logEvent(`${name}_usage_alert`, PAGE);
   }
-}
-
-function readBlock(config: ConfigService): { features: Record<string, unknown>; labels: Record<string, string>; messages: Record<string, string> } {
-  let page: Record<string, unknown> = {};
-  config.getFeaturePage(BLOCK).subscribe((b) => (page = b));
-  const part = <T>(key: string) => (typeof page[key] === 'object' && page[key] !== null ? (page[key] as Record<string, T>) : {});
-  return { features: part<unknown>('FEATURES'), labels: part<string>('LABELS'), messages: part<string>('MESSAGES') };
 }
