@@ -161,6 +161,18 @@ describe('ReportOutagePage', () => {
     expect(events).toEqual(['click_on_confirm_outage', 'report_outage_success']);
   });
 
+  it('sends one report at a time, though the form is submitted again meanwhile, and again once the answer has come', async () => {
+    const answer = new Subject<OutageReportAnswer>();
+    const { page, settle } = await open({ answer });
+    page.confirmOutage();
+    page.confirmOutage();
+    expect(sent).toHaveLength(1);
+    answer.error(new Error('refused'));
+    await settle();
+    page.confirmOutage();
+    expect(sent).toHaveLength(2);
+  });
+
   it('sends the reported flag of the stored status with the next report', async () => {
     const { page, settle } = await open();
     store.dispatch(TestBed.inject(LoginActions).loadOutageAndEmergencyDetails({ notificationExists: true, outageStatus: 'Open Confirmed' }));

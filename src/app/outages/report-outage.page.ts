@@ -10,7 +10,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { firstValueFrom, take } from 'rxjs';
+import { finalize, firstValueFrom, take } from 'rxjs';
 import { NavPage } from '../navigation/nav-page';
 import { NavParams } from '../navigation/nav-params';
 import { NavStack } from '../navigation/nav-stack';
@@ -109,6 +109,8 @@ export class ReportOutagePage implements NavPage {
   protected readonly formTitle = signal('');
   protected readonly confirmOutageBtn = signal('');
   protected readonly isKeyboardShown = signal(false);
+  /** A report is on its way. */
+  private sending = false;
 
   ionViewCanEnter(): Promise<boolean> {
     this.stop.start();
@@ -184,14 +186,19 @@ export class ReportOutagePage implements NavPage {
   confirmOutage(): void {
     const type = this.params.get<OutageTypeOption>('outageType');
     const account = this.currentAccountDetails;
-    if (!type || !account || !this.valid()) return;
+    // Enter in the field submits the form whatever the busy overlay covers: one report at a time
+    if (!type || !account || !this.valid() || this.sending) return;
+    this.sending = true;
     this.firebase.logEvent('click_on_confirm_outage', PAGE);
     const report = buildOutageReport(type, this.phoneNumber(), this.outageStatus(), this.config.getConfigurationByName('IS_OUTAGE_CONFIG_REQUIRED'));
     this.outageAlerts = findPreference(this.preferences(), 'OUTAGE');
     const stack = this.navigation.current();
     this.outages
       .sendOutage(account.accountId, report)
-      .pipe(this.stop.until())
+      .pipe(
+        this.stop.until(),
+        finalize(() => (this.sending = false)),
+      )
       .subscribe({
         next: (answer) => void (answer?.success === true ? this.reported(answer, stack) : this.displayServerError(stack)),
         // the request layer has shown the failure; the form keeps the number
