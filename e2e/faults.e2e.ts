@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 import { appSuite } from './harness';
-import { signInToHome } from './sign-in-steps';
+import { signInToHome, storedLoginIdShown } from './sign-in-steps';
 
 
 /** Signs jsmith01 in, declines the sensor offer (made at the first sign-in only) and waits for the Home tab. */
@@ -68,8 +68,7 @@ appSuite('faults', (test) => {
     // a fresh start signs in again
     await page.reload();
     await page.locator('page-login ion-button.login-button').waitFor({ timeout: 15000 });
-    // the stored login ID is filled in before we type over it
-    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('page-login ion-input.login-id input')?.value === 'jsmith01', undefined, { timeout: 15000 });
+    await storedLoginIdShown(page);
     await signInToHomeOnce(page, false);
   });
 

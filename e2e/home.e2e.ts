@@ -3,7 +3,7 @@ import { Page } from 'playwright-core';
 import { appSuite } from './harness';
 import { HomeScreen } from './home-screen';
 import { noBusyOverlay } from './screens';
-import { signInToHome } from './sign-in-steps';
+import { signInToHome, storedLoginIdShown } from './sign-in-steps';
 
 /** Signs a one-account login in and waits for the Home tab, leaving a promotion open; a later sign-in in the same browser gets no sensor offer. */
 async function signInToHomeScreen(page: Page, loginId: string, sensorOffer = true): Promise<HomeScreen> {
@@ -14,7 +14,7 @@ async function signInToHomeScreen(page: Page, loginId: string, sensorOffer = tru
 /** Starts the app again in the same browser and waits until the sign-in page has filled in the remembered login ID. */
 async function restart(page: Page, loginId: string): Promise<void> {
   await page.reload();
-  await page.waitForFunction((id) => (document.querySelector('page-login ion-input.login-id input') as HTMLInputElement | null)?.value === id, loginId, { timeout: 15000 });
+  await storedLoginIdShown(page, loginId);
 }
 
 /** Whether this build has the page a button would open; without it the button does not show. */

@@ -13,6 +13,11 @@ export async function signIn(page: Page, loginId: string, password: string = PAS
   await page.locator('page-login ion-button.login-button').click();
 }
 
+/** Waits until the sign-in page has filled in the remembered login ID: typing before then would race it. */
+export async function storedLoginIdShown(page: Page, loginId = 'jsmith01'): Promise<void> {
+  await page.waitForFunction((id) => document.querySelector<HTMLInputElement>('page-login ion-input.login-id input')?.value === id, loginId, { timeout: 15000 });
+}
+
 /** Answers the sensor offer that a first sign-in in this browser makes. */
 export async function answerSensorOffer(page: Page, answer: "Don't allow" | 'OK'): Promise<void> {
   const offer = page.locator('ion-alert').filter({ hasText: 'Do you want to use Touch ID?' });

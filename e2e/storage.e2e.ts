@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appSuite, startupDone } from './harness';
-import { signIn } from './sign-in-steps';
+import { signIn, storedLoginIdShown } from './sign-in-steps';
 
 const TABLE_URL = /\/public\/errorCodeTable$/;
 const BUILT_IN_URL = /\/assets\/json\/error\.table\.json$/;
@@ -62,7 +62,7 @@ appSuite('device storage', (test) => {
 
     // Same version at the next sign-in: nothing is fetched.
     await page.reload();
-    await page.waitForSelector('page-login', { timeout: 15000 });
+    await storedLoginIdShown(page);
     await signIn(page, 'jsmith01');
     await page.waitForFunction(() => !document.querySelector('page-login'), undefined, { timeout: 15000 });
     assert.equal(fromSandbox.count, 2);

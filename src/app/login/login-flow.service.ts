@@ -28,6 +28,8 @@ import { refusalFor, storedLoginId } from './login-rules';
 /** What the sign-in page hands the flow: its fields, its visit and its platform. */
 export interface LoginForm {
   loginId: WritableSignal<string>;
+  /** Whether the user has gone into the login-ID field on this page. */
+  loginIdEntered(): boolean;
   password: WritableSignal<string>;
   /** Ends the flow's requests when the page is left. */
   stop: StopSignal;
@@ -102,8 +104,8 @@ export class LoginFlow {
     } catch {
       return;
     }
-    // What the user began typing before the stored ID was read stays.
-    if (this.loginId()) return;
+    // What the user began typing before the stored ID was read stays; so does a field they are in.
+    if (this.loginId() || this.form.loginIdEntered()) return;
     this.loginId.set(loginId);
     const record = await this.userRecord(loginId);
     if (record?.isBiometricEnabled === true && !this.config.isManualLogout) void this.doBiometricLogin(loginId, record);

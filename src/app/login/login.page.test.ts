@@ -561,18 +561,22 @@ describe('LoginPage sensor sign-in', () => {
     expect(sentSignIns()).toHaveLength(prompts);
   });
 
-  it('keeps what the user typed before the stored login ID was read, and prompts no one', async () => {
+  it.each([
+    ['what the user typed', (p: LoginPage) => p.loginId.set('other02'), 'other02'],
+    // a keystroke on its way would land after the stored ID
+    ['the field the user has gone into', (p: LoginPage) => p.loginIdFocused.set(true), ''],
+  ])('keeps %s before the stored login ID was read, and prompts no one', async (_label, arrange, shown) => {
     await kv.set('USER_ID', 'jsmith01');
     await record('jsmith01', true);
     const flow = TestBed.inject(LoginFlow);
     const fill = vi.spyOn(flow, 'fillStoredLoginId');
     page = TestBed.runInInjectionContext(() => new LoginPage());
-    page.loginId.set('other02');
+    arrange(page);
     page.ionViewDidLoad();
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(fill).toHaveBeenCalled());
     await fill.mock.results[0].value;
-    expect(page.loginId()).toBe('other02');
+    expect(page.loginId()).toBe(shown);
     expect(biometric.scans).toBe(0);
   });
 

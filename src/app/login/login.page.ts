@@ -66,6 +66,8 @@ export class LoginPage implements NavPage {
   private flowLoading?: Promise<LoginFlow>;
 
   readonly loginId = signal('');
+  /** Set once the user goes into the login-ID field: the stored login ID then no longer fills it. */
+  readonly loginIdFocused = signal(false);
   readonly password = signal('');
   platform: 'ios' | 'android' = this.config.getPlatform();
   readonly passwordShown = signal(false);
@@ -150,7 +152,7 @@ export class LoginPage implements NavPage {
     // the hashes and ciphers that the flow uses load beside it
     this.flowLoading ??= Promise.all([import('./login-flow.service'), this.injector.get(AuthService).loadCiphers()]).then(([m]) => {
       const flow = this.injector.get(m.LoginFlow, null, { optional: true }) ?? runInInjectionContext(this.injector, () => new m.LoginFlow());
-      return flow.attach({ loginId: this.loginId, password: this.password, stop: this.stop, platform: () => this.platform });
+      return flow.attach({ loginId: this.loginId, loginIdEntered: this.loginIdFocused, password: this.password, stop: this.stop, platform: () => this.platform });
     });
     return this.flowLoading;
   }
