@@ -1,7 +1,7 @@
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { builtInAppConfig } from '../src/app/config/app-config';
+import { inlineScriptHashes } from '../tools/inline-script-hashes';
 
 /** The request URLs the app sends to, among the configuration's values. */
 const API_URL_KEYS = ['BASE_URL', 'AUTH_URL', 'REFRESH_TOKEN_URL', 'LOGOUT_URL'] as const;
@@ -20,15 +20,6 @@ export function apiOrigins(record: Record<string, unknown>): string[] {
     }
   }
   return [...origins];
-}
-
-/** CSP hashes of the inline scripts of the app's page (the build's script loader). */
-export function inlineScriptHashes(html: string): string[] {
-  const hashes: string[] = [];
-  for (const match of html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)) {
-    hashes.push(`'sha256-${createHash('sha256').update(match[1], 'utf8').digest('base64')}'`);
-  }
-  return hashes;
 }
 
 /** The hashes of the page that the server hands out, read once. */

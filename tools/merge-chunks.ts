@@ -1,9 +1,9 @@
-import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { rolldown } from 'rolldown';
 import { namedByIndex, staticImports } from './initial-chunks';
+import { inlineScriptHashes } from './inline-script-hashes';
 
 /** The first download: its files, their size, gzip-compressed, and the transfer as the build estimates it (brotli, a file under 1 kB as it is). */
 export interface FirstDownload {
@@ -44,6 +44,8 @@ export async function mergeFirstDownload(dir: string, onDemand: readonly string[
   const { scripts } = namedByIndex(html);
   const code = new Map(readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => [f, readFileSync(resolve(dir, f), 'utf8')]));
   const first = new Set([...staticImports(scripts, (f) => code.get(f) ?? ''), ...onDemand]);
+  // what the bundler read is replaced; a file it never reached stays as it is
+  const read = new Set<string>();
   const bundle = await rolldown({
     input: Object.fromEntries(scripts.map((s) => [s.replace(/-[A-Z0-9]{8}\.js$|\.js$/, ''), s])),
     plugins: [
@@ -54,6 +56,7 @@ export async function mergeFirstDownload(dir: string, onDemand: readonly string[
           return code.has(file) ? file : { id: source, external: true };
         },
         load(id) {
+          read.add(id);
           return code.get(id);
         },
       },
@@ -75,7 +78,7 @@ export async function mergeFirstDownload(dir: string, onDemand: readonly string[
       writeFileSync(resolve(dir, out.fileName), out.code);
       written.add(out.fileName);
     }
-    for (const file of code.keys()) if (!written.has(file)) rmSync(resolve(dir, file));
+    for (const file of read) if (!written.has(file)) rmSync(resolve(dir, file));
     const stand = output.filter((o) => o.type === 'chunk' && o.facadeModuleId && onDemand.includes(o.facadeModuleId)).map((o) => o.fileName);
     // the build's preloads name files that are gone, and its loader the old entry names
     let page = html.replace(/<link rel="modulepreload"[^>]*>/g, '');
@@ -92,9 +95,7 @@ export async function mergeFirstDownload(dir: string, onDemand: readonly string[
  * before the loader named the new entry). A page without a policy is left as it is.
  */
 export function withScriptHashes(page: string): string {
-  const hashes = [...page.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
-    (m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`,
-  );
+  const hashes = inlineScriptHashes(page);
   return page.replace(/(<meta http-equiv="Content-Security-Policy" content="script-src (?:'strict-dynamic' )?)((?:'sha256-[^']+' )*)/, (_, head: string) => `${head}${hashes.map((h) => `${h} `).join('')}`);
 }
 
