@@ -74,6 +74,8 @@ export class StartupService {
   /** Waits for the platform, then runs everything that needs it; resolves when the remote step has ended. */
   async whenReady(): Promise<void> {
     await this.platform.ready();
+    // the root component's first render ends this task; the steps below start in the next
+    await new Promise((next) => setTimeout(next));
     const source = this.platform.isDevice() ? DEVICE_ENV : BROWSER_READY_SOURCE;
     this.readySource = source;
     // The remote step waits for Firebase; the steps below run meanwhile.
