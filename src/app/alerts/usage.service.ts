@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
+import { SUCCESS_ANSWER } from '../providers/answer-shapes';
 import { ConfigService } from '../providers/config.service';
 import type { AlertContact, AlertSetting } from '../store/alert-preferences.models';
 
@@ -23,8 +24,8 @@ export class UsageService {
   }
 
   /** Enrols one alert, or updates the limit of an enrolled limit alert. */
-  enrollAlert(accountId: string, alertType: string, alert: AlertSetting): Observable<{ success?: boolean } | null> {
-    return this.http.put<{ success?: boolean } | null>(this.url(accountId, `/alerts/${alertType}`), { ...alert, enrolled: true });
+  enrollAlert(accountId: string, alertType: string, alert: AlertSetting): Observable<{ success: boolean }> {
+    return this.http.put<{ success: boolean }>(this.url(accountId, `/alerts/${alertType}`), { ...alert, enrolled: true }, SUCCESS_ANSWER);
   }
 
   endAlert(accountId: string, alertType: string): Observable<unknown> {

@@ -11,7 +11,11 @@ import {
   EbillRequest,
   EbillSettings,
 } from '../store/account.models';
+import { SUCCESS_ANSWER, anyRecord, expecting, flag, list, record } from './answer-shapes';
 import { ConfigService } from './config.service';
+
+/** eBill enrolment, update and end say by `enroll` what the account's eBill now is. */
+const EBILL_ANSWER = expecting(record({ enroll: flag }));
 
 /** A path segment that cannot change the path or add a query: everything but A-Z a-z 0-9 - _ . ~ is percent-encoded. */
 export function encodeSegment(value: string): string {
@@ -35,44 +39,44 @@ export class AccountServiceProvider {
 
   /** The argument is not part of the request. */
   getAllAccountsList(_unused?: unknown): Observable<AccountListItem[]> {
-    return this.http.get<AccountListItem[]>(this.url('accounts'));
+    return this.http.get<AccountListItem[]>(this.url('accounts'), expecting(list));
   }
 
   getAccountDetails(accountId: string): Observable<AccountDetails> {
-    return this.http.get<AccountDetails>(this.url(`accounts/${accountId}/details`));
+    return this.http.get<AccountDetails>(this.url(`accounts/${accountId}/details`), expecting(record({ attributes: anyRecord })));
   }
 
   enableEnroll(accountId: string, request: EbillRequest): Observable<EbillAnswer> {
-    return this.http.post<EbillAnswer>(this.url(`accounts/${accountId}/ebill`), request);
+    return this.http.post<EbillAnswer>(this.url(`accounts/${accountId}/ebill`), request, EBILL_ANSWER);
   }
 
   updateEbill(accountId: string, request: EbillRequest): Observable<EbillAnswer> {
-    return this.http.put<EbillAnswer>(this.url(`accounts/${accountId}/ebill`), request);
+    return this.http.put<EbillAnswer>(this.url(`accounts/${accountId}/ebill`), request, EBILL_ANSWER);
   }
 
   getEnroll(accountId: string): Observable<EbillSettings> {
-    return this.http.get<EbillSettings>(this.url(`accounts/${accountId}/ebill`));
+    return this.http.get<EbillSettings>(this.url(`accounts/${accountId}/ebill`), expecting(anyRecord));
   }
 
   sendEmail(request: object): Observable<{ success: boolean }> {
-    return this.http.post<{ success: boolean }>(this.url('public/sendEmail'), request);
+    return this.http.post<{ success: boolean }>(this.url('public/sendEmail'), request, SUCCESS_ANSWER);
   }
 
   sendFeedback(request: object): Observable<{ success: boolean }> {
-    return this.http.post<{ success: boolean }>(this.url('submitFeedback'), request);
+    return this.http.post<{ success: boolean }>(this.url('submitFeedback'), request, SUCCESS_ANSWER);
   }
 
   /** Body first, account id second. */
   updateMailingAddress(profile: object, accountId: string): Observable<{ userUpdated: boolean; code: string }> {
-    return this.http.put<{ userUpdated: boolean; code: string }>(this.url(`accounts/${accountId}/profile`), profile);
+    return this.http.put<{ userUpdated: boolean; code: string }>(this.url(`accounts/${accountId}/profile`), profile, expecting(record({ userUpdated: flag })));
   }
 
   getMailingAddress<P = Record<string, unknown>>(accountId: string): Observable<P> {
-    return this.http.get<P>(this.url(`accounts/${accountId}/profile`));
+    return this.http.get<P>(this.url(`accounts/${accountId}/profile`), expecting(anyRecord));
   }
 
   getAlertSettings(accountId: string): Observable<AlertPreferences> {
-    return this.http.get<AlertPreferences>(this.url(`accounts/${accountId}/preferences`));
+    return this.http.get<AlertPreferences>(this.url(`accounts/${accountId}/preferences`), expecting(record({ preferences: list })));
   }
 
   saveContactsOutage(accountId: string): Observable<unknown> {

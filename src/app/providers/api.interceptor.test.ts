@@ -9,6 +9,7 @@ import { NativeHttp } from '../platform/native-http';
 import { AppState } from '../store/app-state';
 import { CommonActions } from '../store/common.actions';
 import { provideAppStore } from '../store/provide-app-store';
+import { UNREADABLE_ANSWER, expecting, flag, isLostAnswer, isUnreadableAnswer, record } from './answer-shapes';
 import { DEVICE_ENV } from './api-request-rules';
 import { apiInterceptor } from './api.interceptor';
 import { AuthService } from './auth.service';
@@ -312,6 +313,73 @@ describe('ApiInterceptor', () => {
       common.table = null;
       fail(`${BASE}accounts`, { code: '401.001' }, 401);
       expect(dialogs.opened[0].request.title).toBe('Oops something went wrong.');
+    });
+  });
+
+  describe('answers of a named shape', () => {
+    const successShape = expecting(record({ success: flag }));
+    const read = (url: string, body: unknown, options = successShape) => {
+      const got: { answer?: unknown; failure?: HttpErrorResponse } = {};
+      http.get(url, options).subscribe({ next: (v) => (got.answer = v), error: (e: HttpErrorResponse) => (got.failure = e) });
+      backend.expectOne(url).flush(body as string, { status: 200, statusText: 'OK' });
+      return got;
+    };
+
+    it.each([
+      ['an empty body', null],
+      ['a list for a record', [{ success: true }]],
+      ['a record without the deciding field', { code: '200.001' }],
+      ['the field of another kind', { success: 'true' }],
+    ])('fails %s like a refused request: default dialog, busy count at zero, the caller told', (_name, body) => {
+      const got = read(`${BASE}public/sendEmail`, body);
+      expect(got.answer).toBeUndefined();
+      expect(isUnreadableAnswer(got.failure)).toBe(true);
+      expect(got.failure?.statusText).toBe(UNREADABLE_ANSWER);
+      expect(dialogs.opened).toEqual([
+        { request: { status: 'server_error', code: '', title: 'Oops something went wrong.', message: 'Please try again later.' }, redirect: false },
+      ]);
+      // the answer itself is not sent to the error log
+      expect(firebase.errors).toEqual([JSON.stringify({ message: UNREADABLE_ANSWER })]);
+      expect(busy()?.count).toBe(0);
+    });
+
+    it('hands over an answer of its shape, and any answer of a request that names none', () => {
+      expect(read(`${BASE}public/sendEmail`, { success: false }).answer).toEqual({ success: false });
+      expect(read(`${BASE}accounts/1/preferences/OUTAGE/contacts/x`, null, {} as typeof successShape).answer).toBeNull();
+      expect(dialogs.opened).toEqual([]);
+    });
+
+    it('keeps the failed-request path of the path: no dialog for the profile, the Home tab for the history', () => {
+      read(`${BASE}accounts/1/profile`, {});
+      expect(dialogs.opened).toEqual([]);
+      read(`${BASE}accounts/1/history`, null);
+      expect(dialogs.opened[0].redirect).toBe(true);
+    });
+
+    it('fails a body that is not JSON as an unreadable answer', () => {
+      let failure: HttpErrorResponse | undefined;
+      http.get(`${BASE}accounts/1/outage`, successShape).subscribe({ error: (e: HttpErrorResponse) => (failure = e) });
+      backend.expectOne(`${BASE}accounts/1/outage`).flush('<html>busy</html>', { status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' } });
+      expect(isUnreadableAnswer(failure)).toBe(true);
+      expect(dialogs.opened).toHaveLength(1);
+    });
+
+    it('tells a lost answer from an unreadable one', () => {
+      let failure: HttpErrorResponse | undefined;
+      http.get(`${BASE}accounts/1/outage`, successShape).subscribe({ error: (e: HttpErrorResponse) => (failure = e) });
+      backend.expectOne(`${BASE}accounts/1/outage`).error(new ProgressEvent('error'));
+      expect(isLostAnswer(failure)).toBe(true);
+      expect(isUnreadableAnswer(failure)).toBe(false);
+    });
+
+    it('checks a native answer too: text that is not JSON where a record is read', async () => {
+      onDevice();
+      let failure: HttpErrorResponse | undefined;
+      http.get(`${BASE}accounts/1/outage`, successShape).subscribe({ error: (e: HttpErrorResponse) => (failure = e) });
+      native.answer('OK');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(isUnreadableAnswer(failure)).toBe(true);
+      expect(busy()?.count).toBe(0);
     });
   });
 

@@ -33,6 +33,7 @@ import {
   serverErrorDialog,
   usesNativeClient,
 } from './api-request-rules';
+import { ANSWER_SHAPE, UNREADABLE_ANSWER } from './answer-shapes';
 import { RefreshTokenResponse, toTokenRecord } from './auth.models';
 import { AuthService, SESSION_EXPIRED_CODE } from './auth.service';
 import { CommonService, parseBlobError } from './common.service';
@@ -90,10 +91,13 @@ export class ApiInterceptor {
       const sent = native
         ? this.sendNative(req, url, headers)
         : next(req.clone({ headers: new HttpHeaders(headers), responseType: responseTypeFor(url) }));
+      const shape = req.context.get(ANSWER_SHAPE);
       return sent.pipe(
         tap((event) => {
           if (event instanceof HttpResponse) countDown();
         }),
+        // an answer its caller cannot read fails as a refused request would
+        mergeMap((event) => (shape && event instanceof HttpResponse && !shape(event.body) ? throwError(() => unreadable(event, url)) : of(event))),
         catchError((err: unknown) => {
           // the failure path resets the count instead
           counted = false;
@@ -254,6 +258,17 @@ export class ApiInterceptor {
         error: () => this.openDefaultError({ status: 'server_error', code }, redirect),
       });
   }
+}
+
+/** The failure that stands for an answer that came but cannot be read; its body is not passed on. */
+function unreadable(answer: HttpResponse<unknown>, url: string): HttpErrorResponse {
+  return new HttpErrorResponse({
+    error: { message: UNREADABLE_ANSWER },
+    headers: answer.headers,
+    status: answer.status,
+    statusText: UNREADABLE_ANSWER,
+    url: answer.url ?? url,
+  });
 }
 
 function safeJson(value: unknown): string {

@@ -3,6 +3,7 @@ import { Injectable, SecurityContext, inject } from '@angular/core';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { DomSanitizer } from '@angular/platform-browser';
 import { BehaviorSubject, Observable, catchError, defer, firstValueFrom, from, map, of, throwError } from 'rxjs';
+import { SUCCESS_ANSWER, anyRecord, expecting, pdfDocument } from './answer-shapes';
 import { plainLabels } from './keep-html';
 import { AppConfig } from '../config/app-config';
 import { MergedConfig, buildMergedConfig, isRecord, updateAppConfigRecord } from '../config/config-merge';
@@ -306,11 +307,11 @@ export class CommonService {
   // Requests (through the app's HTTP client and its interceptor; failures reach the caller)
 
   getHelp(): Observable<HelpAndFaq> {
-    return this.http.get<HelpAndFaq>(this.config.getBaseUrl() + 'public/helpAndFAQ');
+    return this.http.get<HelpAndFaq>(this.config.getBaseUrl() + 'public/helpAndFAQ', expecting(anyRecord));
   }
 
   getEmergencyOutageDetails(): Observable<EmergencyContacts> {
-    return this.http.get<EmergencyContacts>(this.config.getBaseUrl() + 'public/outageAndEmergency');
+    return this.http.get<EmergencyContacts>(this.config.getBaseUrl() + 'public/outageAndEmergency', expecting(anyRecord));
   }
 
   /**
@@ -320,13 +321,13 @@ export class CommonService {
   getBillPDF(accountId: string, billDate: string): Observable<string> {
     const path = `accounts/${encodeURIComponent(accountId)}/bill/${encodeURIComponent(billDate)}/pdf`;
     return this.http
-      .get(this.config.getBaseUrl() + path, { responseType: 'arraybuffer' })
+      .get(this.config.getBaseUrl() + path, { responseType: 'arraybuffer', ...expecting(pdfDocument) })
       .pipe(map((body: unknown) => (typeof body === 'string' ? body : latin1Text(new Uint8Array(body as ArrayBuffer)))));
   }
 
   /** The signed-out e-mail form's request. */
   sendEmail(request: EmailRequest): Observable<SendEmailReply> {
-    return this.http.post<SendEmailReply>(this.config.getBaseUrl() + 'public/sendEmail', request);
+    return this.http.post<SendEmailReply>(this.config.getBaseUrl() + 'public/sendEmail', request, SUCCESS_ANSWER);
   }
 
   parseBlobError(bytes: ArrayBuffer | ArrayBufferView | null | undefined): Record<string, unknown> | null {

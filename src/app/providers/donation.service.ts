@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { encodeSegment } from './account-service.provider';
+import { SUCCESS_ANSWER, expecting, id, record } from './answer-shapes';
 import { ConfigService } from './config.service';
 
 /** The account's monthly donation as the company API keeps it. */
@@ -31,12 +32,12 @@ export class DonationService {
   private readonly config = inject(ConfigService);
 
   getDonations(accountId: string): Observable<DonationDetails> {
-    return this.http.get<DonationDetails>(`${this.config.getBaseUrl()}accounts/${accountId}/ostrigo`);
+    return this.http.get<DonationDetails>(`${this.config.getBaseUrl()}accounts/${accountId}/ostrigo`, expecting(record({ account: id })));
   }
 
   /** PUT changes a taking part, POST starts one. The account comes from the server's record, so it is encoded. */
   updateDonations(account: string, body: DonationUpdate, enrolled: boolean): Observable<{ success: boolean }> {
     const url = `${this.config.getBaseUrl()}accounts/${encodeSegment(account)}/ostrigo`;
-    return enrolled ? this.http.put<{ success: boolean }>(url, body) : this.http.post<{ success: boolean }>(url, body);
+    return enrolled ? this.http.put<{ success: boolean }>(url, body, SUCCESS_ANSWER) : this.http.post<{ success: boolean }>(url, body, SUCCESS_ANSWER);
   }
 }

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import type { BudgetAmount, BudgetBillingAnswer, BudgetBillingDetails } from '../../store/budget-billing.models';
+import { SUCCESS_ANSWER, anyRecord, expecting } from '../answer-shapes';
 import { ConfigService } from '../config.service';
 
 /** The budget-billing requests of an account; failures go to the caller. */
@@ -16,18 +17,18 @@ export class BudgetBillingService {
   }
 
   getBudgetBillingDetails(accountId: string): Observable<BudgetBillingDetails> {
-    return this.http.get<BudgetBillingDetails>(this.url(accountId));
+    return this.http.get<BudgetBillingDetails>(this.url(accountId), expecting(anyRecord));
   }
 
   enrollBudgetBilling(accountId: string, body: { budgetAmounts: BudgetAmount[] }): Observable<BudgetBillingAnswer> {
-    return this.http.post<BudgetBillingAnswer>(this.url(accountId), body);
+    return this.http.post<BudgetBillingAnswer>(this.url(accountId), body, SUCCESS_ANSWER);
   }
 
   increaseBudgetBilling(accountId: string, body: { amountIncrease: number }): Observable<BudgetBillingAnswer> {
-    return this.http.put<BudgetBillingAnswer>(this.url(accountId), body);
+    return this.http.put<BudgetBillingAnswer>(this.url(accountId), body, SUCCESS_ANSWER);
   }
 
   endBudgetBilling(accountId: string): Observable<BudgetBillingAnswer> {
-    return this.http.delete<BudgetBillingAnswer>(this.url(accountId));
+    return this.http.delete<BudgetBillingAnswer>(this.url(accountId), SUCCESS_ANSWER);
   }
 }

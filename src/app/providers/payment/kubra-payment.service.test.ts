@@ -17,6 +17,7 @@ import { ErrorDialogService } from '../error-dialog.service';
 import { SapService } from './sap.service';
 import { decodeReply, generateHeaderHash, urlTokenDecode } from './kubra-crypto';
 import { KubraPaymentService, PROCESSOR_CLOCK, PROCESSOR_FAILURE, PROCESSOR_RANDOM } from './kubra-payment.service';
+import { ProcessorFailure } from './processor-failure';
 
 const KEY = 'SemXspUw5/Mhekrv9bwKZ5iiDVPVBCim5xDVyACOSNo=';
 const SALT = 'sbxT3st!';
@@ -204,17 +205,53 @@ describe('KubraPaymentService', () => {
     expect((await pending).map((p) => [p.PaymentID, p.paidOn, p.amountPaid])).toEqual([['new', '2026-12-30', 20]]);
     const last = firstValueFrom(service.getLastUsed({ ebillToken: 't', AccountNo: '1' }));
     only().flush(sealed(list));
-    expect((await last).map((p) => p.PaymentID)).toEqual(['new', 'old']);
+    expect((await last)?.map((p) => p.PaymentID)).toEqual(['new', 'old']);
   });
 
-  it('gives an empty list for an empty payment list reply', async () => {
+  it('gives an empty list for an empty payment list reply: the processor says "none" so', async () => {
     const last = firstValueFrom(service.getLastUsed({ ebillToken: 't', AccountNo: '1' }));
     only().flush('');
     expect(await last).toEqual([]);
+    const pending = firstValueFrom(service.getPaymentsHistory({ ebillToken: 't', AccountNo: '1' }));
+    only().flush('');
+    expect(await pending).toEqual([]);
+    expect(dialogs).toEqual([]);
+  });
+
+  it('tells a payment list reply that is no list: "no list" to the Home tab, the error page to the Bills & Payments tab', async () => {
+    const last = firstValueFrom(service.getLastUsed({ ebillToken: 't', AccountNo: '1' }));
+    only().flush(sealed({ PaymentStatus: 'SCHEDULED' }));
+    expect(await last).toBeNull();
+    expect(dialogs).toEqual([]);
+    const pending = firstValueFrom(service.getPaymentsHistory({ ebillToken: 't', AccountNo: '1' })).catch((e: unknown) => e);
+    only().flush(sealed({ payments: [] }));
+    expect(await pending).toBeInstanceOf(ProcessorFailure);
+    expect(dialogs).toEqual([{ request: expect.objectContaining({ status: 'server_error' }), redirect: true }]);
+  });
+
+  it.each<[string, () => Observable<unknown>, unknown]>([
+    ['a payment without its status', () => service.makePayment(payment), { ConfirmCode: 'C-1' }],
+    ['a payment answered by a list', () => service.setOTPayment(payment), [{ PaymentStatus: 'SCHEDULED' }]],
+    ['a card read back without its id', () => service.getCCPaymentMethod({ ebillToken: 't', bankAccountId: 'C' }), { NickName: 'x' }],
+    ['a wallet entry answered by a list', () => service.addCreditCard({ ebillToken: 't', transactionType: 'ADD', firstName: '', lastName: '', nickName: '' }), []],
+  ])('shows the processor page for %s, the outcome left open', async (_what, call, reply) => {
+    const result = firstValueFrom(call()).catch((e: unknown) => e);
+    only().flush(sealed(reply));
+    const failure = (await result) as ProcessorFailure;
+    expect(failure).toBeInstanceOf(ProcessorFailure);
+    expect(failure.outcomeUnknown).toBe(true);
+    expect(dialogs.map((d) => d.request['status'])).toEqual(['server_error']);
+  });
+
+  it('shows the processor page for a bill that is no PDF', async () => {
+    const bill = firstValueFrom(service.getBillPdf({ ebillToken: '', AccountNo: '1', BillDate: 'd' })).catch((e: unknown) => e);
+    only().flush(new ArrayBuffer(0));
+    expect(await bill).toBeInstanceOf(ProcessorFailure);
+    expect(dialogs).toHaveLength(1);
   });
 
   it('hands the bill over as the bytes received', async () => {
-    const bytes = Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0xff, 0x80]);
+    const bytes = Uint8Array.from([...'%PDF\xff\x80 %%EOF'].map((c) => c.charCodeAt(0)));
     const bill = firstValueFrom(service.getBillPdf({ ebillToken: '', AccountNo: '1', BillDate: 'd' }));
     only().flush(bytes.buffer.slice(0));
     expect(Array.from(await bill)).toEqual(Array.from(bytes));
@@ -230,7 +267,8 @@ describe('KubraPaymentService', () => {
     const result = firstValueFrom(call()).catch((e: unknown) => ({ failed: e }));
     if (status === 0) only().error(new ProgressEvent('error'));
     else only().flush('', { status, statusText: 'x' });
-    expect(await result).toEqual({ failed: PROCESSOR_FAILURE });
+    expect(await result).toEqual({ failed: new ProcessorFailure(status, status === 0) });
+    expect(((await result) as { failed: ProcessorFailure }).failed).toMatchObject({ message: PROCESSOR_FAILURE, status, outcomeUnknown: status === 0 });
     expect(loading()).toEqual(['+', 'reset']);
     expect(dialogs).toEqual([
       {
@@ -243,7 +281,7 @@ describe('KubraPaymentService', () => {
   it('shows the processor page for a reply that cannot be read', async () => {
     const result = firstValueFrom(service.makePayment(payment)).catch((e: unknown) => ({ failed: e }));
     only().flush('not a reply');
-    expect(await result).toEqual({ failed: PROCESSOR_FAILURE });
+    expect(await result).toEqual({ failed: expect.objectContaining({ message: PROCESSOR_FAILURE, outcomeUnknown: true }) });
     expect(loading()).toEqual(['+', '-', 'reset']);
     expect(dialogs.map((d) => d.request['status'])).toEqual(['server_error']);
   });
@@ -283,15 +321,16 @@ describe('KubraPaymentService', () => {
       const bill = firstValueFrom(service.getBillPdf({ ebillToken: '', AccountNo: '1', BillDate: 'd' }));
       await Promise.resolve();
       expect(nativeHttp.pending[0].request.responseType).toBe('base64');
-      nativeHttp.answer(toBase64(Uint8Array.from([0x25, 0x50, 0xe9])));
-      expect(Array.from(await bill)).toEqual([0x25, 0x50, 0xe9]);
+      const pdf = Uint8Array.from([...'%P\xe9%%EOF'].map((c) => c.charCodeAt(0)));
+      nativeHttp.answer(toBase64(pdf));
+      expect(Array.from(await bill)).toEqual(Array.from(pdf));
     });
 
     it('shows the cash-only page for a native 418', async () => {
       const result = firstValueFrom(service.makePayment(payment)).catch((e: unknown) => e);
       await Promise.resolve();
       nativeHttp.fail(418, '');
-      expect(await result).toBe(PROCESSOR_FAILURE);
+      expect(await result).toMatchObject({ message: PROCESSOR_FAILURE, status: 418, outcomeUnknown: false });
       expect(dialogs[0].request['status']).toBe('wrong');
     });
   });

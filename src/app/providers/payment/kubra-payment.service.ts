@@ -21,6 +21,7 @@ import type {
   WalletRequest,
 } from '../../store/payment.models';
 import { DEVICE_ENV } from '../api-request-rules';
+import { AnswerShape, anyRecord, id, list, pdfDocument, record, text } from '../answer-shapes';
 import { ConfigService } from '../config.service';
 import { RandomSource, fromBase64, secureRandomBytes } from '../crypto/bytes';
 import { DialogRequest, ErrorDialogService } from '../error-dialog.service';
@@ -34,7 +35,16 @@ import {
   pendingPayments,
   processorFolder,
 } from './payment-rules';
+import { ProcessorFailure } from './processor-failure';
 import { SapService } from './sap.service';
+
+/** A reply that came and was deciphered, but is not of the shape its caller reads. */
+class UnreadableReply extends Error {}
+
+/** A wallet entry's reply; one without `Status` counts as refused, so only a record is asked for. */
+const WALLET_REPLY = anyRecord;
+/** A payment's reply: the processor's status decides. */
+const PAYMENT_REPLY = record({ PaymentStatus: text });
 
 /** The source of the parameter tokens' IVs. */
 export const PROCESSOR_RANDOM = new InjectionToken<RandomSource>('PROCESSOR_RANDOM', {
@@ -52,8 +62,7 @@ export const BILL_POP_ENDPOINT = 'APIBillPop.aspx';
 const CANCEL_ENDPOINT = 'apiCancelPayment.aspx';
 const PAYMENTS_ENDPOINT = 'apiGetPayments.aspx';
 
-/** What a caller receives when a processor request failed and its error page is shown. */
-export const PROCESSOR_FAILURE = 'Oops something went wrong';
+export { PROCESSOR_FAILURE } from './processor-failure';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
@@ -115,7 +124,7 @@ export class KubraPaymentService {
       Description: '',
       UTC,
     };
-    return this.callWebService<WalletReply>('apiSetACHWallet.aspx', headers, params).pipe(
+    return this.callWebService<WalletReply>('apiSetACHWallet.aspx', headers, params, WALLET_REPLY).pipe(
       map((reply) => ({ ...reply, AccountID: reply?.BankAccountID })),
     );
   }
@@ -136,13 +145,13 @@ export class KubraPaymentService {
       Description: '',
       UTC,
     };
-    return this.callWebService<WalletReply>('apiSetCCWallet.aspx', headers, params);
+    return this.callWebService<WalletReply>('apiSetCCWallet.aspx', headers, params, WALLET_REPLY);
   }
 
   getCCPaymentMethod(query: WalletEntryQuery): Observable<WalletCard> {
     const UTC = this.utc();
     const params: Fields = { SSOToken: query.ebillToken, CCAccountID: query.bankAccountId, UTC };
-    return this.callWebService<WalletCard>('apiGetCCWallet.aspx', Object.values(params), params);
+    return this.callWebService<WalletCard>('apiGetCCWallet.aspx', Object.values(params), params, record({ CCAccountID: id }));
   }
 
   /** A payment of an eBill account with a stored method. */
@@ -158,7 +167,7 @@ export class KubraPaymentService {
       PaymentDate: localDateText(request.PaymentDate),
       UTC,
     };
-    return this.callWebService<PaymentReply>('apiSetPayment.aspx', headers, params);
+    return this.callWebService<PaymentReply>('apiSetPayment.aspx', headers, params, PAYMENT_REPLY);
   }
 
   /** A one-time payment; the HMB group's has fields of its own. */
@@ -182,7 +191,7 @@ export class KubraPaymentService {
       CVC: '',
       UTC,
     };
-    return this.callWebService<PaymentReply>('ApiSetPaymentOTP.aspx', headers, params);
+    return this.callWebService<PaymentReply>('ApiSetPaymentOTP.aspx', headers, params, PAYMENT_REPLY);
   }
 
   setOTPaymentHMB(request: PaymentRequest): Observable<PaymentReply> {
@@ -207,22 +216,25 @@ export class KubraPaymentService {
       CVC: card ? request.cvc : '',
       UTC,
     };
-    return this.callWebService<PaymentReply>('ApiSetPaymentOTP.aspx', headers, params);
+    return this.callWebService<PaymentReply>('ApiSetPaymentOTP.aspx', headers, params, PAYMENT_REPLY);
   }
 
   /** The account's scheduled and authorised processor payments. */
   getPaymentsHistory(query: ProcessorAccountQuery): Observable<PaymentHistoryItem[]> {
-    return this.payments(query).pipe(map(pendingPayments));
+    return this.payments(query, list).pipe(map((reply) => pendingPayments(reply as PaymentHistoryItem[])));
   }
 
-  /** All the account's processor payments, the latest first. */
-  getLastUsed(query: ProcessorAccountQuery): Observable<PaymentHistoryItem[]> {
-    return this.payments(query).pipe(map(paymentsLatestFirst));
+  /**
+   * All the account's processor payments, the latest first; null for a reply that is no list,
+   * which the Home tab tells as a service failure (no error page: the reply did come).
+   */
+  getLastUsed(query: ProcessorAccountQuery): Observable<PaymentHistoryItem[] | null> {
+    return this.payments(query).pipe(map((reply) => (Array.isArray(reply) ? paymentsLatestFirst(reply as PaymentHistoryItem[]) : null)));
   }
 
-  private payments(query: ProcessorAccountQuery): Observable<unknown> {
+  private payments(query: ProcessorAccountQuery, shape?: AnswerShape): Observable<unknown> {
     const params: Fields = { SSOToken: query.ebillToken, AccountNo: query.AccountNo, UTC: this.utc() };
-    return this.callWebService<unknown>(PAYMENTS_ENDPOINT, Object.values(params), params);
+    return this.callWebService<unknown>(PAYMENTS_ENDPOINT, Object.values(params), params, shape);
   }
 
   /** Cancels a scheduled payment; a failure shows nothing here (the caller shows its own page). */
@@ -239,7 +251,7 @@ export class KubraPaymentService {
     const UTC = this.utc();
     const headers = [query.AccountNo, query.BillDate, UTC];
     const params: Fields = { SSOToken: query.ebillToken, AccountNo: query.AccountNo, BillDate: query.BillDate, UTC };
-    return this.callWebService<Uint8Array>(BILL_POP_ENDPOINT, headers, params);
+    return this.callWebService<Uint8Array>(BILL_POP_ENDPOINT, headers, params, pdfDocument);
   }
 
   /** The company API's bank methods as the screens' records (cards are left out). */
@@ -247,8 +259,11 @@ export class KubraPaymentService {
     return this.sap.getPaymentMethodsAutopay(accountId).pipe(map(methodRecordsOf));
   }
 
-  /** One processor request: hash and token, the busy count, the post, the reply's decoding and the one failure handling. */
-  callWebService<T>(endpoint: string, headerFields: readonly FieldValue[], paramFields: Fields): Observable<T> {
+  /**
+   * One processor request: hash and token, the busy count, the post, the reply's decoding and the
+   * one failure handling. A reply that is not of the given shape is handled as one that cannot be decoded.
+   */
+  callWebService<T>(endpoint: string, headerFields: readonly FieldValue[], paramFields: Fields, shape?: AnswerShape): Observable<T> {
     return defer(() => {
       const id = generateHeaderHash(headerFields, this.salt);
       const token = generateParamHash(paramFields, this.key, this.random);
@@ -259,7 +274,9 @@ export class KubraPaymentService {
         map((reply) => {
           counted = false;
           this.store.dispatch(this.actions.updateLoading(false));
-          return this.decodeResponse(endpoint, reply) as T;
+          const decoded = this.decodeResponse(endpoint, reply);
+          if (shape && !shape(decoded)) throw new UnreadableReply(endpoint);
+          return decoded as T;
         }),
         catchError((err: unknown) => {
           counted = false;
@@ -318,6 +335,8 @@ export class KubraPaymentService {
       code: status,
     };
     this.dialogs.openDialog(request, url.endsWith('/' + PAYMENTS_ENDPOINT));
-    return throwError(() => PROCESSOR_FAILURE);
+    // a reply that came but could not be read, like one that never came, leaves the outcome open
+    const answered = err instanceof HttpErrorResponse || isNativeHttpFailure(err);
+    return throwError(() => new ProcessorFailure(status, !answered || status === 0));
   }
 }

@@ -17,6 +17,7 @@ import type {
   WalletRequest,
 } from '../../store/payment.models';
 import { encodeSegment } from '../account-service.provider';
+import { expecting, flag, record } from '../answer-shapes';
 import { CommonService } from '../common.service';
 import { ConfigService } from '../config.service';
 import { KubraPaymentService } from './kubra-payment.service';
@@ -111,8 +112,8 @@ export class MakePaymentService {
     return this.isProcessorAccount() ? this.kubra.getPaymentsHistory(query) : of([]);
   }
 
-  /** Processor payments, the latest first; a company-API account has none there. */
-  getLastUsed(query: ProcessorAccountQuery): Observable<PaymentHistoryItem[]> {
+  /** Processor payments, the latest first (null: the reply held no list); a company-API account has none there. */
+  getLastUsed(query: ProcessorAccountQuery): Observable<PaymentHistoryItem[] | null> {
     return this.isProcessorAccount() ? this.kubra.getLastUsed(query) : of([]);
   }
 
@@ -124,6 +125,6 @@ export class MakePaymentService {
 
   /** GET verifyBank/{routingNumber} through the interceptor. */
   verifyRoutingNumber(routingNumber: string): Observable<BankCheckReply> {
-    return this.http.get<BankCheckReply>(`${this.config.getBaseUrl()}verifyBank/${encodeSegment(routingNumber)}`);
+    return this.http.get<BankCheckReply>(`${this.config.getBaseUrl()}verifyBank/${encodeSegment(routingNumber)}`, expecting(record({ valid: flag })));
   }
 }

@@ -67,9 +67,9 @@ describe('processor payment lists', () => {
     expect(list).toEqual(copy);
   });
 
-  it.each([[[]], [null], [{}], ['']])('a reply %j that is no list gives no payments', (reply) => {
-    expect(pendingPayments(reply)).toEqual([]);
-    expect(paymentsLatestFirst(reply)).toEqual([]);
+  it('an empty list gives no payments', () => {
+    expect(pendingPayments([])).toEqual([]);
+    expect(paymentsLatestFirst([])).toEqual([]);
   });
 });
 

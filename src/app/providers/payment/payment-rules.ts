@@ -36,18 +36,14 @@ export function withCompanyFields(entry: PaymentHistoryItem): PaymentHistoryItem
   return { ...entry, paymentStatus: entry.PaymentStatus, paidOn: entry.PaymentDate, amountPaid: entry.PaymentAmount };
 }
 
-function listOf(reply: unknown): PaymentHistoryItem[] {
-  return Array.isArray(reply) ? (reply as PaymentHistoryItem[]) : [];
-}
-
 /** The processor's payments that are still to be made. */
-export function pendingPayments(reply: unknown): PaymentHistoryItem[] {
-  return listOf(reply).filter((p) => isPendingStatus(p.PaymentStatus)).map(withCompanyFields);
+export function pendingPayments(payments: readonly PaymentHistoryItem[]): PaymentHistoryItem[] {
+  return payments.filter((p) => isPendingStatus(p.PaymentStatus)).map(withCompanyFields);
 }
 
 /** The processor's payments, the latest first (it lists them oldest first). */
-export function paymentsLatestFirst(reply: unknown): PaymentHistoryItem[] {
-  return listOf(reply).slice().reverse().map(withCompanyFields);
+export function paymentsLatestFirst(payments: readonly PaymentHistoryItem[]): PaymentHistoryItem[] {
+  return payments.slice().reverse().map(withCompanyFields);
 }
 
 /** The folder under payment/ through which a browser build reaches the processor. */
