@@ -1,5 +1,5 @@
 import type { BillHistoryItem, PaymentHistoryItem } from '../store/payment.models';
-import { historyLists, isCancellable, isPendingRow, paymentRowAmount, titleCase } from './history-rules';
+import { cancelTookEffect, historyLists, isCancellable, isPendingRow, paymentRowAmount, titleCase } from './history-rules';
 
 const bills = (n: number): BillHistoryItem[] => Array.from({ length: n }, (_, i) => ({ dueOn: `2026-${String(12 - (i % 12)).padStart(2, '0')}-10`, amountDue: i, billPdf: `b${i}` }));
 const paid = (n: number): PaymentHistoryItem[] => Array.from({ length: n }, (_, i) => ({ paidOn: '2026-11-01', paymentStatus: 'POSTED', paymentAmount: i }));
@@ -26,5 +26,19 @@ describe('history lists', () => {
     expect(titleCase('in process')).toBe('In Process');
     expect([isPendingRow({ paymentStatus: 'AUTHORIZED' }), isCancellable({ paymentStatus: 'AUTHORIZED' }), isCancellable({ paymentStatus: 'SCHEDULED' })]).toEqual([true, false, true]);
     expect([paymentRowAmount({ paymentAmount: 5, amountPaid: 7 }), paymentRowAmount({ amountPaid: 7 })]).toEqual([5, 7]);
+  });
+});
+
+describe('whether a cancel took effect, by the pending list read after it', () => {
+  const kept = { PaymentID: 'KP-1', PaymentStatus: 'SCHEDULED', PaymentDate: '2027-01-05', PaymentAmount: 142.86 };
+  it.each<[string, object, object[], boolean]>([
+    ['gone from the list', kept, [], true],
+    ['listed as cancelled', kept, [{ ...kept, PaymentStatus: 'CANCELLED' }], true],
+    ['still scheduled: the server changed nothing', kept, [{ ...kept, PaymentStatus: 'scheduled' }], false],
+    ['another payment still scheduled', kept, [{ ...kept, PaymentID: 'KP-2' }], true],
+    ['no id: still there by date and amount', { ...kept, PaymentID: undefined }, [{ ...kept, PaymentID: 'KP-9', PaymentAmount: '142.86' }], false],
+    ['no id: a payment of another amount', { ...kept, PaymentID: undefined }, [{ ...kept, PaymentAmount: 10 }], true],
+  ])('%s', (_name, cancelled, after, took) => {
+    expect(cancelTookEffect(after, cancelled)).toBe(took);
   });
 });

@@ -42,6 +42,16 @@ export function isCancellable(p: PaymentHistoryItem): boolean {
   return String(p.paymentStatus ?? '').toUpperCase() === 'SCHEDULED';
 }
 
+/**
+ * Whether a cancel took effect, by the pending payments read after it: the payment is no longer
+ * listed as scheduled (by its processor id, else by its date and amount).
+ */
+export function cancelTookEffect(pendingAfter: readonly PaymentHistoryItem[], cancelled: PaymentHistoryItem): boolean {
+  const same = (p: PaymentHistoryItem) =>
+    cancelled.PaymentID ? p.PaymentID === cancelled.PaymentID : p.PaymentDate === cancelled.PaymentDate && Number(p.PaymentAmount) === Number(cancelled.PaymentAmount);
+  return !pendingAfter.some((p) => same(p) && String(p.PaymentStatus ?? '').toUpperCase() === 'SCHEDULED');
+}
+
 export function paymentRowAmount(p: PaymentHistoryItem): number | undefined {
   return p.paymentAmount ?? p.amountPaid;
 }

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons/components';
 import { documentTextOutline, readerOutline, timeOutline } from 'ionicons/icons';
-import { firstValueFrom, forkJoin, of } from 'rxjs';
+import { EMPTY, catchError, firstValueFrom, forkJoin, map, of, switchMap } from 'rxjs';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
 import type { MessageMap } from '../config/message-table.models';
@@ -33,7 +33,7 @@ import type { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import type { BillHistoryItem, PaymentHistoryItem } from '../store/payment.models';
 import { selectCurrentAccount } from '../store/selectors';
-import { historyLists, isCancellable, isPendingRow, paymentRowAmount, titleCase } from './history-rules';
+import { cancelTookEffect, historyLists, isCancellable, isPendingRow, paymentRowAmount, titleCase } from './history-rules';
 import { MonthDayYearPipe } from './month-day-year.pipe';
 import { defineSegmentElements } from './kit-elements';
 
@@ -196,10 +196,21 @@ export class PaymentHistoryPage implements NavPage {
     if (!account) return;
     this.returningFromCancel = true;
     this.firebase.logEvent('cancel_scheduled_payment', { page: PAGE });
+    const query = { ebillToken: account.attributes.ebillToken ?? '', AccountNo: account.accountId };
     this.makePayment
-      .cancelPayment({ ebillToken: account.attributes.ebillToken ?? '', AccountNo: account.accountId, ...payment })
+      .cancelPayment({ ...query, ...payment })
+      .pipe(
+        // Any answer may come back, also one that says nothing: the list read afterwards tells
+        // whether the payment is still scheduled. When it cannot be read its error page says so.
+        switchMap(() =>
+          this.makePayment.getPaymentsHistory(query).pipe(
+            map((pending) => cancelTookEffect(pending, payment)),
+            catchError(() => EMPTY),
+          ),
+        ),
+      )
       .subscribe({
-        next: () => void this.showCancelled(),
+        next: (cancelled) => void (cancelled ? this.showCancelled() : this.showCancelFailed()),
         error: () => void this.showCancelFailed(),
       });
   }
