@@ -31,12 +31,12 @@ describe('history lists', () => {
 
 describe('whether a cancel took effect, by the pending list read after it', () => {
   const kept = { PaymentID: 'KP-1', PaymentStatus: 'SCHEDULED', PaymentDate: '2027-01-05', PaymentAmount: 142.86 };
-  it.each<[string, object, object[], boolean]>([
+  it.each<[string, PaymentHistoryItem, PaymentHistoryItem[], boolean]>([
     ['gone from the list', kept, [], true],
     ['listed as cancelled', kept, [{ ...kept, PaymentStatus: 'CANCELLED' }], true],
     ['still scheduled: the server changed nothing', kept, [{ ...kept, PaymentStatus: 'scheduled' }], false],
     ['another payment still scheduled', kept, [{ ...kept, PaymentID: 'KP-2' }], true],
-    ['no id: still there by date and amount', { ...kept, PaymentID: undefined }, [{ ...kept, PaymentID: 'KP-9', PaymentAmount: '142.86' }], false],
+    ['no id: still there by date and amount', { ...kept, PaymentID: undefined }, [{ ...kept, PaymentID: 'KP-9' }], false],
     ['no id: a payment of another amount', { ...kept, PaymentID: undefined }, [{ ...kept, PaymentAmount: 10 }], true],
   ])('%s', (_name, cancelled, after, took) => {
     expect(cancelTookEffect(after, cancelled)).toBe(took);

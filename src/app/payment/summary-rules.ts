@@ -1,6 +1,6 @@
 import { dueAmountOf } from '../providers/payment/payment-rules';
 import type { AccountDetails } from '../store/account.models';
-import type { BillHistoryItem, PaymentMethodRecord, PaymentReply, PaymentRequest } from '../store/payment.models';
+import type { BillHistoryItem, PaymentHistoryItem, PaymentMethodRecord, PaymentReply, PaymentRequest } from '../store/payment.models';
 import { monthDayYear, parseDay, paymentDateTime, reformatDay } from './payment-dates';
 
 /** Amount kind to the request's amount code. */
@@ -166,6 +166,19 @@ export function paymentOutcome(route: PaymentRoute, reply: PaymentReply | null |
   }
   return { made: false, code: 'PAYMENT.003', icon: 'wrong', refNo: '' };
 }
+
+/**
+ * The result of a payment whose answer was lost but which its route's list shows: made, with the
+ * confirmation the processor keeps with it (the company API gives none).
+ */
+export function madeByList(route: PaymentRoute, payment: PaymentHistoryItem): PaymentOutcome {
+  if (route === 'company') return { made: true, code: COMPANY_PAYMENT_MADE, icon: 'success', refNo: '' };
+  const refNo = String(payment['ConfirmCode'] ?? payment.PaymentID ?? '');
+  return { made: true, code: route === 'otp' ? 'PAYMENT.009' : 'PAYMENT.002', icon: 'success', refNo };
+}
+
+/** The message of a payment the company API took ("Thank you for making a payment."). */
+export const COMPANY_PAYMENT_MADE = '200.002';
 
 /** The account marked as paid: scheduled at the processor for eBill, pending at the company; a one-time payment changes nothing. */
 export function markedAsPaid(account: SummaryAccount, route: PaymentRoute): SummaryAccount {

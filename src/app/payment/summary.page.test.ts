@@ -14,7 +14,9 @@ import type { AccountDetails } from '../store/account.models';
 import type { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { PaymentActions } from '../store/payment.actions';
-import type { PaymentMethodRecord, PaymentReply, PaymentRequest } from '../store/payment.models';
+import type { PaymentHistoryItem, PaymentMethodRecord, PaymentReply, PaymentRequest } from '../store/payment.models';
+import { HttpErrorResponse } from '@angular/common/http';
+import { ProcessorFailure } from '../providers/payment/processor-failure';
 import { provideAppStore } from '../store/provide-app-store';
 import { PayByCardService } from './pay-by-card.service';
 import { PaymentConfirmPage } from './payment-confirm.page';
@@ -45,7 +47,13 @@ describe('SummaryPage', () => {
   let sent: PaymentRequest[];
   let pushed: { page: unknown; params: Record<string, unknown> }[];
   let events: string[];
-  let held: Pick<MakePaymentService, 'seletedPaymentType' | 'seletedPaymentAmount' | 'selectedDateType' | 'selectedPaymentDate'> & { resetFlow(today?: string): void; doPayment(r: PaymentRequest): Observable<PaymentReply> };
+  let held: Pick<MakePaymentService, 'seletedPaymentType' | 'seletedPaymentAmount' | 'selectedDateType' | 'selectedPaymentDate'> & {
+    resetFlow(today?: string): void;
+    doPayment(r: PaymentRequest): Observable<PaymentReply>;
+    findMadePayment(r: PaymentRequest): Observable<PaymentHistoryItem | null>;
+  };
+  /** The payment-list reads of lost payments, answered by each test. */
+  let lists: Subject<PaymentHistoryItem | null>[];
   let common: { currentAccountDetails: unknown; getErrorCode: () => Observable<MessageMap> };
   let store: Store<AppState>;
 
@@ -65,8 +73,11 @@ describe('SummaryPage', () => {
     return page;
   }
 
+  const recordPush = async (page: unknown, params: Record<string, unknown>) => (pushed.push({ page, params }), true);
+
   beforeEach(() => {
     answers = new Subject();
+    lists = [];
     sent = [];
     pushed = [];
     events = [];
@@ -79,6 +90,11 @@ describe('SummaryPage', () => {
         Object.assign(this, { seletedPaymentType: 'amountDue', seletedPaymentAmount: '', selectedDateType: 'Pay ASAP', selectedPaymentDate: today });
       },
       doPayment: (r) => (sent.push(r), answers),
+      findMadePayment: () => {
+        const list = new Subject<PaymentHistoryItem | null>();
+        lists.push(list);
+        return list;
+      },
     };
     common = { currentAccountDetails: {}, getErrorCode: () => of(MESSAGES) };
     TestBed.configureTestingModule({
@@ -88,7 +104,7 @@ describe('SummaryPage', () => {
         { provide: MakePaymentService, useValue: held },
         { provide: CommonService, useValue: common },
         { provide: FirebaseService, useValue: { setScreenName: () => undefined, logEvent: (name: string) => events.push(name) } },
-        { provide: NavigationService, useValue: { push: async (page: unknown, params: Record<string, unknown>) => (pushed.push({ page, params }), true) } },
+        { provide: NavigationService, useValue: { push: recordPush, current: () => ({ push: recordPush }) } },
         { provide: PdfViewerService, useValue: {} },
         { provide: PayByCardService, useValue: {} },
         { provide: OverlayControllers, useValue: {} },
@@ -161,5 +177,76 @@ describe('SummaryPage', () => {
     const field = { value: '$0.50' };
     page.cc_format({ target: field } as unknown as Event);
     expect([page.payAmount(), field.value, held.seletedPaymentAmount]).toEqual([1, '$1.00', 1]);
+  });
+
+  describe('a payment whose answer is lost', () => {
+    const bank: PaymentMethodRecord = { id: 'WB-1', accountHolderName: 'Checking', bankAccountNumber: '000123456789', paymentMethod: 'bank' };
+    const made = { PaymentID: 'KP-7', PaymentStatus: 'AUTHORIZED', PaymentAmount: 142.86, ConfirmCode: 'KC-7' };
+
+    it('is shown as made when the pending list holds it, and sent no second time', async () => {
+      const page = await enter(true, [bank]);
+      page.goToConfirmPage();
+      answers.error(new ProcessorFailure(0, true));
+      expect(lists).toHaveLength(1);
+      page.goToConfirmPage();
+      // the list is still being read: the tap sends nothing
+      expect([sent.length, lists.length]).toEqual([1, 1]);
+      lists[0].next(made);
+      lists[0].complete();
+      await Promise.resolve();
+      expect(pushed[0].params).toMatchObject({ title: 'Thank you for scheduling a payment.', icon: 'success', data: { refNo: 'KC-7' } });
+      expect(state().accountDataDetails?.recurring?.paymentStatus).toBe('SCHEDULED');
+      expect(events.filter((e) => e.startsWith('payment_'))).toEqual(['payment_failed', 'payment_successful']);
+    });
+
+    it('is read again before the next Submit, which sends only when the list still lacks it', async () => {
+      const page = await enter(true, [bank]);
+      page.goToConfirmPage();
+      answers.error(new HttpErrorResponse({ status: 0 }));
+      lists[0].next(null);
+      lists[0].complete();
+      expect(pushed).toEqual([]);
+
+      answers = new Subject();
+      page.goToConfirmPage();
+      expect([sent.length, lists.length]).toEqual([1, 2]);
+      lists[1].next(null);
+      lists[1].complete();
+      expect(sent).toHaveLength(2);
+    });
+
+    it('stays open while the list cannot be read: Submit sends nothing', async () => {
+      const page = await enter(true, [bank]);
+      page.goToConfirmPage();
+      answers.error(new ProcessorFailure(0, true));
+      lists[0].error(new ProcessorFailure(503, false));
+      page.goToConfirmPage();
+      lists[1].error(new ProcessorFailure(503, false));
+      expect(sent).toHaveLength(1);
+    });
+
+    it.each<[string, unknown]>([
+      ['a processor refusal', new ProcessorFailure(418, false)],
+      ['a company refusal', new HttpErrorResponse({ status: 400, error: { code: 'PAYMENT.003' } })],
+    ])('is not what %s is: no list is read and the next Submit sends', async (_name, err) => {
+      const page = await enter(true, [bank]);
+      page.goToConfirmPage();
+      answers.error(err);
+      answers = new Subject();
+      page.goToConfirmPage();
+      expect([sent.length, lists.length]).toEqual([2, 0]);
+    });
+
+    it('a company payment found in the history shows the company result, without a confirmation number', async () => {
+      vi.spyOn(TestBed.inject(ConfigService), 'getConfigurationByName').mockReturnValue(false);
+      common.getErrorCode = () => of({ ...MESSAGES, '200.002': { code: '200.002', title: 'Thank you for making a payment.', text: 'It can take 2-3 business days.', alert: false, buttonOneText: 'Back', buttonTwoText: null } });
+      const page = await enter(false, [{ id: '', accountHolderName: 'Home', bankAccountNumber: '123456789', paymentMethod: 'bank', bankRoutingNumber: '031100209' }]);
+      page.goToConfirmPage();
+      answers.error(new HttpErrorResponse({ status: 200, statusText: 'Unreadable answer' }));
+      lists[0].next({ paidOn: '2027-01-05', paymentAmount: 142.86 });
+      await Promise.resolve();
+      expect(pushed[0].params).toMatchObject({ title: 'Thank you for making a payment.', icon: 'success', data: { refNo: '' } });
+      expect(state().accountDataDetails?.attributes.paymentStatus).toBe('Pending');
+    });
   });
 });

@@ -17,7 +17,7 @@ import { maskitoTransform } from '@maskito/core';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons/components';
 import { documentTextOutline, readerOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { finalize, firstValueFrom } from 'rxjs';
 import { ClickGuardDirective } from '../common/click-guard.directive';
 import { BackButtonComponent } from '../common/back-button.component';
 import { CURRENCY_MASK_SETTINGS, CurrencyMaskSettings } from '../common/currency-mask';
@@ -27,6 +27,7 @@ import { messageEntry } from '../config/message-table';
 import type { MessageMap } from '../config/message-table.models';
 import { NavPage } from '../navigation/nav-page';
 import { NavParams } from '../navigation/nav-params';
+import type { NavStack } from '../navigation/nav-stack';
 import { NavigationService } from '../navigation/navigation.service';
 import { StopSignal } from '../navigation/stop-signal';
 import { CommonService } from '../providers/common.service';
@@ -34,11 +35,12 @@ import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { OverlayControllers } from '../providers/overlay-controllers';
 import { MakePaymentService } from '../providers/payment/make-payment.service';
+import { paymentOutcomeUnknown } from '../providers/payment/payment-rules';
 import { PdfViewerService } from '../providers/payment/pdf-viewer.service';
 import type { AppState, PaymentMethodsSlice } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { PaymentActions } from '../store/payment.actions';
-import type { BillHistoryItem, PaymentMethodRecord } from '../store/payment.models';
+import type { BillHistoryItem, PaymentMethodRecord, PaymentRequest } from '../store/payment.models';
 import { selectCurrentAccount, selectLastUsedPaymentMethod, selectPaymentMethods, selectUserAccountsList } from '../store/selectors';
 import { CurrencyInputDirective } from './currency-input.directive';
 import { MonthDayYearPipe } from './month-day-year.pipe';
@@ -47,10 +49,13 @@ import { PaymentConfirmPage } from './payment-confirm.page';
 import type { PaymentResultParams } from './payment-result-params';
 import { shortMonthDayYear } from './payment-dates';
 import {
+  PaymentOutcome,
+  PaymentRoute,
   SummaryAccount,
   amountWithHeld,
   checkedAmount,
   hasUsableMethod,
+  madeByList,
   markedAsPaid,
   methodsOnShow,
   paymentOutcome,
@@ -157,6 +162,10 @@ export class SummaryPage implements NavPage {
   readonly amountText = computed(() => maskitoTransform(Number(this.payAmount()).toFixed(2), this.mask));
 
   private commonMessages: MessageMap | null = null;
+  /** A payment sent on this page whose answer was lost: whether it was made is not known yet. */
+  private unknownPayment: { request: PaymentRequest; route: PaymentRoute; account: SummaryAccount } | null = null;
+  /** The list of such a payment is being read: a tap meanwhile sends nothing. */
+  private checking = false;
   /** The reads and defaults of the entry under way; the held values wait for them. */
   private entry: Promise<void> = Promise.resolve();
 
@@ -351,26 +360,74 @@ export class SummaryPage implements NavPage {
       isHMB: this.isHMB,
     });
     const route = paymentRoute(request, this.isEBill());
+    const stack = this.navigation.current();
+    // A payment whose answer was lost may have been made: its list is read before another is sent.
+    if (this.unknownPayment) this.checkUnknownPayment(stack, () => this.send(request, route, account, stack));
+    else this.send(request, route, account, stack);
+  }
+
+  private send(request: PaymentRequest, route: PaymentRoute, account: SummaryAccount, stack: NavStack): void {
+    const amount = request.PaymentAmount;
     this.makePayment
       .doPayment(request)
       .pipe(this.stop.until())
       .subscribe({
         next: (reply) => {
-          this.forgetCardSecrets();
           const outcome = paymentOutcome(route, reply);
           if (outcome.made) {
-            this.firebase.logEvent('payment_successful', { page: PAGE, amount });
-            const marked = markedAsPaid(account, route);
-            this.common.currentAccountDetails = marked;
-            this.store.dispatch(this.loginActions.loadAccountDataDetails(marked));
-          } else {
-            this.firebase.logEvent('payment_failed', { page: PAGE, amount });
+            this.paymentMade(account, route, amount, outcome, stack);
+            return;
           }
-          void this.navigateToConfrimPage(outcome.code, outcome.icon, outcome.refNo);
+          this.forgetCardSecrets();
+          this.firebase.logEvent('payment_failed', { page: PAGE, amount });
+          void this.navigateToConfrimPage(outcome.code, outcome.icon, outcome.refNo, stack);
         },
         // shown by the request layer; the customer may submit again
-        error: () => this.firebase.logEvent('payment_failed', { page: PAGE, amount }),
+        error: (err: unknown) => {
+          this.firebase.logEvent('payment_failed', { page: PAGE, amount });
+          if (!paymentOutcomeUnknown(err)) return;
+          this.unknownPayment = { request, route, account };
+          this.checkUnknownPayment(stack);
+        },
       });
+  }
+
+  /**
+   * Reads the payment list of the route the lost payment took: when it holds the payment, it was
+   * made and its result page shows; otherwise `notMade` runs. While the list cannot be read the
+   * outcome stays open (its failure has been shown), so no second payment goes out.
+   */
+  private checkUnknownPayment(stack: NavStack, notMade?: () => void): void {
+    const unknown = this.unknownPayment;
+    if (!unknown || this.checking) return;
+    this.checking = true;
+    this.makePayment
+      .findMadePayment(unknown.request)
+      .pipe(
+        this.stop.until(),
+        finalize(() => (this.checking = false)),
+      )
+      .subscribe({
+        next: (made) => {
+          if (made) {
+            this.unknownPayment = null;
+            this.paymentMade(unknown.account, unknown.route, unknown.request.PaymentAmount, madeByList(unknown.route, made), stack);
+          } else if (notMade) {
+            this.unknownPayment = null;
+            notMade();
+          }
+        },
+        error: () => undefined,
+      });
+  }
+
+  private paymentMade(account: SummaryAccount, route: PaymentRoute, amount: number | string, outcome: PaymentOutcome, stack: NavStack): void {
+    this.forgetCardSecrets();
+    this.firebase.logEvent('payment_successful', { page: PAGE, amount });
+    const marked = markedAsPaid(account, route);
+    this.common.currentAccountDetails = marked;
+    this.store.dispatch(this.loginActions.loadAccountDataDetails(marked));
+    void this.navigateToConfrimPage(outcome.code, outcome.icon, outcome.refNo, stack);
   }
 
   /** A card's full number and code are not kept once its payment is answered. */
@@ -384,7 +441,7 @@ export class SummaryPage implements NavPage {
     });
   }
 
-  async navigateToConfrimPage(code: string, icon: 'success' | 'wrong', refNo = ''): Promise<void> {
+  async navigateToConfrimPage(code: string, icon: 'success' | 'wrong', refNo = '', stack = this.navigation.current()): Promise<void> {
     const entry = messageEntry(this.commonMessages, code) ?? messageEntry(this.commonMessages, MessageCodes.DEFAULT_ERROR);
     const params: PaymentResultParams = {
       data: { refNo },
@@ -393,7 +450,7 @@ export class SummaryPage implements NavPage {
       message: entry?.text ?? '',
       backBtnText: entry?.buttonOneText ?? '',
     };
-    await this.navigation.push(PaymentConfirmPage, { ...params });
+    await stack.push(PaymentConfirmPage, { ...params });
   }
 
   protected lastFour(m: PaymentMethodRecord): string {

@@ -9,6 +9,7 @@ import { CommonService } from '../common.service';
 import { ConfigService } from '../config.service';
 import { KubraPaymentService } from './kubra-payment.service';
 import { MakePaymentService, NotOfferedError } from './make-payment.service';
+import { PaymentService } from './payment.service';
 import { SapService } from './sap.service';
 
 const BASE = 'https://api.example/qrv/kve/';
@@ -36,6 +37,7 @@ describe('MakePaymentService', () => {
           useValue: recorder('processor', ['makePayment', 'setOTPayment', 'cancelPayment', 'addPaymentMethod', 'addCreditCard', 'getCCPaymentMethod', 'getPaymentsHistory', 'getLastUsed', 'getBillPdf']),
         },
         { provide: SapService, useValue: recorder('company', ['makePayment']) },
+        { provide: PaymentService, useValue: {} },
       ],
     });
     service = TestBed.inject(MakePaymentService);
@@ -47,7 +49,7 @@ describe('MakePaymentService', () => {
   it('a sign-out clears the held amount, kinds and date', () => {
     const actions = new ActionsSubject();
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), { provide: ActionsSubject, useValue: actions }, { provide: ConfigService, useValue: {} }, { provide: CommonService, useValue: common }, { provide: KubraPaymentService, useValue: {} }, { provide: SapService, useValue: {} }] });
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), { provide: ActionsSubject, useValue: actions }, { provide: ConfigService, useValue: {} }, { provide: CommonService, useValue: common }, { provide: KubraPaymentService, useValue: {} }, { provide: SapService, useValue: {} }, { provide: PaymentService, useValue: {} }] });
     const held = TestBed.inject(MakePaymentService);
     Object.assign(held, { seletedPaymentType: 'FTN', seletedPaymentAmount: 250, selectedDateType: 'Scheduled', selectedPaymentDate: '01/05/2027' });
     actions.next({ type: 'ACCOUNT_DATA_DETAILS' });
@@ -129,5 +131,40 @@ describe('MakePaymentService', () => {
     const answer = firstValueFrom(service.verifyRoutingNumber('031100209'));
     http.expectOne({ method: 'GET', url: `${BASE}verifyBank/031100209` }).flush({ valid: false, bankName: '' });
     expect(await answer).toEqual({ valid: false, bankName: '' });
+  });
+});
+
+describe('MakePaymentService, the payment of a lost answer', () => {
+  const request = { AccountNo: '7', AccountId: '7', ebillToken: 'tok', PaymentAmount: 20, PaymentDate: new Date(2027, 0, 5, 2).toISOString(), PaymentAccountID: 'W', isOTP: false } as unknown as PaymentRequest;
+  let asked: string[];
+  const setUp = (ebill: boolean) => {
+    asked = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        { provide: ConfigService, useValue: {} },
+        { provide: CommonService, useValue: { currentAccountDetails: { attributes: { ebill } } } },
+        { provide: SapService, useValue: {} },
+        {
+          provide: KubraPaymentService,
+          useValue: { getPaymentsHistory: (q: { AccountNo: string }) => (asked.push(`processor ${q.AccountNo}`), of([{ PaymentAmount: 20, PaymentDate: '2027-01-05', PaymentAccountID: 'W' }])) },
+        },
+        {
+          provide: PaymentService,
+          useValue: { getPaymentHistory: (id: string) => (asked.push(`history ${id}`), of({ bills: null, payments: [{ paidOn: '2027-01-04', paymentAmount: 20 }] })) },
+        },
+      ],
+    });
+    return TestBed.inject(MakePaymentService);
+  };
+
+  it.each<[string, boolean, Partial<PaymentRequest>, string, boolean]>([
+    ['an eBill payment: the processor pending payments', true, {}, 'processor 7', true],
+    ['a one-time payment: the processor, whatever the account', false, { isOTP: true }, 'processor 7', true],
+    ['a company payment: the history, another day there', false, {}, 'history 7', false],
+  ])('%s', async (_name, ebill, change, list, found) => {
+    const made = await firstValueFrom(setUp(ebill).findMadePayment({ ...request, ...change }));
+    expect(asked).toEqual([list]);
+    expect(made !== null).toBe(found);
   });
 });

@@ -21,7 +21,8 @@ import { expecting, flag, record } from '../answer-shapes';
 import { CommonService } from '../common.service';
 import { ConfigService } from '../config.service';
 import { KubraPaymentService } from './kubra-payment.service';
-import { pdfBytesOfText } from './payment-rules';
+import { madePaymentIn, pdfBytesOfText } from './payment-rules';
+import { PaymentService } from './payment.service';
 import { SapService } from './sap.service';
 
 /** Why a company-API account cannot do what only the processor offers. */
@@ -44,6 +45,7 @@ export class MakePaymentService {
   private readonly common = inject(CommonService);
   private readonly config = inject(ConfigService);
   private readonly http = inject(HttpClient);
+  private readonly history = inject(PaymentService);
 
   // Flow values of the payment pages: a new payment and a sign-out clear them, so one
   // customer's amount never fills another's payment.
@@ -81,6 +83,19 @@ export class MakePaymentService {
   doPayment(request: PaymentRequest): Observable<PaymentReply> {
     if (request.isOTP === true) return this.kubra.setOTPayment(request);
     return this.getCurrentPaymentService().makePayment(request);
+  }
+
+  /**
+   * The payment that a request whose answer was lost made, read from the payment list of its
+   * route: the processor's pending payments, or the company history's payments; null when the
+   * list holds none of its amount and day. A failed read fails (its dialog has been shown).
+   */
+  findMadePayment(request: PaymentRequest): Observable<PaymentHistoryItem | null> {
+    const processor = request.isOTP === true || this.isProcessorAccount();
+    const payments: Observable<readonly PaymentHistoryItem[]> = processor
+      ? this.kubra.getPaymentsHistory({ ebillToken: request.ebillToken ?? '', AccountNo: request.AccountNo })
+      : this.history.getPaymentHistory(request.AccountId).pipe(map((history) => history.payments ?? []));
+    return payments.pipe(map((list) => madePaymentIn(list, request) ?? null));
   }
 
   /** The company API has no cancel: failing says so, where a silent success would lie. */

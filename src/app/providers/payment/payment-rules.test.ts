@@ -1,8 +1,13 @@
-import type { PaymentMethodEntry, PaymentMethodGroups } from '../../store/payment.models';
+import { HttpErrorResponse } from '@angular/common/http';
+import type { PaymentHistoryItem, PaymentMethodEntry, PaymentMethodGroups, PaymentRequest } from '../../store/payment.models';
+import { ProcessorFailure } from './processor-failure';
 import {
   bankTypeCode,
   billPopUrl,
+  dayOf,
   dueAmountOf,
+  madePaymentIn,
+  paymentOutcomeUnknown,
   methodRecordsOf,
   paymentsLatestFirst,
   pdfBytesOfText,
@@ -153,5 +158,52 @@ describe('amount due of an account', () => {
     [undefined, undefined, 0],
   ])('amountDue %s and totalDue %s owe %d', (amountDue, totalDue, owed) => {
     expect(dueAmountOf(amountDue, totalDue)).toBe(owed);
+  });
+});
+
+describe('a payment whose answer is lost', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a dropped connection to the company API', new HttpErrorResponse({ status: 0 }), true],
+    ['a company answer that could not be read', new HttpErrorResponse({ status: 200, statusText: 'Unreadable answer' }), true],
+    ['a company refusal', new HttpErrorResponse({ status: 400, error: { code: 'PAYMENT.003' } }), false],
+    ['a dropped connection to the processor', new ProcessorFailure(0, true), true],
+    ['a processor reply that could not be read', new ProcessorFailure(0, true), true],
+    ['a cash-only refusal', new ProcessorFailure(418, false), false],
+    ['a processor error status', new ProcessorFailure(500, false), false],
+    ['no answer in time', Object.assign(new Error('late'), { name: 'TimeoutError' }), true],
+  ])('%s leaves the outcome open: %s', (_name, err, unknown) => {
+    expect(paymentOutcomeUnknown(err)).toBe(unknown);
+  });
+
+  it.each([
+    ['a day alone', '2027-01-05', '2027-01-05'],
+    ['the form of the pages', '1/05/2027', '2027-01-05'],
+    ['a time of that day', new Date(2027, 0, 5, 2).toISOString(), '2027-01-05'],
+    ['nothing', '', ''],
+    ['no date', 'soon', ''],
+  ])('reads %s as its day', (_name, text, day) => {
+    expect(dayOf(text)).toBe(day);
+  });
+
+  const request = {
+    AccountNo: '1',
+    PaymentAmount: '142.86',
+    PaymentDate: new Date(2027, 0, 5, 2).toISOString(),
+    PaymentAccountID: 'WB-1',
+    isOTP: false,
+  } as unknown as PaymentRequest;
+  it.each<[string, PaymentHistoryItem, boolean]>([
+    ['the processor payment of that amount, day and method', { PaymentAmount: 142.86, PaymentDate: '2027-01-05', PaymentAccountID: 'WB-1' }, true],
+    ['another day', { PaymentAmount: 142.86, PaymentDate: '2027-01-06', PaymentAccountID: 'WB-1' }, false],
+    ['another amount', { PaymentAmount: 142.8, PaymentDate: '2027-01-05' }, false],
+    ['another method', { PaymentAmount: 142.86, PaymentDate: '2027-01-05', PaymentAccountID: 'WB-2' }, false],
+    ['a company history payment, paid that day', { paidOn: '2027-01-05', paymentStatus: 'PENDING', paymentAmount: 142.86 }, true],
+  ])('finds %s: %s', (_name, entry, found) => {
+    expect(madePaymentIn([entry], request)).toBe(found ? entry : undefined);
+  });
+
+  it('takes any method for a one-time payment, which names none the processor keeps', () => {
+    const entry = { PaymentAmount: 142.86, PaymentDate: '2027-01-05', PaymentAccountID: 'OTP' };
+    expect(madePaymentIn([entry], { ...request, isOTP: true, PaymentAccountID: '' })).toBe(entry);
   });
 });

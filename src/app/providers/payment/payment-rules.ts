@@ -1,11 +1,14 @@
+import { isLostAnswer, isUnreadableAnswer } from '../answer-shapes';
 import type {
   PaymentHistoryItem,
   PaymentMethodEntry,
   PaymentMethodGroups,
   PaymentMethodRecord,
+  PaymentRequest,
   WalletReply,
 } from '../../store/payment.models';
 import { latin1Bytes } from '../crypto/bytes';
+import { ProcessorFailure } from './processor-failure';
 
 /** The company API's group of cards; every other group holds bank methods. */
 export const CARD_GROUP = 'Credit Card';
@@ -44,6 +47,46 @@ export function pendingPayments(payments: readonly PaymentHistoryItem[]): Paymen
 /** The processor's payments, the latest first (it lists them oldest first). */
 export function paymentsLatestFirst(payments: readonly PaymentHistoryItem[]): PaymentHistoryItem[] {
   return payments.slice().reverse().map(withCompanyFields);
+}
+
+/**
+ * Whether a payment's failure leaves its outcome open: no answer came (the connection dropped, no
+ * answer in time) or the one that came could not be read. A refusal (an error status) does not.
+ */
+export function paymentOutcomeUnknown(err: unknown): boolean {
+  if (err instanceof ProcessorFailure) return err.outcomeUnknown;
+  return isLostAnswer(err) || isUnreadableAnswer(err);
+}
+
+const pad2 = (n: number | string) => String(n).padStart(2, '0');
+
+/** The calendar day of a date text, as yyyy-mm-dd on the phone's calendar; "" when it names none. */
+export function dayOf(value: unknown): string {
+  const t = String(value ?? '').trim();
+  // a day named alone is that day, whatever the phone's time zone
+  if (/^\d{4}-\d{2}-\d{2}$/.test(t)) return t;
+  const us = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(t);
+  if (us) return `${us[3]}-${pad2(us[1])}-${pad2(us[2])}`;
+  const when = new Date(t);
+  if (!t || Number.isNaN(when.getTime())) return '';
+  return `${when.getFullYear()}-${pad2(when.getMonth() + 1)}-${pad2(when.getDate())}`;
+}
+
+const cents = (value: unknown) => Math.round(Number(value) * 100);
+
+/**
+ * The payment of a list that a payment request made: the same amount on the same day (and, where
+ * both name it, the same method). The list is the account's, so the account matches already.
+ */
+export function madePaymentIn(payments: readonly PaymentHistoryItem[], request: PaymentRequest): PaymentHistoryItem | undefined {
+  const amount = cents(request.PaymentAmount);
+  const day = dayOf(request.PaymentDate);
+  return payments.find(
+    (p) =>
+      cents(p.PaymentAmount ?? p.paymentAmount ?? p.amountPaid) === amount &&
+      dayOf(p.PaymentDate ?? p.paidOn) === day &&
+      (request.isOTP || !p.PaymentAccountID || !request.PaymentAccountID || p.PaymentAccountID === request.PaymentAccountID),
+  );
 }
 
 /** The folder under payment/ through which a browser build reaches the processor. */
