@@ -12,6 +12,7 @@ import { CONFIRM_PAGE } from '../navigation/page-tokens';
 import { NavigationService } from '../navigation/navigation.service';
 import { ResultPageParams } from '../navigation/result-page-params';
 import { StopSignal } from '../navigation/stop-signal';
+import { ChangeCheck, contactAdded, enrolmentIs, linkChangeCheck } from '../providers/alert-change-rules';
 import { AlertPreferenceService, MissingAlertLinkError } from '../providers/alert-preference.service';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
@@ -189,8 +190,18 @@ export class ContactAlertsController {
     const row = this.list().rows[0];
     if (!programme || !row || !this.canEnrol()) return;
     const stack = this.navigation.current();
-    this.change(programme, 'add_contact', newContact(row, this.values.displayName), ['added_new_contacts', 'enrolled'], 'error_enroll', () =>
-      void this.showResult(stack, this.values.enrolCode, () => void stack.pop()),
+    const contact = newContact(row, this.values.displayName);
+    // the first contact enrols the programme: the fresh record must show both
+    const added = contactAdded(this.values.preferenceId, contact);
+    const enrolled = enrolmentIs(this.values.preferenceId, true);
+    this.change(
+      programme,
+      'add_contact',
+      contact,
+      ['added_new_contacts', 'enrolled'],
+      'error_enroll',
+      () => void this.showResult(stack, this.values.enrolCode, () => void stack.pop()),
+      (fresh) => added(fresh) && enrolled(fresh),
     );
   }
 
@@ -211,15 +222,26 @@ export class ContactAlertsController {
   }
 
   /** Sends a change after which the record is read again; `done` runs once the fresh record is stored. */
-  private change(programme: AlertPreference, link: AlertLinkName, argument: unknown, events: string[], errorEvent: string, done: (fresh: AlertPreferences) => void): void {
+  private change(
+    programme: AlertPreference,
+    link: AlertLinkName,
+    argument: unknown,
+    events: string[],
+    errorEvent: string,
+    done: (fresh: AlertPreferences) => void,
+    made = linkChangeCheck(programme, link, argument),
+  ): void {
     const request = this.alerts.link(programme, link, argument).pipe(tap(() => events.forEach((e) => this.log(e))));
-    this.afterChange(request, errorEvent, done);
+    this.afterChange(request, errorEvent, done, made);
   }
 
-  /** A change request, its reload and what follows; a failed reload ends it silently. */
-  afterChange(request: Observable<unknown>, errorEvent: string, done: (fresh: AlertPreferences) => void): void {
+  /**
+   * A change request, its reload and what follows; a failed reload ends it silently. With `made`,
+   * a reloaded record that does not show the change is a failed change (the request layer's dialog).
+   */
+  afterChange(request: Observable<unknown>, errorEvent: string, done: (fresh: AlertPreferences) => void, made?: ChangeCheck): void {
     this.alerts
-      .afterChange(this.accountId, request)
+      .afterChange(this.accountId, request, made)
       .pipe(this.stop.until())
       .subscribe({
         next: done,

@@ -12,6 +12,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import './alert-page-icons';
+import { contactAdded, contactDeleted, enrolmentIs } from '../providers/alert-change-rules';
 import { contactTypeLabel } from '../common/alert-preference-rules';
 import { ErrorTexts } from '../config/error-texts';
 import { MessageCodes } from '../config/message-codes';
@@ -187,7 +188,7 @@ export class ContactOutage extends OutageContactPage {
       .subscribe({
         next: () => {
           this.log('added_new_contacts');
-          this.reloaded(accountId, () => this.commonNavPushReplace(MessageCodes.ADD_CONTACT, 'added a new contact'));
+          this.reloaded(accountId, () => this.commonNavPushReplace(MessageCodes.ADD_CONTACT, 'added a new contact'), false, contactAdded('OUTAGE', contact));
         },
         error: () => this.log('error_to_add_new_contacts'),
       });
@@ -256,7 +257,7 @@ export class ContactOutage extends OutageContactPage {
       .subscribe({
         next: () => {
           this.log('contact_deleted');
-          this.reloaded(accountId, async () => void (await popToIndex(stack, (n) => (onlyOne ? n - back : n - 2))));
+          this.reloaded(accountId, async () => void (await popToIndex(stack, (n) => (onlyOne ? n - back : n - 2))), false, contactDeleted('OUTAGE', stored.contactId));
         },
         error: () => this.log('error_to_delete_contact'),
       });
@@ -275,7 +276,7 @@ export class ContactOutage extends OutageContactPage {
             const back = this.countBackValue;
             const getBack = () => void popToIndex(stack, (n) => n - back - 1);
             await pushResult(stack, this.confirmPage, await endingResult(this.messages, MessageCodes.OUTAGES_ALERTS_END, 'success', stack, this.params.countPage, getBack));
-          });
+          }, false, enrolmentIs('OUTAGE', false));
         },
         error: () => this.log('error_to_cancel'),
       });

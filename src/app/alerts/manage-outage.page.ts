@@ -15,6 +15,8 @@ import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
 import { NavParams } from '../navigation/nav-params';
 import type { NavStack } from '../navigation/nav-stack';
+import { enrolmentIs } from '../providers/alert-change-rules';
+import { anyRecord } from '../providers/answer-shapes';
 import { ConfigService } from '../providers/config.service';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import { findPreference } from '../store/alert-preference-lookup';
@@ -98,7 +100,8 @@ export class ManageOutage extends OutageContactPage {
   /** The held contacts go to the server first; the enrolment carries the server's answers. */
   private enrollFirst(preference: AlertPreference, list: AlertContact[]): void {
     const stack = this.navigation.current();
-    const posts = list.map((contact) => this.link(preference, 'add_contact', contact) as Observable<AlertContact>);
+    // the answers are the created contacts the enrolment sends: read, so each must be one
+    const posts = list.map((contact) => this.link(preference, 'add_contact', contact, anyRecord) as Observable<AlertContact>);
     forkJoin(posts)
       .pipe(this.stop.until())
       .subscribe({
@@ -135,7 +138,7 @@ export class ManageOutage extends OutageContactPage {
               callback: () => void this.getBack(stack),
             });
             this.store.dispatch(this.outageActions.resetOutageAlertContacts());
-          });
+          }, false, enrolmentIs('OUTAGE', true));
         },
         error: () => this.log('error_enroll'),
       });
@@ -175,7 +178,7 @@ export class ManageOutage extends OutageContactPage {
             await this.commonNavPush(stack, MessageCodes.OUTAGES_ALERTS_END, 'success');
             this.store.dispatch(this.outageActions.resetOutageAlertContacts());
           } else await popToIndex(stack, (n) => n - 2);
-        }, toTheEnd);
+        }, toTheEnd, enrolmentIs('OUTAGE', false));
       },
       error: () => this.log('error_to_cancel'),
     });

@@ -11,7 +11,9 @@ import { CONFIRM_PAGE } from '../navigation/page-tokens';
 import { NavigationService } from '../navigation/navigation.service';
 import { StopSignal } from '../navigation/stop-signal';
 import { AccountServiceProvider } from '../providers/account-service.provider';
+import type { ChangeCheck } from '../providers/alert-change-rules';
 import { AlertPreferenceService, MissingAlertLinkError } from '../providers/alert-preference.service';
+import type { AnswerShape } from '../providers/answer-shapes';
 import { CommonService } from '../providers/common.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { findLink } from '../store/alert-preference-lookup';
@@ -101,19 +103,22 @@ export abstract class OutageContactPage implements NavPage {
     this.stop.stop();
   }
 
-  protected link(preference: AlertPreference | undefined, name: AlertLinkName, body?: unknown): Observable<unknown> {
+  protected link(preference: AlertPreference | undefined, name: AlertLinkName, body?: unknown, shape?: AnswerShape): Observable<unknown> {
     const link = findLink(preference, name);
     if (!link) {
       // nothing can be sent: say so rather than leave the button dead
       void this.common.showAlert(MessageCodes.DEFAULT_ERROR);
       return throwError(() => new MissingAlertLinkError(name));
     }
-    return this.accounts.getUrlByAlerts(link.url, link.httpMethod, body);
+    return this.accounts.getUrlByAlerts(link.url, link.httpMethod, body, shape);
   }
 
-  /** The record read again; a failed read ends the flow quietly (the change stands on the server). */
-  protected reloaded(accountId: string, then: () => Promise<void>, toTheEnd = false): void {
-    const reload = this.preferences.reload(accountId).pipe(switchMap(async (prefs) => (prefs ? then() : undefined)));
+  /**
+   * The record read again; a failed read ends the flow quietly (the change stands on the server).
+   * With `made`, a record that does not show the change ends it too, after the request layer's dialog.
+   */
+  protected reloaded(accountId: string, then: () => Promise<void>, toTheEnd = false, made?: ChangeCheck): void {
+    const reload = this.preferences.reload(accountId, made).pipe(switchMap(async (prefs) => (prefs ? then() : undefined)));
     (toTheEnd ? reload : reload.pipe(this.stop.until())).subscribe({ error: () => undefined });
   }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, of, tap, throwError } from 'rxjs';
 import type { MessageMap } from '../config/message-table.models';
 import { NavParams } from '../navigation/nav-params';
 import { NavigationService } from '../navigation/navigation.service';
@@ -36,6 +36,14 @@ const MESSAGES: MessageMap = {
   'ALERT.004': { code: 'ALERT.004', title: 'Same times', text: '', alert: true, buttonOneText: 'OK', buttonTwoText: null },
 };
 
+/** The server's programme after a link of that name was answered. */
+function taken(p: AlertPreference, name: string, body: unknown): AlertPreference {
+  if (name === 'enroll') return { ...p, enrolled: true, contacts: (body as AlertPreference).contacts };
+  if (name === 'deenroll') return { ...p, enrolled: false };
+  if (name === 'add_contact') return { ...p, contacts: [...p.contacts, body as AlertContact] };
+  return { ...p, contacts: p.contacts.filter((c) => c.contactId !== body) };
+}
+
 interface Dialog {
   header?: string;
   buttons: { text: string; handler?: (v?: unknown) => unknown }[];
@@ -66,6 +74,8 @@ describe('outage alert contact pages of company WO', () => {
       pop: async () => (popped.push(-1), (length -= 1), true),
     };
     let n = 0;
+    // the programme as the server keeps it: a link that is answered changes it
+    let onServer = programme;
     TestBed.configureTestingModule({
       providers: [
         provideAppStore('PROD'),
@@ -76,8 +86,12 @@ describe('outage alert contact pages of company WO', () => {
         {
           provide: AccountServiceProvider,
           useValue: {
-            getUrlByAlerts: (url: string, _m: string, body: unknown) => (requests.push([url.split('/').pop()!, body]), linkAnswer(url, body, n++)),
-            getAlertSettings: () => of({ preferences: [programme] }),
+            getUrlByAlerts: (url: string, _m: string, body: unknown) => {
+              const name = url.split('/').pop()!;
+              requests.push([name, body]);
+              return linkAnswer(url, body, n++).pipe(tap(() => (onServer = taken(onServer, name, body))));
+            },
+            getAlertSettings: () => of({ preferences: [onServer] }),
             saveContactsOutage: (id: string) => (requests.push(['saveContacts', id]), of({})),
             updateContactOutage: (_a: string, id: string, c: unknown) => (requests.push([`update ${id}`, c]), of({})),
           },

@@ -21,6 +21,9 @@ import { replaceFirst } from '../config/message-table';
 import type { MessageEntry } from '../config/message-table.models';
 import type { NavPage } from '../navigation/nav-page';
 import type { ResultPageParams } from '../navigation/result-page-params';
+import { defaultIfEmpty } from 'rxjs';
+import { contactAdded, contactDeleted } from '../providers/alert-change-rules';
+import { AlertPreferenceService } from '../providers/alert-preference.service';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import { findPreference } from '../store/alert-preference-lookup';
 import type { AlertPreference, AlertPreferences, AlertSetting } from '../store/alert-preferences.models';
@@ -88,6 +91,7 @@ interface ShownSwitch extends UsageSwitch {
 })
 export class UsageAlertsPage extends AlertProgrammePage implements NavPage {
   private readonly usage = inject(UsageService);
+  private readonly preferences = inject(AlertPreferenceService);
   private readonly browser = inject(InAppBrowserProvider);
   private readonly block = featureBlock(this.config, BLOCK);
   protected readonly ending = {
@@ -182,14 +186,15 @@ export class UsageAlertsPage extends AlertProgrammePage implements NavPage {
     const accountId = this.accountId;
     const joining = enrolledAlertCount(this.programme()) === 0;
     const stack = this.navigation.current();
-    this.usage.createContact(accountId, newUsageContact(this.newType(), this.newText())).subscribe({
-      next: () => {
+    const contact = newUsageContact(this.newType(), this.newText());
+    // Any answer may come: the record read again says whether the contact (and so the joining) was taken.
+    this.preferences.afterChange(accountId, this.usage.createContact(accountId, contact), contactAdded('USAGE', contact)).pipe(defaultIfEmpty(null)).subscribe({
+      next: (fresh) => {
         this.log('added_new_contacts');
         if (joining) {
           void this.result(stack, MessageCodes.USAGE_ALERTS_ENROLL_ALERT, STAND_IN.enrolled, 'Usage Alerts', 'success');
           this.log('enrolled');
-          this.refresh(accountId);
-        } else this.refresh(accountId, () => this.load());
+        } else if (fresh) this.load();
       },
       error: () => {
         this.log('error_to_add_new_contacts');
@@ -216,10 +221,10 @@ export class UsageAlertsPage extends AlertProgrammePage implements NavPage {
     const accountId = this.accountId;
     const contact = contactOfRow(this.contacts(), row);
     if (!contact) return;
-    this.usage.deleteContact(accountId, contact.contactId).subscribe({
+    this.preferences.afterChange(accountId, this.usage.deleteContact(accountId, contact.contactId), contactDeleted('USAGE', contact.contactId)).subscribe({
       next: () => {
         this.log('contact_deleted');
-        this.refresh(accountId, () => this.load());
+        this.load();
       },
       error: () => this.log('error_to_delete_contact'),
     });

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageMap } from '../config/message-table.models';
 import type { AccountDetails } from '../store/account.models';
+import type { RecurringSettings } from '../store/payment.models';
 import {
+  scheduleTook,
   AutopayFormValues,
   autopayResult,
   autopayVariant,
@@ -131,6 +133,15 @@ describe('the schedule records', () => {
       paymentPeriodEnding: LATER,
     });
     expect(updateSchedule(0, 'WB-1', { paymentAccountType: 'Credit' }, NOW, LATER).paymentAccountType).toBe('Credit');
+  });
+
+  it.each([
+    ['holds the days and the method sent', { id: 'AP-1', numberOfDaysBeforeDueDate: 7, paymentMethod: { id: 'WC-2001' } }, true],
+    ['holds the days as text', { id: 'AP-1', numberOfDaysBeforeDueDate: '7', paymentMethod: { id: 'WC-2001' } }, true],
+    ['still the old days: the server changed nothing', { id: 'AP-1', numberOfDaysBeforeDueDate: 10, paymentMethod: { id: 'WC-2001' } }, false],
+    ['still the old method', { id: 'AP-1', numberOfDaysBeforeDueDate: 7, paymentMethod: { id: 'WB-1' } }, false],
+  ])('the schedule read back after an update %s', (_name, readBack, took) => {
+    expect(scheduleTook(readBack as unknown as RecurringSettings, updateSchedule(7, 'WC-2001', { paymentAccountType: 'BANK' }, NOW, LATER))).toBe(took);
   });
 });
 

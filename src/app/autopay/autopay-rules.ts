@@ -169,6 +169,15 @@ export function updateSchedule(
   };
 }
 
+/** Whether the schedule read back after an update holds what the update sent: its days and its method. */
+export function scheduleTook(readBack: RecurringSettings | null | undefined, sent: RecurringSettings): boolean {
+  return (
+    !!readBack &&
+    Number(readBack.numberOfDaysBeforeDueDate) === Number(sent.numberOfDaysBeforeDueDate) &&
+    String(readBack.paymentMethod?.id ?? '') === String(sent.paymentMethod?.id ?? '')
+  );
+}
+
 /** The company's bank debit: KVE sends its due day and no bank name, the others the checked bank and "0". */
 export function companyAutopayRequest(form: AutopayFormValues, accountId: string, opco: string, bankName: string): AutopayRequest {
   const kve = opco === 'KVE';

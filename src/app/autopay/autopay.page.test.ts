@@ -9,6 +9,7 @@ import { DialerService } from '../platform/dialer.service';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
+import { ErrorDialogService } from '../providers/error-dialog.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import { MakePaymentService } from '../providers/payment/make-payment.service';
@@ -104,10 +105,12 @@ describe('AutopayPage', () => {
   let dialled: string[];
   let popped: number[];
   let stackLength: number;
+  let defaultDialogs: number;
   let store: Store<AppState>;
 
   async function open(s: Setup = {}) {
     calls = [];
+    defaultDialogs = 0;
     bodies = {};
     pushed = [];
     alerts = [];
@@ -126,10 +129,12 @@ describe('AutopayPage', () => {
       popTo: async (i: number) => (popped.push(i), true),
       pop: async () => (popped.push(-1), true),
     };
+    let updated: Partial<RecurringSettings> = {};
     const sap: Partial<SapService> = {
       setPaymentMethod: (id: string, body: RecurringSettings) => (record(`POST ${id}/ebillAutopay`, body), s.enrol?.() ?? of({ code: '200.003' })),
-      getAllRecurringAccounts: (id: string) => (record(`GET ${id}/ebillAutopay`), s.readBack?.() ?? of({ ...SCHEDULE, id: 'AP-9' })),
-      updateRecurringMethod: (id: string, scheduleId: string, body: RecurringSettings) => (record(`PUT ${id}/ebillAutopay/${scheduleId}`, body), of({})),
+      // the schedule as the server keeps it: an update is what a later read gives back
+      getAllRecurringAccounts: (id: string) => (record(`GET ${id}/ebillAutopay`), s.readBack?.() ?? of({ ...SCHEDULE, ...updated, id: 'AP-9' })),
+      updateRecurringMethod: (id: string, scheduleId: string, body: RecurringSettings) => (record(`PUT ${id}/ebillAutopay/${scheduleId}`, body), (updated = body), of({})),
       endAutopay: (id: string) => (record(`DELETE ${id}/ebillAutopay`), s.end?.() ?? of({ success: true })),
       setRecurring: (request: AutopayRequest) => (record('POST autopay', request), s.company?.() ?? of({ success: true })),
     };
@@ -163,6 +168,7 @@ describe('AutopayPage', () => {
           },
         },
         { provide: SapService, useValue: sap },
+        { provide: ErrorDialogService, useValue: { openDefaultDialog: () => defaultDialogs++ } },
         { provide: MakePaymentService, useValue: makePayment },
         { provide: AccountServiceProvider, useValue: { getAlertSettings: (id: string) => (record(`GET ${id}/preferences`), s.preferences?.() ?? of(PAYMENT_PREFS)) } },
         { provide: FirebaseService, useValue: { setScreenName: () => undefined, logEvent: (name: string, params: Record<string, unknown>) => events.push({ name, params }) } },
@@ -530,6 +536,18 @@ describe('AutopayPage', () => {
       } finally {
         MESSAGES['AUTOPAY.004'] = entry('AUTOPAY.004', 'You are no longer enrolled in AutoPay.');
       }
+    });
+
+    it('an update the schedule read back does not show is a failed request: the default dialog, no success', async () => {
+      const { page, settle, result } = await open({ schedule: SCHEDULE, held: STORED_BANK, readBack: () => of(SCHEDULE) });
+      await page.pickDueDays();
+      buttonsOf(alerts.at(-1)!)[0].handler(10);
+      page.verifyRoutingNumber();
+      await settle();
+      expect(calls).toEqual(['PUT 3100 0000 101/ebillAutopay/AP-7', 'GET 3100 0000 101/ebillAutopay']);
+      expect(result()).toBeUndefined();
+      expect(defaultDialogs).toBe(1);
+      expect(page.canSubmit()).toBe(true);
     });
 
     it('"Back" on the result page returns to the page that opened AutoPay', async () => {

@@ -32,6 +32,7 @@ import { AccountServiceProvider } from '../providers/account-service.provider';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { failureCode } from '../providers/failure-code';
+import { ErrorDialogService } from '../providers/error-dialog.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import { OverlayControllers } from '../providers/overlay-controllers';
@@ -70,6 +71,7 @@ import {
   returnIndex,
   updateSchedule,
   variantLayout,
+  scheduleTook,
   walletOutcome,
   walletRequest,
 } from './autopay-rules';
@@ -117,6 +119,7 @@ export class AutopayPage implements NavPage {
   private readonly paymentActions = inject(PaymentActions);
   private readonly confirmPage = inject(CONFIRM_PAGE);
   private readonly overlays = inject(OverlayControllers);
+  private readonly dialogs = inject(ErrorDialogService);
   /** Ends the store watches; the page's own writes after a change must not rebuild the form. */
   private readonly watches = new StopSignal();
   /** Ends what one visit started, requests included. */
@@ -578,6 +581,11 @@ export class AutopayPage implements NavPage {
       )
       .subscribe({
         next: (record) => {
+          // the update's answer is not read: the schedule read back tells whether it was taken
+          if (!scheduleTook(record, schedule)) {
+            this.dialogs.openDefaultDialog();
+            return this.busy.set(false);
+          }
           this.watches.stop();
           this.store.dispatch(this.paymentActions.setRecurringDetails(record.paymentMethod));
           this.store.dispatch(this.paymentActions.updateRecurring([record], account.recurring?.paymentStatus ?? ''));

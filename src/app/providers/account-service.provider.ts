@@ -11,7 +11,7 @@ import {
   EbillRequest,
   EbillSettings,
 } from '../store/account.models';
-import { SUCCESS_ANSWER, anyRecord, expecting, flag, list, record } from './answer-shapes';
+import { AnswerShape, SUCCESS_ANSWER, anyRecord, expecting, flag, list, record } from './answer-shapes';
 import { ConfigService } from './config.service';
 
 /** eBill enrolment, update and end say by `enroll` what the account's eBill now is. */
@@ -95,18 +95,22 @@ export class AccountServiceProvider {
     return this.http.put(this.url(`accounts/${accountId}/preferences/OUTAGE/alerts/DND_OPTIONS`), alert);
   }
 
-  /** Sends what a server-supplied alert link describes; for DELETE the body is the contact id. */
-  getUrlByAlerts(url: string | null | undefined, method: string | null | undefined, body?: unknown): Observable<unknown> {
+  /**
+   * Sends what a server-supplied alert link describes; for DELETE the body is the contact id. Its
+   * answer is not read, unless the caller names the shape it reads (the created contact of an enrolment).
+   */
+  getUrlByAlerts(url: string | null | undefined, method: string | null | undefined, body?: unknown, shape?: AnswerShape): Observable<unknown> {
     if (!url || !method) return throwError(() => new Error('The alert link has no address or no method'));
+    const options = shape ? expecting(shape) : {};
     switch (method) {
       case 'GET':
-        return this.http.get(url);
+        return this.http.get(url, options);
       case 'POST':
-        return this.http.post(url, body);
+        return this.http.post(url, body, options);
       case 'PUT':
-        return this.http.put(url, body);
+        return this.http.put(url, body, options);
       case 'DELETE':
-        return this.http.delete(url.replace(CONTACT_ID_MARKER, () => encodeSegment(String(body ?? ''))));
+        return this.http.delete(url.replace(CONTACT_ID_MARKER, () => encodeSegment(String(body ?? ''))), options);
       default:
         return throwError(() => new Error(`The alert link's method ${method} is not sent`));
     }

@@ -5,7 +5,9 @@ import type { AlertPreference, AlertPreferences } from '../store/alert-preferenc
 import { AppState } from '../store/app-state';
 import { provideAppStore } from '../store/provide-app-store';
 import { AccountServiceProvider } from './account-service.provider';
-import { AlertPreferenceService, MissingAlertLinkError } from './alert-preference.service';
+import { contactDeleted } from './alert-change-rules';
+import { AlertPreferenceService, ChangeNotMadeError, MissingAlertLinkError } from './alert-preference.service';
+import { ErrorDialogService } from './error-dialog.service';
 
 const outage: AlertPreference = {
   preferenceId: 'OUTAGE',
@@ -18,6 +20,13 @@ const outage: AlertPreference = {
     { name: 'delete_contact', url: 'https://api.example/OUTAGE/contacts/:contactId:', httpMethod: 'DELETE' },
   ],
 };
+
+class FakeDialogs {
+  opened = 0;
+  openDefaultDialog(): void {
+    this.opened++;
+  }
+}
 
 class FakeAccounts {
   readonly calls: unknown[][] = [];
@@ -35,19 +44,23 @@ class FakeAccounts {
 
 describe('AlertPreferenceService', () => {
   let accounts: FakeAccounts;
+  let dialogs: FakeDialogs;
   let service: AlertPreferenceService;
   let slice: () => AppState['alertPreferences'];
 
   beforeEach(() => {
     accounts = new FakeAccounts();
-    TestBed.configureTestingModule({ providers: [provideAppStore('PROD'), { provide: AccountServiceProvider, useValue: accounts }] });
+    dialogs = new FakeDialogs();
+    TestBed.configureTestingModule({
+      providers: [provideAppStore('PROD'), { provide: AccountServiceProvider, useValue: accounts }, { provide: ErrorDialogService, useValue: dialogs }],
+    });
     service = TestBed.inject(AlertPreferenceService);
     const store = TestBed.inject<Store<AppState>>(Store);
     slice = () => store.selectSignal((s) => s.alertPreferences)();
   });
 
   it('follows the link, then reads the record again and stores it before it answers', () => {
-    const fresh: AlertPreferences = { preferences: [{ ...outage, enrolled: true }] };
+    const fresh: AlertPreferences = { preferences: [{ ...outage, enrolled: true, contacts: [{ contactId: 'TEXT-1', displayName: 'O', type: 'TEXT', value: '3025550142' }] }] };
     const read = new Subject<AlertPreferences>();
     accounts.reads.push(read);
     let answer: unknown;
@@ -111,5 +124,38 @@ describe('AlertPreferenceService', () => {
     let failed: unknown;
     service.afterChange('123', throwError(() => new Error('refused'))).subscribe({ error: (e) => (failed = e) });
     expect(failed).toEqual(new Error('refused'));
+  });
+
+  describe('a change answered but not made', () => {
+    const stillThere: AlertPreferences = { preferences: [{ ...outage, enrolled: true, contacts: [{ contactId: 'TEXT-1', displayName: 'O', type: 'TEXT', value: '3025550142' }] }] };
+
+    it('fails a followed link whose fresh record does not show it, after the request layer\'s dialog; the record is stored', () => {
+      accounts.reads.push(of(stillThere));
+      let failure: unknown;
+      service.deleteContact('123', outage, 'TEXT-1').subscribe({ error: (e: unknown) => (failure = e) });
+      expect(failure).toBeInstanceOf(ChangeNotMadeError);
+      expect(dialogs.opened).toBe(1);
+      expect(slice()).toBe(stillThere);
+    });
+
+    it('fails a change sent by its page the same way, and answers a reload with null', async () => {
+      accounts.reads.push(of(stillThere));
+      let failure: unknown;
+      service.afterChange('123', of(null), contactDeleted('OUTAGE', 'TEXT-1')).subscribe({ error: (e: unknown) => (failure = e) });
+      expect(failure).toBeInstanceOf(ChangeNotMadeError);
+      accounts.reads.push(of(stillThere));
+      let answer: unknown = 'none';
+      service.reload('123', contactDeleted('OUTAGE', 'TEXT-1')).subscribe((a) => (answer = a));
+      expect(answer).toBeNull();
+      expect(dialogs.opened).toBe(2);
+    });
+
+    it('keeps a change the record shows', () => {
+      accounts.reads.push(of({ preferences: [{ ...outage, enrolled: true, contacts: [] }] }));
+      let answer: unknown;
+      service.deleteContact('123', outage, 'TEXT-1').subscribe((a) => (answer = a));
+      expect(answer).toEqual({ created: true });
+      expect(dialogs.opened).toBe(0);
+    });
   });
 });

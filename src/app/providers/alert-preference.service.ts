@@ -1,16 +1,25 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { EMPTY, Observable, catchError, defaultIfEmpty, map, switchMap, tap, throwError } from 'rxjs';
+import { EMPTY, Observable, OperatorFunction, catchError, defaultIfEmpty, map, mergeMap, of, switchMap, tap, throwError } from 'rxjs';
 import { findLink } from '../store/alert-preference-lookup';
 import type { AlertContact, AlertLinkName, AlertPreference, AlertPreferences } from '../store/alert-preferences.models';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { AccountServiceProvider } from './account-service.provider';
+import { ChangeCheck, linkChangeCheck } from './alert-change-rules';
+import { ErrorDialogService } from './error-dialog.service';
 
 /** A programme lacks the link an action needs. */
 export class MissingAlertLinkError extends Error {
   constructor(readonly linkName: string) {
     super(`The alert programme offers no "${linkName}" link`);
+  }
+}
+
+/** A change that was answered, but the record read after it does not show it. */
+export class ChangeNotMadeError extends Error {
+  constructor() {
+    super('The record read after the change does not show it');
   }
 }
 
@@ -23,13 +32,19 @@ export class AlertPreferenceService {
   private readonly accounts = inject(AccountServiceProvider);
   private readonly store = inject<Store<AppState>>(Store);
   private readonly loginActions = inject(LoginActions);
+  private readonly dialogs = inject(ErrorDialogService);
 
   /**
    * Reads the record again and stores it. A failed read is silent (the request layer shows no
-   * dialog for it): the store keeps the previous record and the answer is null.
+   * dialog for it): the store keeps the previous record and the answer is null. With `made`, a
+   * record that does not show the change answers null too, after the request layer's dialog.
    */
-  reload(accountId: string): Observable<AlertPreferences | null> {
-    return this.storeFreshRecord(accountId).pipe(defaultIfEmpty(null));
+  reload(accountId: string, made?: ChangeCheck): Observable<AlertPreferences | null> {
+    return this.storeFreshRecord(accountId).pipe(
+      this.checked(made),
+      catchError(() => EMPTY),
+      defaultIfEmpty(null),
+    );
   }
 
   /**
@@ -38,15 +53,26 @@ export class AlertPreferenceService {
    * fails the change is not answered at all: the page stays as it was, like the store.
    */
   followLink(accountId: string, preference: AlertPreference, name: AlertLinkName, argument?: unknown): Observable<unknown> {
-    return this.link(preference, name, argument).pipe(switchMap((answer) => this.storeFreshRecord(accountId).pipe(map(() => answer))));
+    const made = linkChangeCheck(preference, name, argument);
+    return this.link(preference, name, argument).pipe(switchMap((answer) => this.storeFreshRecord(accountId).pipe(this.checked(made), map(() => answer))));
   }
 
   /**
    * Sends a change, then reads the record again: answers the fresh record once it is stored. A
    * failed change reaches the caller; a failed read ends without a value, so nothing follows it.
+   * With `made`, a fresh record that does not show the change fails, after the request layer's dialog.
    */
-  afterChange(accountId: string, change: Observable<unknown>): Observable<AlertPreferences> {
-    return change.pipe(switchMap(() => this.storeFreshRecord(accountId)));
+  afterChange(accountId: string, change: Observable<unknown>, made?: ChangeCheck): Observable<AlertPreferences> {
+    return change.pipe(switchMap(() => this.storeFreshRecord(accountId).pipe(this.checked(made))));
+  }
+
+  /** A fresh record that does not show the change: told as a failed request, since the server made none. */
+  private checked(made: ChangeCheck | undefined): OperatorFunction<AlertPreferences, AlertPreferences> {
+    return mergeMap((fresh) => {
+      if (!made || made(fresh)) return of(fresh);
+      this.dialogs.openDefaultDialog();
+      return throwError(() => new ChangeNotMadeError());
+    });
   }
 
   /** The request of one link of the programme, without the reload; fails at once when the programme lacks it. */

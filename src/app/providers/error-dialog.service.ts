@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { NavigationService } from '../navigation/navigation.service';
+import { ErrorTexts } from '../config/error-texts';
 import { keepHtml, plainLabels } from './keep-html';
 import { CONFIRM_PAGE, LOGIN_PAGE, NETWORK_ERROR_PAGE, PLANNED_OUTAGE_PAGE } from '../navigation/page-tokens';
 import { ResultPageParams } from '../navigation/result-page-params';
@@ -49,6 +50,11 @@ export class ErrorDialogService {
   /** Code and redirect flag of the latest request; each dialog and page keeps its own copy. */
   code: DialogCode = '';
   isRedirectToDashboard = false;
+
+  /** The page of a failed request without a message code: the default title and message. */
+  openDefaultDialog(request: DialogRequest = { status: 'server_error', code: '' }, isRedirectToDashboard = false): void {
+    this.openDialog({ ...request, title: ErrorTexts.DEFAULT_ERROR_TITLE, message: ErrorTexts.DEFAULT_ERROR_MESSAGE }, isRedirectToDashboard);
+  }
 
   openDialog(request: DialogRequest, isRedirectToDashboard = false): void {
     const code: DialogCode = request.code ?? '';
