@@ -2,6 +2,7 @@ import { AccountTexts } from '../config/account-texts';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
 import type { MessageMap } from '../config/message-table.models';
+import { digitsOnly } from '../providers/digit-rule';
 export { callNumber } from '../providers/autopay-call-number';
 import type { ResultPageParams } from '../navigation/result-page-params';
 import type { AccountDetails } from '../store/account.models';
@@ -87,8 +88,8 @@ export type CardLogo = 'visa' | 'master' | 'discover' | 'amex' | 'card_error';
 
 /** The brand by the first two digits; shown, never enforced. */
 export function cardType(digits: string): CardLogo {
-  const lead = Number(digits.replace(/\D/g, '').slice(0, 2));
-  if (digits.replace(/\D/g, '').length < 2) return 'card_error';
+  const lead = Number(digitsOnly(digits).slice(0, 2));
+  if (digitsOnly(digits).length < 2) return 'card_error';
   if (lead >= 40 && lead <= 49) return 'visa';
   if (lead >= 51 && lead <= 55) return 'master';
   if (lead >= 60 && lead <= 65 && lead !== 63) return 'discover';
@@ -98,8 +99,8 @@ export function cardType(digits: string): CardLogo {
 
 /** Groups of four after the 4th, 8th and 12th digit; digits past the 16th stay in the last group. */
 export function formatCardNumber(typed: string): string {
-  const digits = typed.replace(/\D/g, '');
-  if (digits.length <= 4) return typed;
+  const digits = digitsOnly(typed);
+  if (digits.length <= 4) return digits;
   return [digits.slice(0, 4), digits.slice(4, 8), digits.slice(8, 12), digits.slice(12)].filter((g) => g !== '').join(' ');
 }
 

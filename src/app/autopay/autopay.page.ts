@@ -14,6 +14,7 @@ import { Store } from '@ngrx/store';
 import { Observable, Subscription, firstValueFrom, map, of, switchMap, take } from 'rxjs';
 import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
+import { keepDigits } from '../common/digit-field';
 import { ValidateFieldDirective } from '../common/validate-field.directive';
 import { AccountTexts } from '../config/account-texts';
 import { AppConfig } from '../config/app-config';
@@ -77,6 +78,8 @@ import {
 } from './autopay-rules';
 
 const PAGE = { page: 'AutoPay' };
+/** The fields that take digits alone, whatever arrives in them. */
+const DIGIT_FIELDS = ['routingnumber', 'accountnumber', 'zipCode', 'cvc'];
 const CHOOSER = 'ChangepaymentmethodPage';
 type Held = Partial<PaymentMethodEntry & WalletCard>;
 type Kind = 'BANK' | 'CREDIT';
@@ -323,7 +326,8 @@ export class AutopayPage implements NavPage {
 
   protected onInput(name: string, event: Event): void {
     const field = event.target as { value?: string | number | null } | null;
-    this.form().get(name)?.input(field?.value == null ? '' : String(field.value));
+    const value = DIGIT_FIELDS.includes(name) ? keepDigits(event, this.maxLength[name] ?? Infinity) : field?.value == null ? '' : String(field.value);
+    this.form().get(name)?.input(value);
   }
 
   protected allowNumbers(event: KeyboardEvent): void {

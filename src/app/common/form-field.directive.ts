@@ -1,4 +1,5 @@
-import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { Directive, ElementRef, booleanAttribute, effect, inject, input } from '@angular/core';
+import { keepDigits } from './digit-field';
 import { FormField } from './form-field';
 
 type FieldElement = HTMLElement & { value?: unknown; checked?: boolean; disabled?: boolean };
@@ -26,6 +27,8 @@ type FieldElement = HTMLElement & { value?: unknown; checked?: boolean; disabled
 })
 export class FormFieldDirective {
   readonly formField = input.required<FormField<string> | FormField<boolean>>();
+  /** A digits-only field: whatever arrives in it (a paste, another script's digits) keeps only its digits. */
+  readonly digitsOnly = input(false, { transform: booleanAttribute });
   private readonly el = inject<ElementRef<FieldElement>>(ElementRef).nativeElement;
   private readonly toggle = this.el.tagName === 'ION-TOGGLE';
 
@@ -59,7 +62,8 @@ export class FormFieldDirective {
       if (typeof detail.checked === 'boolean' && detail.checked !== field.value()) field.input(detail.checked);
       return;
     }
-    const value = detail.value == null ? '' : String(detail.value);
+    const maxLength = Number((this.el as { maxlength?: unknown }).maxlength) || Infinity;
+    const value = this.digitsOnly() ? keepDigits(event, maxLength) : detail.value == null ? '' : String(detail.value);
     if (value !== field.value()) field.input(value);
   }
 }

@@ -1,5 +1,6 @@
 import type { MeterInfo, MeterReadingEntry, MeterReadingInfo, MeterReadingSubmission, MeterRegister } from '../store/meter-reading.models';
 import { meterWindowDate, yearMonthDay } from '../providers/meter-window';
+import { digitsOnly } from '../providers/digit-rule';
 
 export type EntryState = 'complete' | 'empty' | 'partial';
 
@@ -28,7 +29,7 @@ export function readingAllowed(meters: readonly EntryState[]): boolean {
 
 /** What a dial keeps of what was typed: one digit, or nothing. */
 export function dialValue(typed: string | null | undefined): string {
-  const digits = (typed ?? '').replace(/\D/g, '');
+  const digits = digitsOnly(typed);
   return digits.slice(-1);
 }
 

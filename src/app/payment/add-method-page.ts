@@ -16,6 +16,7 @@ import { Store } from '@ngrx/store';
 import type { Observable } from 'rxjs';
 import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
+import { keepDigits } from '../common/digit-field';
 import type { FieldErrors } from '../config/field-error';
 import { NavPage } from '../navigation/nav-page';
 import { NavParams } from '../navigation/nav-params';
@@ -103,6 +104,13 @@ export abstract class AddMethodPage<F extends object> implements NavPage {
 
   set(field: keyof F & string, event: Event): void {
     const value = String((event.target as HTMLIonInputElement | null)?.value ?? '');
+    this.values.update((v) => ({ ...v, [field]: value }));
+    this.touch(field);
+  }
+
+  /** A digits-only field: the digit rule holds for whatever arrives in it, typed or pasted. */
+  setDigits(field: keyof F & string, event: Event, maxLength: number): void {
+    const value = keepDigits(event, maxLength);
     this.values.update((v) => ({ ...v, [field]: value }));
     this.touch(field);
   }

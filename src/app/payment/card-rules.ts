@@ -1,3 +1,4 @@
+import { digitsOnly } from '../providers/digit-rule';
 import type { CardBrand, PaymentMethodRecord } from '../store/payment.models';
 
 export type CardKind = CardBrand | 'card_error';
@@ -16,9 +17,10 @@ export function cardBrand(prefix: number): CardKind {
  * groups of four (digits after the 16th join the last group); up to four the text as typed.
  */
 export function cardFormat(text: string): { text: string; brand: CardKind } {
-  const digits = text.replace(/\D/g, '');
+  const digits = digitsOnly(text);
   const brand = cardBrand(digits ? Number(digits.slice(0, 2)) : 0);
-  if (digits.length <= 4) return { text, brand };
+  // the digit rule holds for pasted text too: up to four digits stand as they are
+  if (digits.length <= 4) return { text: digits, brand };
   const groups = [digits.slice(0, 4), digits.slice(4, 8), digits.slice(8, 12), digits.slice(12)].filter(Boolean);
   return { text: groups.join(' '), brand };
 }
