@@ -11,9 +11,12 @@ export interface FailureRule {
   /**
    * "json" (default): a JSON body with the code; "empty": an empty JSON body; "text": a plain-text
    * body; "none": the status alone, without body or content type; "drop": the connection is dropped;
-   * "hang": the request is taken and never answered.
+   * "hang": the request is taken and never answered. These answer in place of the route, which
+   * changes nothing. The route serves the request (and makes its change) for "shape": its answer
+   * goes out in the other shape (a list as a record, a record as a list, anything else as an
+   * empty record; the status is the route's); and for "taken": the connection drops before the answer.
    */
-  body?: 'json' | 'empty' | 'text' | 'none' | 'drop' | 'hang';
+  body?: 'json' | 'empty' | 'text' | 'none' | 'drop' | 'hang' | 'shape' | 'taken';
   /** Any JSON body to send instead of the default one. */
   json?: unknown;
   /** How many requests fail before the path works again; absent: until reset. */

@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { AFTER_SERVING, spoilAnswer, spoiledPayload } from './answer-faults';
 import { FailureRule, SandboxContext } from './context';
 import { isBackend } from './paths';
 import { accountRoutes } from './routes/accounts';
@@ -75,7 +76,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
       return;
     }
     const rule = ctx.takeFailure(req.method, path);
-    if (rule) await sendFailure(req, reply, rule);
+    if (rule && AFTER_SERVING.includes(rule.body ?? '')) spoilAnswer(req, rule);
+    else if (rule) await sendFailure(req, reply, rule);
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
@@ -89,7 +91,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
       reply.header('content-security-policy', contentSecurityPolicy(scriptHashes, endPoints));
       reply.header('x-frame-options', 'DENY');
     }
-    return payload;
+    return spoiledPayload(req, reply, payload);
   });
 
   const routes: RouteFile[] = [controlRoutes, remoteConfigRoutes, authRoutes, publicRoutes, accountRoutes, demoPageRoutes, paymentRoutes, processorRoutes, outageRoutes, profileRoutes, budgetBillingRoutes, ebillRoutes, donationRoutes, alertRoutes, meterReadingRoutes, alertProgrammeRoutes];

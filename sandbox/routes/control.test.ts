@@ -4,7 +4,9 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { SandboxContext } from '../context';
 import { API_BASE } from '../paths';
+import { otherShape } from '../answer-faults';
 import { buildServer } from '../server';
+import { signInToken } from './sign-in-token';
 
 let app: FastifyInstance;
 let ctx: SandboxContext;
@@ -50,6 +52,30 @@ describe('failure switches', () => {
     await assert.rejects(fetch(url));
 
     assert.equal((await fetch(url)).status, 200);
+  });
+
+  it('sends the route\'s answer in the other shape: a record as a list, a list as a record, a processor reply sealed again', async () => {
+    ctx.reset();
+    const url = `${base}${API_BASE}public/helpAndFAQ`;
+    const record = await (await fetch(url)).json();
+    await control('fail', { path: 'public/helpAndFAQ', status: 200, body: 'shape', times: 1 });
+    const reshaped = await fetch(url);
+    assert.equal(reshaped.status, 200);
+    assert.deepEqual(await reshaped.json(), [record]);
+    assert.deepEqual(otherShape([1]), { items: [1] });
+    assert.deepEqual(otherShape(''), {});
+  });
+
+  it('takes a request whose answer is lost: the change is made, the connection drops', async () => {
+    ctx.reset();
+    const accountId = '9101 0000 001';
+    const url = `${base}${API_BASE}accounts/${encodeURIComponent(accountId)}/outage`;
+    const headers = { 'content-type': 'application/json', authorization: `Bearer ${await signInToken(app, 'outagenone01')}` };
+    await control('fail', { path: '/outage', method: 'POST', status: 200, body: 'taken', times: 1 });
+    await assert.rejects(fetch(url, { method: 'POST', headers, body: JSON.stringify({ phone: '3025550142', notificationExists: false, troubleType: 'NO POWER' }) }));
+    const reports = (await (await fetch(`${base}/__sandbox/outage-reports`)).json()) as unknown[];
+    assert.equal(reports.length, 1);
+    assert.equal(((await (await fetch(url, { headers })).json()) as { notificationExists: boolean }).notificationExists, true);
   });
 
   it('drops every API request while offline, and serves again after', async () => {

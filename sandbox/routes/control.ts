@@ -1,7 +1,7 @@
 import { FastifyInstance } from 'fastify';
 import { FailureRule, SandboxContext, SandboxSettings } from '../context';
 
-const BODIES = [undefined, 'json', 'empty', 'text', 'none', 'drop', 'hang'];
+const BODIES = [undefined, 'json', 'empty', 'text', 'none', 'drop', 'hang', 'shape', 'taken'];
 
 /** A rule the failure check can apply: a path to match and an HTTP status, the rest optional. */
 function isFailureRule(value: unknown): value is FailureRule {
