@@ -81,7 +81,7 @@ appSuite('payment back ends', (test) => {
     const result = await backEnd<{ failed?: string }>(page, 'makePayment', 'doPayment', [
       { AccountNo: '3300 0000 505', AccountId: '3300 0000 505', isOTP: true, isHMB: false, ProfileType: 'bank', PaymentAmount: 310.55, PaymentDate: new Date().toISOString(), RoutingNo: '031100209', bankAccountNo: '000111222', AccountType: 'Checking', firstname: 'Carl', lastname: 'Cash' },
     ]);
-    assert.deepEqual(result, { failed: 'Oops something went wrong' });
+    assert.match(result.failed ?? '', /Oops something went wrong$/);
     const pageShown = page.locator('page-confirm').last();
     await pageShown.getByText('Based on your account status, we are unable to process your request at this time.').waitFor({ timeout: 15000 });
     await pageShown.getByText('Please contact us at').waitFor();
@@ -100,7 +100,7 @@ appSuite('payment back ends', (test) => {
     await page.locator('page-tabs ion-tab-button', { hasText: 'Outages' }).click();
     await sandbox.fail({ path: '/apiGetPayments.aspx', status: 503, body: 'empty', times: 1 });
     const result = await backEnd<{ failed?: string }>(page, 'makePayment', 'getLastUsed', [{ ebillToken: 'SSO-3100000101-EB', AccountNo: EBILL_ACCOUNT }]);
-    assert.deepEqual(result, { failed: 'Oops something went wrong' });
+    assert.match(result.failed ?? '', /Oops something went wrong$/);
     const errorPage = page.locator('page-confirm').last();
     await errorPage.getByText('Something went wrong!').waitFor({ timeout: 15000 });
     await errorPage.getByText('Please try again later.').waitFor();

@@ -1,4 +1,5 @@
 import { FastifyReply, FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
 import { FailureRule } from './context';
 import { KUBRA_BASE, PROCESSOR_FORWARD_BASE } from './paths';
 import { openReply, sealReply } from './processor-crypto';
@@ -26,16 +27,23 @@ function isProcessor(path: string): boolean {
 }
 
 /**
- * The answer of a request marked by `spoilAnswer`: "taken" drops the connection after the route
- * made its change; "shape" sends the route's answer in the other shape (a processor reply sealed again).
+ * The answer of a request marked by `spoilAnswer`: "taken" breaks off after the route made its
+ * change (the status line and headers go out, then the connection drops before the whole body:
+ * a browser resends a request only when nothing of its answer came); "shape" sends the route's
+ * answer in the other shape (a processor reply sealed again).
  */
 export function spoiledPayload(req: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
   const rule = spoiled.get(req);
   if (!rule) return payload;
   spoiled.delete(req);
   if (rule.body === 'taken') {
-    req.raw.socket?.destroy();
-    return payload;
+    // sent as a stream, in chunks, of which the last never comes
+    const body = typeof payload === 'string' ? Buffer.from(payload) : Buffer.isBuffer(payload) ? payload : Buffer.alloc(0);
+    const cut = new Readable({ read() {} });
+    cut.push(body.subarray(0, Math.max(1, body.length >> 1)));
+    reply.removeHeader('content-length');
+    setTimeout(() => req.raw.socket?.destroy(), 100).unref();
+    return cut;
   }
   const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('latin1') : '';
   const path = req.url.split('?')[0];

@@ -10,11 +10,13 @@ export interface FailureRule {
   code?: string;
   /**
    * "json" (default): a JSON body with the code; "empty": an empty JSON body; "text": a plain-text
-   * body; "none": the status alone, without body or content type; "drop": the connection is dropped;
+   * body; "none": the status alone, without body or content type; "drop": the connection drops
+   * after the headers, before any of the body;
    * "hang": the request is taken and never answered. These answer in place of the route, which
    * changes nothing. The route serves the request (and makes its change) for "shape": its answer
    * goes out in the other shape (a list as a record, a record as a list, anything else as an
-   * empty record; the status is the route's); and for "taken": the connection drops before the answer.
+   * empty record; the status is the route's); and for "taken": its answer breaks off (the
+   * connection drops after the headers, so a browser does not send the request again).
    */
   body?: 'json' | 'empty' | 'text' | 'none' | 'drop' | 'hang' | 'shape' | 'taken';
   /** Any JSON body to send instead of the default one. */

@@ -126,8 +126,10 @@ async function sendFailure(_req: FastifyRequest, reply: FastifyReply, rule: Fail
       return;
     }
     case 'drop':
+      // The status line and headers of a chunked answer, then nothing: with no byte at all a
+      // browser would send the request again on another connection, which would then go through.
       reply.hijack();
-      reply.raw.socket?.destroy();
+      reply.raw.socket?.end(`HTTP/1.1 ${rule.status} Dropped\r\ntransfer-encoding: chunked\r\n\r\n`, () => reply.raw.socket?.destroy());
       return;
     case 'none':
       // the status line and nothing else: no body, no content type

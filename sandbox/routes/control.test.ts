@@ -49,7 +49,8 @@ describe('failure switches', () => {
     assert.equal(await none.text(), '');
 
     await control('fail', { path: 'public/helpAndFAQ', status: 500, body: 'drop', times: 1 });
-    await assert.rejects(fetch(url));
+    // the headers come, then the connection drops before the body
+    await assert.rejects(fetch(url).then((res) => res.text()));
 
     assert.equal((await fetch(url)).status, 200);
   });
@@ -72,7 +73,10 @@ describe('failure switches', () => {
     const url = `${base}${API_BASE}accounts/${encodeURIComponent(accountId)}/outage`;
     const headers = { 'content-type': 'application/json', authorization: `Bearer ${await signInToken(app, 'outagenone01')}` };
     await control('fail', { path: '/outage', method: 'POST', status: 200, body: 'taken', times: 1 });
-    await assert.rejects(fetch(url, { method: 'POST', headers, body: JSON.stringify({ phone: '3025550142', notificationExists: false, troubleType: 'NO POWER' }) }));
+    // the status and headers come, then the answer breaks off
+    const cut = await fetch(url, { method: 'POST', headers, body: JSON.stringify({ phone: '3025550142', notificationExists: false, troubleType: 'NO POWER' }) });
+    assert.equal(cut.status, 200);
+    await assert.rejects(cut.text());
     const reports = (await (await fetch(`${base}/__sandbox/outage-reports`)).json()) as unknown[];
     assert.equal(reports.length, 1);
     assert.equal(((await (await fetch(url, { headers })).json()) as { notificationExists: boolean }).notificationExists, true);
