@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { FailureRule, SandboxSettings } from '../sandbox/context';
 import { AppTestContext, keepsCount } from './harness';
+import { HomeScreen } from './home-screen';
 import { noBusyOverlay } from './screens';
 import { signInToHome } from './sign-in-steps';
 
@@ -74,6 +75,9 @@ export async function failureMatrix(t: AppTestContext, family: RequestFamily): P
   await sandbox.settings({ biometric: 'none', ...family.settings });
   await t.open();
   await signInToHome(page, family.login, { sensorOffer: false });
+  // the Home tab's own requests are answered before any request is made to fail
+  await new HomeScreen(page).statusShown();
+  await noBusyOverlay(page);
   await family.reach(page);
   const titles = new Set<string>();
   for (const kind of family.kinds) {
