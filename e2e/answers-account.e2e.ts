@@ -1,7 +1,10 @@
-import type { Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
 import { RequestFamily, failureMatrix } from './answer-faults';
 import { appSuite } from './harness';
-import { noBusyOverlay } from './screens';
+import { HomeScreen } from './home-screen';
+import { atRest, noBusyOverlay } from './screens';
+import { signInToHome } from './sign-in-steps';
 
 const tab = (page: Page, name: string) => page.locator('page-tabs ion-tab-button', { hasText: name });
 
@@ -155,4 +158,50 @@ appSuite('answers the app cannot read: outages and my account', (test) => {
   for (const family of FAMILIES) {
     test(`${family.name}: every failure ends on a failure screen, none on a success or an empty state`, (t) => failureMatrix(t, family));
   }
+
+  test('text that arrives in one go in a digits-only field keeps only its digits', async ({ page, open, sandbox, shot, a11y }) => {
+    await sandbox.settings({ biometric: 'none' });
+    await open();
+    await signInToHome(page, 'ebillnone01', { sensorOffer: false });
+    const home = new HomeScreen(page);
+    await home.statusShown();
+
+    // the profile's ZIP code, through the form's own field binding
+    await myAccountRow(page, 'my-profile');
+    const zip = profile(page).locator('ion-input.zip input');
+    await zip.waitFor({ timeout: 15000 });
+    // the address is the service address: switched off, its fields open
+    await profile(page).locator('ion-toggle').click();
+    await zip.fill('19a90');
+    assert.equal(await zip.inputValue(), '1990');
+    await zip.fill('\u0661\u0669\u0669\u0660\u0661');
+    assert.equal(await zip.inputValue(), '19901');
+    await profile(page).locator('ion-back-button').click();
+    await page.locator('page-my-account .account-number').filter({ visible: true }).waitFor({ timeout: 15000 });
+
+    await openTab(page, 'Home');
+    await home.root.locator('ion-button.status-button', { hasText: 'Pay my bill' }).click();
+    await page.locator('page-summary ion-item.add-bank').click();
+    const bank = page.locator('page-addnewbankaccount');
+    const field = (name: string): Locator => bank.locator(`ion-input.${name} input`);
+    await field('routingnumber').waitFor({ timeout: 15000 });
+    // a paste: the field's own limit cuts it first, then only its digits stay
+    const cases: [string, string, string][] = [
+      ['routingnumber', 'abc031100209', '031100'],
+      ['accountnumber', '12ab34cd', '1234'],
+      ['confirmaccountnumber', ' 1234', '1234'],
+    ];
+    for (const [name, pasted, kept] of cases) {
+      await field(name).fill(pasted);
+      assert.equal(await field(name).inputValue(), kept, name);
+    }
+    // digits of another script, as a keyboard composes them
+    await field('routingnumber').fill('');
+    await field('routingnumber').click();
+    await page.keyboard.insertText('\u0660\u0663\u0661\u0661\u0660\u0660\u0662\u0660\u0669');
+    assert.equal(await field('routingnumber').inputValue(), '031100209');
+    await atRest(page);
+    await shot('answers-pasted-digits');
+    await a11y('add bank account after pasted text');
+  });
 });
