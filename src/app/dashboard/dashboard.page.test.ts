@@ -98,7 +98,7 @@ describe('DashboardPage', () => {
   let accounts: FakeAccounts;
   let popovers: FakePopovers;
   let navigation: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn>; knows: (n: string) => boolean };
-  let lastUsed: Observable<PaymentHistoryItem[]>;
+  let lastUsed: Observable<PaymentHistoryItem[] | null>;
   let recurring: Observable<unknown>;
   let flags: Record<string, boolean>;
   let kubra: { getPaymentMethodsQRV: ReturnType<typeof vi.fn> };
@@ -214,6 +214,16 @@ describe('DashboardPage', () => {
       expect(makePayment.getLastUsed).not.toHaveBeenCalled();
       expect(page.isServiceError()).toBe(true);
       expect(shown(page)).toMatchObject({ button: 'pay', message: 'We apologize, some functionality is temporarily unavailable and will be restored soon. Thank you.' });
+    });
+
+    it('a processor answer that holds no list shows the service-failure message and ends the chain there', async () => {
+      lastUsed = of(null);
+      const page = await enter(ebill());
+      expect(page.isServiceError()).toBe(true);
+      expect(shown(page).message).toBe('We apologize, some functionality is temporarily unavailable and will be restored soon. Thank you.');
+      // no AutoPay record is asked for, and nothing is reset as after a failed request
+      expect(actions).not.toContain('UPDATE_RECURRING_DETAILS');
+      expect(actions).not.toContain('RESET_RECURRING_BANK_DETAILS');
     });
 
     it('after a processor failure shows the data at hand, empties the AutoPay method, and follows no later store change', async () => {
