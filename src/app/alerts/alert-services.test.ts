@@ -1,6 +1,7 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
+import { ANSWER_SHAPE, AnswerShape } from '../providers/answer-shapes';
 import { ConfigService } from '../providers/config.service';
 import type { AlertSetting } from '../store/alert-preferences.models';
 import { PaymentAlertService } from './payment-alert.service';
@@ -11,10 +12,12 @@ const ALERT: AlertSetting = { alertType: 'PAYMENT_DUE_ALERT', alertId: 'PAYMENT_
 
 describe('alert programme requests', () => {
   let calls: [string, string, unknown][];
+  let shapes: Record<string, AnswerShape | null>;
 
   beforeEach(() => {
     calls = [];
-    const record = (method: string) => (url: string, body?: unknown) => (calls.push([method, url, body]), of({ success: true }));
+    shapes = {};
+    const record = (method: string) => (url: string, body?: unknown, options?: { context?: HttpContext }) => (calls.push([method, url, body]), (shapes[url] = options?.context?.get(ANSWER_SHAPE) ?? null), of({ success: true }));
     TestBed.configureTestingModule({
       providers: [
         { provide: ConfigService, useValue: { getBaseUrl: () => BASE } },
@@ -50,5 +53,14 @@ describe('alert programme requests', () => {
       ['DELETE', `${BASE}accounts/9/preferences/USAGE/alerts/ABNORMAL_USAGE_ALERT`, undefined],
       ['DELETE', `${BASE}accounts/9/preferences/USAGE`, undefined],
     ]);
+  });
+
+  it('reads the flag of a usage alert\'s answer, and leaves the contact answers unread', () => {
+    const usage = TestBed.inject(UsageService);
+    usage.enrollAlert('9', 'USAGE_TO_DATE_ALERT', { alertType: 'USAGE_TO_DATE_ALERT', enrolled: false, fields: [] }).subscribe();
+    usage.createContact('9', { contactId: '', displayName: 'O', type: 'TEXT', value: '3025550177' }).subscribe();
+    const enrol = shapes[`${BASE}accounts/9/preferences/USAGE/alerts/USAGE_TO_DATE_ALERT`];
+    expect([enrol?.({ success: false }), enrol?.({}), enrol?.(null)]).toEqual([true, false, false]);
+    expect(shapes[`${BASE}accounts/9/preferences/USAGE/contacts/`]).toBeNull();
   });
 });

@@ -2,9 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
-import { UsageService } from '../alerts/usage.service';
 import { provideAppStore } from '../store/provide-app-store';
-import type { AlertSetting } from '../store/alert-preferences.models';
 import type { PaymentRequest, RecurringSettings } from '../store/payment.models';
 import { AccountServiceProvider } from './account-service.provider';
 import { ANSWER_SHAPE } from './answer-shapes';
@@ -21,7 +19,6 @@ type Call = () => Observable<unknown>;
 const get = <T>(service: new (...args: never[]) => T) => TestBed.inject(service);
 const pay = { AccountId: '1', PaymentAmount: 1 } as unknown as PaymentRequest;
 const schedule = {} as RecurringSettings;
-const alert = {} as AlertSetting;
 
 /** Each request, an answer its caller reads and answers it cannot (which fail as refused requests would). */
 const REQUESTS: [string, Call, unknown, unknown[]][] = [
@@ -44,8 +41,6 @@ const REQUESTS: [string, Call, unknown, unknown[]][] = [
   ['donation update', () => get(DonationService).updateDonations('1', { enroll: true, amount: '5' }, true), { success: true }, [null, {}]],
   ['budget billing', () => get(BudgetBillingService).getBudgetBillingDetails('1'), {}, [null, []]],
   ['budget-billing enrolment', () => get(BudgetBillingService).enrollBudgetBilling('1', { budgetAmounts: [] }), { success: true }, [null, {}]],
-  ['usage alert', () => get(UsageService).enrollAlert('1', 'USAGE_TO_DATE_ALERT', alert), { success: false }, [null, {}]],
-  ['usage contact, not read', () => get(UsageService).createContact('1', {} as never), null, []],
   ['company payment', () => get(SapService).makePayment(pay), { code: '200.002' }, [null, {}, { code: '' }]],
   ['stored methods', () => get(SapService).getPaymentMethodsAutopay('1'), {}, [null, []]],
   ['a new stored method', () => get(SapService).createPaymentMethod('1', {} as never), { id: 'B-1' }, [null, {}, { id: '' }]],
