@@ -396,14 +396,6 @@ export function createSeed(): SeedData {
         lastName: 'Nomail',
         accountIds: idsOf('5200'),
       },
-      ...PAYMENT_LOGINS.map(([username, accountId, firstName, lastName, shows]) => ({
-        username,
-        password: 'Winter2026!',
-        shows,
-        firstName,
-        lastName,
-        accountIds: [accountId],
-      })),
       {
         username: 'budget01',
         password: 'Winter2026!',
