@@ -1,7 +1,10 @@
 // Run: node --import tsx --test sandbox/routes/remote-config.test.ts
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { builtInAppConfig } from '../../src/app/config/app-config';
 import { buildServer } from '../server';
 
 let app: FastifyInstance;
@@ -36,5 +39,14 @@ describe('remote configuration', () => {
     assert.equal('opco_configurations' in doc, false);
     await app.inject({ method: 'POST', url: '/__sandbox/reset', payload: {} });
     assert.equal((await opcoConfigurations())['IS_OTP_ELIGIBLE'], undefined);
+  });
+
+  it("offers the donation with the README's settings body, which holds the whole preferences block", async () => {
+    const body = JSON.parse(readFileSync(resolve(import.meta.dirname, '../demo-settings/donations.json'), 'utf8'));
+    assert.equal((await app.inject({ method: 'POST', url: '/__sandbox/settings', payload: body })).statusCode, 200);
+    const block = (await opcoConfigurations())['MY_PREFERENCE'] as Record<string, Record<string, unknown>>;
+    const builtIn = builtInAppConfig().CONFIGURATIONS['MY_PREFERENCE'] as Record<string, Record<string, unknown>>;
+    for (const part of Object.keys(builtIn)) assert.deepEqual(Object.keys(block[part]).sort(), Object.keys(builtIn[part]).sort(), part);
+    assert.equal(block['FEATURES']['SHOW_DONATIONS_FUEL'], true);
   });
 });
