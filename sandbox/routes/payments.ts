@@ -153,15 +153,14 @@ export async function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): 
     if (!record) return reply;
     const p = paymentsOf(ctx, req.params.accountId);
     // A paper-bill account's one-time payment scheduled at the processor for a later day is listed
-    // here, with the processor's id so that it can be cancelled; an eBill account's are on the
-    // processor's own list.
+    // here until it is cancelled; an eBill account's are on the processor's own list.
     const ebill = (record['attributes'] as Record<string, unknown>)['ebill'] === true;
     const scheduled = ebill
       ? []
       : p.processorPayments
           .filter((x) => x.PaymentStatus === 'SCHEDULED')
           .sort((x, y) => y.PaymentDate.localeCompare(x.PaymentDate))
-          .map((x) => ({ paidOn: x.PaymentDate, paymentStatus: x.PaymentStatus, paymentAmount: x.PaymentAmount, PaymentID: x.PaymentID }));
+          .map((x) => ({ paidOn: x.PaymentDate, paymentStatus: x.PaymentStatus, paymentAmount: x.PaymentAmount }));
     return { bills: p.bills.length ? p.bills : null, payments: [...scheduled, ...p.companyPayments] };
   });
 

@@ -89,7 +89,7 @@ describe('processor', () => {
     assert.equal((openReply(res.body, KEY) as { PaymentStatus: string }).PaymentStatus, 'AUTHORIZED');
   });
 
-  it("lists a paper-bill account's one-time payment scheduled for a later day in the company history until it is cancelled", async () => {
+  it("lists a paper-bill account's one-time payment scheduled for a later day in the company history until it is cancelled at the processor", async () => {
     const PAPER = '3200 0000 303';
     const when = new Date(Date.now() + 4 * 86_400_000).toLocaleString();
     const pay = await call('ApiSetPaymentOTP.aspx', [PAPER, 'bank', UTC], {
@@ -100,11 +100,11 @@ describe('processor', () => {
     const api = await signedIn(app, 'paper01');
     const history = async () => (await api('GET', `accounts/${encodeURIComponent(PAPER)}/history`)).json().payments as Record<string, unknown>[];
     const [first, second] = await history();
-    assert.deepEqual({ ...first, PaymentID: typeof first['PaymentID'] }, { paidOn: isoDay(4), paymentStatus: 'SCHEDULED', paymentAmount: 40, PaymentID: 'string' });
+    assert.deepEqual(first, { paidOn: isoDay(4), paymentStatus: 'SCHEDULED', paymentAmount: 40 });
     assert.equal(second['paymentStatus'], 'POSTED');
 
-    // the app cancels it as it cancels an eBill account's: no eBill token, the row's fields
-    const id = String(first['PaymentID']);
+    // cancelled at the processor (the company's agent does it for a caller), it leaves the history
+    const id = ctx.data.payments[PAPER].processorPayments.at(-1)!.PaymentID;
     const cancel = await call('apiCancelPayment.aspx', ['', PAPER, id, UTC], { SSOToken: '', AccountNumber: PAPER, PaymentID: id, CancelReason: '', UTC });
     assert.deepEqual(openReply(cancel.body, KEY), { Status: 'Success' });
     assert.ok((await history()).every((p) => p['paymentStatus'] !== 'SCHEDULED'));
