@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 import { AppTestContext, appSuite } from './harness';
+import { busyCleared, scheduleTwoDaysOn, shown } from './payment-screens';
 import { signInToHome } from './sign-in-steps';
 
 /** The payment block with cards offered, as a company that takes cards configures it. */
@@ -11,23 +12,6 @@ const CARDS_OFFERED = {
     MESSAGES: { PAY_BY_CARD_MESSAGE: 'Paying by card will take you to our payment processor.' },
   },
 };
-
-/** Waits until the page of that tag is the one on show and no move is running. */
-async function shown(page: Page, tag: string): Promise<void> {
-  await page.waitForFunction(
-    (t) => {
-      const el = Array.from(document.querySelectorAll(t)).pop();
-      return !!el && !el.classList.contains('ion-page-hidden') && !el.classList.contains('ion-page-invisible') && Math.abs(el.getBoundingClientRect().left) < 1 && !document.querySelector('.ion-animating');
-    },
-    tag,
-    { timeout: 15000 },
-  );
-  await busyCleared(page);
-}
-
-async function busyCleared(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('ion-loading.app-loader:not(.overlay-hidden)'), undefined, { timeout: 15000 });
-}
 
 /** What the Home tab's payment button does (the Home tab's own screen opens the summary the same way). */
 async function openSummary(page: Page): Promise<void> {
@@ -91,22 +75,8 @@ appSuite('one-time payment', (test) => {
     await datePage.locator('ion-item.due-date').waitFor();
     await look(t, 'payment date');
 
-    await datePage.locator('ion-item.scheduled').click();
-    await datePage.locator('ion-button.pick-date').click();
-    const calendar = datePage.locator('ion-datetime.schedule-calendar');
-    await calendar.waitFor();
-    // two days on, or the first of next month when this one ends sooner
-    const today = new Date();
-    const later = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2);
-    if (later.getMonth() !== today.getMonth()) {
-      later.setDate(1);
-      await calendar.locator('.calendar-next-prev ion-button').last().click();
-      await page.waitForTimeout(1000);
-    }
-    await calendar.locator(`.calendar-day[data-month="${later.getMonth() + 1}"][data-day="${later.getDate()}"]:not([disabled])`).first().click();
-    await calendar.locator('#confirm-button').click();
+    const expected = await scheduleTwoDaysOn(page);
     await shown(page, 'page-summary');
-    const expected = `${String(later.getMonth() + 1).padStart(2, '0')}/${String(later.getDate()).padStart(2, '0')}/${later.getFullYear()}`;
     const dateRow = page.locator('page-summary ion-item.date-row');
     await dateRow.locator('ion-label', { hasText: 'Scheduled' }).waitFor();
     await dateRow.locator('.date', { hasText: expected }).waitFor();
