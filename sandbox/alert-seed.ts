@@ -46,7 +46,7 @@ export const ALERT_ACCOUNTS: { id: string; holder: string; street: string; attri
 ];
 
 export const ALERT_LOGINS: [username: string, accountId: string, firstName: string, lastName: string, shows: string][] = [
-  ['payalerts01', '4100 0000 071', 'Paige', 'Alerts', 'an eBill account enrolled in payment alerts (the payment-made alert on; the due alert offers 1, 2, 3, 5 or 7 days)'],
+  ['payalerts01', '4100 0000 071', 'Paige', 'Alerts', 'an eBill account enrolled in payment alerts, from the hub (the payment-made alert on; the due alert offers 1, 2, 3, 5 or 7 days)'],
   ['usagealerts01', '4200 0000 072', 'Uma', 'Usage', 'usage alerts not joined yet: the first contact joins them, then the update, limit and change alerts switch on and off'],
-  ['wooutage01', '4300 0000 073', 'Walt', 'Outage', 'outage alerts not enrolled, with no contacts, whose contacts carry quiet hours (the contact list and contact page of company WO)'],
+  ['wooutage01', '4300 0000 073', 'Walt', 'Outage', 'outage alerts not enrolled, with no contacts, whose contacts carry quiet hours (company WO\'s pages); here the first contact enrols'],
 ];
