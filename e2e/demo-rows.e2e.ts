@@ -202,6 +202,21 @@ appSuite('demo logins', (test) => {
     await hub.expectStatus('autopay', 'ON');
   });
 
+  test('final01: with one-time payments through the company API the amount page offers the termination payment and the number to call', async ({ page, open, sandbox, shot, a11y }) => {
+    await sandbox.settings({ biometric: 'none', remoteConfig: { opco_configurations: { IS_OTP_ELIGIBLE: false } } });
+    await open();
+    await signInToHome(page, 'final01', { sensorOffer: false });
+    await payFromHome(page);
+    await page.locator('page-summary ion-item.amount-row').click();
+    await shown(page, 'page-payment-amount');
+    const amounts = page.locator('page-payment-amount');
+    await amounts.getByText('OR YOUR FINAL TERMINATION PAYMENT').waitFor();
+    await amounts.locator('b', { hasText: '800.555.0142' }).waitFor();
+    await atRest(page);
+    await shot('demo-final-termination-amount');
+    await a11y('final termination amount with its number');
+  });
+
   test('donor01: with the README\'s settings body the hub offers the donation, ON at $5', async ({ page, open, sandbox }) => {
     await sandbox.settings({ biometric: 'none', ...DONATIONS_OFFERED });
     await open();

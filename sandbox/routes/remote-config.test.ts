@@ -21,12 +21,14 @@ async function opcoConfigurations(): Promise<Record<string, { FEATURES?: Record<
 const settings = (remoteConfig: unknown) => app.inject({ method: 'POST', url: '/__sandbox/settings', payload: { remoteConfig } });
 
 describe('remote configuration', () => {
-  it('shows the payment and meter-read alert rows with the whole alert block, whose other switches keep their built-in values', async () => {
+  it('shows the payment and meter-read alert rows with the whole alert block, whose other switches keep their built-in values, and the termination-notice number', async () => {
     const opco = await opcoConfigurations();
     const alerts = opco['ALERTS_PREFERENCES'] as { FEATURES: Record<string, boolean>; LABELS: Record<string, string> };
     assert.deepEqual([alerts.FEATURES['SHOW_PAYMENT_ALERTS'], alerts.FEATURES['SHOW_METER_ALERTS'], alerts.FEATURES['SHOW_OPTION_KEEP_CONTACTS']], [true, true, false]);
     assert.equal(alerts.LABELS['PAYMENT_ALERTS'], 'Payment Alerts');
     assert.equal(opco['IS_METER_READING_ELIGIBLE'], true);
+    const payment = opco['MAKE_PAYMENT'] as { FEATURES: Record<string, boolean>; MESSAGES: Record<string, string> };
+    assert.deepEqual([payment.FEATURES['SHOW_PAY_BY_CARD_PAYMENT'], payment.MESSAGES['FTIN_CONTACT_NUMBER']], [true, '800.555.0142']);
   });
 
   it('takes the keys a setting names over its own, one setting after another; null removes the member', async () => {

@@ -17,16 +17,24 @@ function blockWithSwitchesOn(name: string, switches?: string[]): ScreenBlock {
   return block;
 }
 
+/** The built-in payment block with the number to call about a termination notice, which the built-in one lacks. */
+function makePaymentBlock(): ScreenBlock {
+  const block = structuredClone(builtInAppConfig().CONFIGURATIONS['MAKE_PAYMENT']) as ScreenBlock;
+  block['MESSAGES']['FTIN_CONTACT_NUMBER'] = '800.555.0142';
+  return block;
+}
+
 /**
  * The company's screen configuration in the sandbox: meter reading (each account says whether it
- * takes readings), every payment alert with both sections at once, and the payment and meter-read
- * alert rows of the preferences hub.
+ * takes readings), every payment alert with both sections at once, the payment and meter-read
+ * alert rows of the preferences hub, and the termination-notice number of the payment amount page.
  */
 export function sandboxOpcoConfigurations(): Record<string, unknown> {
   return {
     IS_METER_READING_ELIGIBLE: true,
     PAYMENT_ALERTS: blockWithSwitchesOn('PAYMENT_ALERTS'),
     ALERTS_PREFERENCES: blockWithSwitchesOn('ALERTS_PREFERENCES', ['SHOW_PAYMENT_ALERTS', 'SHOW_METER_ALERTS']),
+    MAKE_PAYMENT: makePaymentBlock(),
   };
 }
 
