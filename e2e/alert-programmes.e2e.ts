@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appSuite } from './harness';
-import { PreferencesHub } from './hub-screen';
+import { signInToHub } from './hub-screen';
 import { alertWith, atRest, noBusyOverlay } from './screens';
 import { signInToHome } from './sign-in-steps';
 
 /** Signs in and opens an alert page from its row of the preferences hub, as a customer does. */
 async function openFromHub(page: Page, loginId: string, row: string): Promise<void> {
-  await signInToHome(page, loginId, { sensorOffer: false });
-  const hub = new PreferencesHub(page);
-  await hub.open();
-  await hub.row(row).click();
+  await (await signInToHub(page, loginId)).row(row).click();
 }
 
 /** The browser-test build's handles (src/app/app/test-hooks.e2e.ts) that these tests use. */

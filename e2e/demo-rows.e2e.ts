@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { appSuite, shotPath } from './harness';
 import { HomeScreen } from './home-screen';
-import { PreferencesHub } from './hub-screen';
+import { PreferencesHub, signInToHub } from './hub-screen';
 import { scheduleTwoDaysOn, shown } from './payment-screens';
 import { alertWith, atRest, noBusyOverlay } from './screens';
 import { signInToHome } from './sign-in-steps';
@@ -137,9 +137,7 @@ appSuite('demo logins', (test) => {
   test('payalerts01: the hub leads to Payment Alerts, with the payment-made alert on', async ({ page, open, sandbox, a11y }) => {
     await sandbox.settings({ biometric: 'none' });
     await open();
-    await signInToHome(page, 'payalerts01', { sensorOffer: false });
-    const hub = new PreferencesHub(page);
-    await hub.open();
+    const hub = await signInToHub(page, 'payalerts01');
     await hub.expectStatus('payment-alerts', 'ON');
     await hub.row('payment-alerts').click();
     const payment = page.locator('page-payment-alerts');
@@ -151,9 +149,7 @@ appSuite('demo logins', (test) => {
   test('alerts01: the hub leads to Meter Reading Alerts, enrolled monthly with two contacts', async ({ page, open, sandbox, shot, a11y }) => {
     await sandbox.settings({ biometric: 'none' });
     await open();
-    await signInToHome(page, 'alerts01', { sensorOffer: false });
-    const hub = new PreferencesHub(page);
-    await hub.open();
+    const hub = await signInToHub(page, 'alerts01');
     await hub.expectStatus('meter-alerts', 'ON');
     await hub.row('meter-alerts').click();
     const meter = page.locator('page-meter-read-alert');
@@ -168,9 +164,7 @@ appSuite('demo logins', (test) => {
   test('paper01: Payment Alerts asks for eBill first, and the enrolment goes on to the payment alerts', async ({ page, open, sandbox, a11y }) => {
     await sandbox.settings({ biometric: 'none' });
     await open();
-    await signInToHome(page, 'paper01', { sensorOffer: false });
-    const hub = new PreferencesHub(page);
-    await hub.open();
+    const hub = await signInToHub(page, 'paper01');
     await hub.row('payment-alerts').click();
     const ask = alertWith(page, 'Payment Alerts come with eBill.');
     await ask.waitFor({ timeout: 15000 });
@@ -187,9 +181,7 @@ appSuite('demo logins', (test) => {
   test('sapautopay01: the hub shows AutoPay ON and its row offers the company\'s number to end it', async ({ page, open, sandbox, a11y }) => {
     await sandbox.settings({ biometric: 'none' });
     await open();
-    await signInToHome(page, 'sapautopay01', { sensorOffer: false });
-    const hub = new PreferencesHub(page);
-    await hub.open();
+    const hub = await signInToHub(page, 'sapautopay01');
     await hub.expectStatus('autopay', 'ON');
     await hub.row('autopay').click();
     const call = alertWith(page, 'AutoPay cannot be ended at this time.');
@@ -220,9 +212,7 @@ appSuite('demo logins', (test) => {
   test('donor01: with the README\'s settings body the hub offers the donation, ON at $5', async ({ page, open, sandbox }) => {
     await sandbox.settings({ biometric: 'none', ...DONATIONS_OFFERED });
     await open();
-    await signInToHome(page, 'donor01', { sensorOffer: false });
-    const hub = new PreferencesHub(page);
-    await hub.open();
+    const hub = await signInToHub(page, 'donor01');
     await hub.expectStatus('donations', 'ON');
     // the rest of the block stays as the company's: the budget-billing row and its label
     assert.ok((await hub.rows()).includes('Steadimo'));

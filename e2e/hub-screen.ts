@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { noBusyOverlay } from './screens';
+import { signInToHome } from './sign-in-steps';
 
 /** The preferences hub as a customer finds it from the My Account tab. */
 export class PreferencesHub {
@@ -28,4 +29,12 @@ export class PreferencesHub {
   async rows(): Promise<string[]> {
     return (await this.root.locator('ion-item.programme .row-label').allTextContents()).map((t) => t.trim());
   }
+}
+
+/** Signs a one-account login in (a browser where the sensor is not offered) and opens the hub from the My Account tab. */
+export async function signInToHub(page: Page, loginId: string): Promise<PreferencesHub> {
+  await signInToHome(page, loginId, { sensorOffer: false });
+  const hub = new PreferencesHub(page);
+  await hub.open();
+  return hub;
 }
