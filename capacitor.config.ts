@@ -10,8 +10,13 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: false },
     // The sign-in page hides the launch screen once it is shown.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#5c881a', showSpinner: false },
-    StatusBar: { overlaysWebView: false, style: 'DARK', backgroundColor: '#5c881a' },
-    Keyboard: { resizeOnFullScreen: true },
+    // The web view lies under the status bar on both platforms (Android 15 and later allow
+    // nothing else): the layout keeps the strip under the bar and paints it in the bar's colour at
+    // start-up. Light text from the start; the native layer hands the insets to the page.
+    StatusBar: { style: 'DARK' },
+    SystemBars: { insetsHandling: 'css', style: 'DARK' },
+    // Android's small notification icon, a drawable that tools/native-settings.ts adds to the project.
+    LocalNotifications: { smallIcon: 'local_notification_icon', iconColor: '#5c881a' },
   },
 };
 
