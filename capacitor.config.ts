@@ -1,10 +1,17 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+/**
+ * Set by `npm run native:sandbox` for the debug build that reaches the sandbox on the local network
+ * over plain HTTP; every other sync leaves plain HTTP and mixed content off.
+ */
+const sandbox = process.env['PHONE_SANDBOX_ORIGIN'];
+
 const config: CapacitorConfig = {
   appId: 'com.kve.selfservice',
   appName: 'KVE',
-  // The production build (npm run build).
+  // The production build (npm run build), or the sandbox build (npm run native:sandbox).
   webDir: 'dist/app',
+  ...(sandbox ? { server: { cleartext: true }, android: { allowMixedContent: true } } : {}),
   plugins: {
     // The app sends company-API requests through the plug-in itself; everything else stays on the web view.
     CapacitorHttp: { enabled: false },
