@@ -15,7 +15,7 @@ import { SapService } from '../providers/payment/sap.service';
 import { LoginActions } from '../store/login.actions';
 import { PaymentActions } from '../store/payment.actions';
 import { provideAppStore } from '../store/provide-app-store';
-import { selectRecurringBankDetails, selectRecurringPaymentMethod } from '../store/selectors';
+import { selectLastUsedPaymentMethod, selectRecurringBankDetails, selectRecurringPaymentMethod } from '../store/selectors';
 import { AddnewbankaccountPage } from './addnewbankaccount.page';
 import { AddnewcardPage } from './addnewcard.page';
 
@@ -105,6 +105,15 @@ describe('keeping a new payment method', () => {
     add();
     await new Promise((r) => setTimeout(r));
     expect(log.filter((l) => l !== 'ACCOUNT_DATA_DETAILS')).toEqual(expected);
+  });
+
+  it.each([
+    ['bank', () => addBank('FromSummary', true), 'B9'],
+    ['card', () => addCard('FromSummary', true), 'C7'],
+  ])('the new %s is the one the summary shows, named by its id or wallet id', async (_, add, lastUsed) => {
+    add();
+    await new Promise((r) => setTimeout(r));
+    expect(TestBed.inject(Store).selectSignal(selectLastUsedPaymentMethod)()).toBe(lastUsed);
   });
 
   it.each([

@@ -110,13 +110,16 @@ describe('summary rows', () => {
 
 describe('methods on show', () => {
   const other = { ...bank, id: 'WB-2' };
+  // cards added at the processor in one visit: no id, known by their wallet id
+  const wallet = (id: string): PaymentMethodRecord => ({ accountHolderName: `Card ${id}`, bankAccountNumber: '1111', paymentMethod: 'visa', ProfileType: 'CREDIT', AccountID: id, BankAccountID: id, CCAccountID: id });
   it.each([
     ['loaded, last used in it', { isLoaded: true, list: [bank, other] }, 'WB-2', ['WB-2']],
+    ['two processor cards, the older chosen', { isLoaded: true, list: [wallet('WC-2'), wallet('WC-1'), bank] }, 'WC-1', ['Card WC-1']],
     ['loaded, last used unknown', { isLoaded: true, list: [bank, other] }, 'WB-9', ['WB-1', 'WB-2']],
     ['loaded, none used', { isLoaded: true, list: [bank, other] }, null, ['WB-1', 'WB-2']],
     ['not loaded: what was shown', { isLoaded: false, list: [] }, 'WB-1', ['WB-1']],
   ])('%s', (_case, slice, last, ids) => {
-    expect(methodsOnShow(slice, last, [bank]).map((m) => m.id)).toEqual(ids);
+    expect(methodsOnShow(slice, last, [bank]).map((m) => m.id ?? m.accountHolderName)).toEqual(ids);
   });
 });
 

@@ -1,4 +1,4 @@
-import { dueAmountOf } from '../providers/payment/payment-rules';
+import { dueAmountOf, methodIdOf } from '../providers/payment/payment-rules';
 import type { AccountDetails } from '../store/account.models';
 import type { BillHistoryItem, PaymentMethodRecord, PaymentReply, PaymentRequest } from '../store/payment.models';
 import { monthDayYear, parseDay, paymentDateTime, reformatDay } from './payment-dates';
@@ -93,7 +93,7 @@ export function methodsOnShow(
 ): PaymentMethodRecord[] {
   if (!slice.isLoaded) return [...shown];
   const list = [...slice.list];
-  if (lastUsedId && list.some((m) => m.id === lastUsedId)) return list.filter((m) => m.id === lastUsedId);
+  if (lastUsedId && list.some((m) => methodIdOf(m) === lastUsedId)) return list.filter((m) => methodIdOf(m) === lastUsedId);
   return list;
 }
 
@@ -126,7 +126,7 @@ export function paymentRequestOf(input: RequestInput): PaymentRequest {
     RoutingNo: method.bankRoutingNumber ?? '',
     PaymentAmount: input.payAmount,
     PaymentAmountType: PAYMENT_TYPES[input.paymentType] ?? '',
-    PaymentAccountID: method.id || method.AccountID || '',
+    PaymentAccountID: methodIdOf(method),
     ebillToken: a.ebillToken ?? '',
     PaymentDate: paymentDateTime(input.paymentDateValue),
     ProfileType: card ? 'CREDIT' : method.paymentMethod,
