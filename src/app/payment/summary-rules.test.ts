@@ -87,6 +87,17 @@ describe('summary rows', () => {
   });
 
   it.each([
+    ['a credit bill', -25.4],
+    ['a bill of nothing', 0],
+  ])('the HMB group pays %s like nothing due: $1.00 typed, no amount page, a typed amount kept', (_case, amountDue) => {
+    const bill = { dueOn: '2027-01-10', amountDue, billPdf: 'b' };
+    const rows = defaults({ isHMB: true, latestBill: bill, attributes: { amountDue: '120.00', totalDue: '120.00' } });
+    expect([rows.isHideCurrentBill, rows.dueAmount, rows.payAmount, rows.isAllowPayAmountSelection]).toEqual([false, amountDue, '1.00', false]);
+    expect(amountWithHeld(rows.payAmount, '', bill)).toBe('1.00');
+    expect(amountWithHeld(rows.payAmount, 40, bill)).toBe(40);
+  });
+
+  it.each([
     [120, '', 120],
     [120, 0, 120],
     [120, 250, 250],

@@ -68,13 +68,24 @@ export function summaryDefaults(input: SummaryInput): SummaryRows {
   if (isHMB) {
     rows.isHideCurrentBill = !latestBill;
     rows.dueAmount = latestBill ? latestBill.amountDue : '1.0';
+    if (latestBill && !billToPay(latestBill)) {
+      // a credit bill is paid like nothing due: its amount would go out without its sign
+      rows.payAmount = '1.00';
+      rows.isAllowPayAmountSelection = false;
+    }
   }
   return rows;
 }
 
+/** The latest bill as the amount to pay: only while it asks for money. */
+export function billToPay(latestBill: BillHistoryItem | null | undefined): BillHistoryItem | null {
+  return latestBill && Number(latestBill.amountDue) > 0 ? latestBill : null;
+}
+
 /** The amount to pay once the held values are applied: the bill's for the HMB group, else a held amount (at least 1). */
 export function amountWithHeld(payAmount: number | string, heldAmount: number | string, latestBill: BillHistoryItem | null | undefined): number | string {
-  if (latestBill) return latestBill.amountDue;
+  const bill = billToPay(latestBill);
+  if (bill) return bill.amountDue;
   const held = Number(heldAmount);
   if (heldAmount === '' || heldAmount === null || heldAmount === undefined || held === 0) return payAmount;
   return held > 0 ? heldAmount : 1;
