@@ -9,7 +9,7 @@ import {
   paymentOutcome,
   paymentRequestOf,
   summaryDefaults,
-  withoutCardSecrets,
+  withoutSpentCards,
 } from './summary-rules';
 
 const NOW = new Date(2026, 11, 28, 10, 0);
@@ -193,11 +193,11 @@ describe('payment outcome', () => {
     expect(markedAsPaid(a, 'otp')).toBe(a);
   });
 
-  it('a card loses its full number and code once its payment is answered', () => {
-    const [kept, stays] = withoutCardSecrets([card, bank]);
-    expect(kept).not.toHaveProperty('creditCardNo');
-    expect(kept).not.toHaveProperty('cvc');
-    expect(kept.bankAccountNumber).toBe('1111');
-    expect(stays).toBe(bank);
+  it('a card kept on the phone leaves the list once its payment is answered; a card held at the processor stays', () => {
+    const stored: PaymentMethodRecord = { accountHolderName: 'Visa', bankAccountNumber: '1111', paymentMethod: 'visa', ProfileType: 'CREDIT', AccountID: 'WC-1' };
+    const left = withoutSpentCards([card, stored, bank]);
+    expect(left).toEqual([stored, bank]);
+    expect(left[1]).toBe(bank);
+    expect(withoutSpentCards([card])).toEqual([]);
   });
 });

@@ -188,12 +188,15 @@ export function markedAsPaid(account: SummaryAccount, route: PaymentRoute): Summ
   return account;
 }
 
-/** The list without any card's full number and security code, once the payment that used them is answered. */
-export function withoutCardSecrets(methods: readonly PaymentMethodRecord[]): PaymentMethodRecord[] {
-  return methods.map((m) => {
-    if (m.creditCardNo === undefined && m.cvc === undefined) return m;
-    // eslint-disable-next-line @typescript-eslint/no-unused-vars
-    const { creditCardNo, cvc, ...kept } = m;
-    return { ...kept, bankAccountNumber: m.bankAccountNumber.slice(-4) };
-  });
+/** A card kept on the phone: it holds its full number and security code, which no other method does. */
+export function holdsCardSecrets(method: PaymentMethodRecord): boolean {
+  return method.creditCardNo !== undefined || method.cvc !== undefined;
+}
+
+/**
+ * The list once a payment is answered: the cards kept on the phone leave it with their full number
+ * and security code, since without them they cannot pay again; the customer adds the card anew.
+ */
+export function withoutSpentCards(methods: readonly PaymentMethodRecord[]): PaymentMethodRecord[] {
+  return methods.filter((m) => !holdsCardSecrets(m));
 }

@@ -117,15 +117,15 @@ describe('SummaryPage', () => {
     expect(events).toContain('payment_successful');
   });
 
-  it('a one-time card payment not accepted shows the failure and forgets the card number and code', async () => {
+  it('a one-time card payment not accepted shows the failure and forgets the card, which cannot pay again without its number and code', async () => {
     const page = await enter(false, [card]);
     page.goToConfirmPage();
     expect(sent[0]).toMatchObject({ isOTP: true, ProfileType: 'CREDIT', creditCardNo: '4111111111111111', cvc: '123' });
     answers.next({ PaymentStatus: 'DECLINED' });
     await Promise.resolve();
     expect(pushed[0].params).toMatchObject({ title: 'Payment unsuccessful.', icon: 'wrong', data: { refNo: '' } });
-    const kept = state().paymentMethods.list[0] as PaymentMethodRecord;
-    expect([kept.creditCardNo, kept.cvc, kept.bankAccountNumber]).toEqual([undefined, undefined, '1111']);
+    expect(state().paymentMethods).toEqual({ isLoaded: true, list: [] });
+    expect(page.method()).toBeNull();
     expect(state().accountDataDetails?.attributes.paymentStatus).toBe('');
     expect(events).toContain('payment_failed');
   });
