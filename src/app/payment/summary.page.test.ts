@@ -156,6 +156,22 @@ describe('SummaryPage', () => {
     expect(state().accountDataDetails?.attributes.paymentStatus).toBe('Pending');
   });
 
+  it.each([
+    ['the final termination payment', 'FTN', 174.3, 'N'],
+    ['the past-due charges', 'pastDue', 96.4, 'P'],
+    ['the current charges', 'currentDue', 118.97, 'C'],
+  ])('%s chosen on the amount page is paid with its own amount kind', async (_case, kind, amount, code) => {
+    vi.spyOn(TestBed.inject(ConfigService), 'getConfigurationByName').mockReturnValue(false);
+    const page = await enter(false, [{ id: '', accountHolderName: 'Home', bankAccountNumber: '123456789', paymentMethod: 'bank', bankRoutingNumber: '031100209' }]);
+    expect(page.isAllowPayAmountSelection()).toBe(true);
+    // what the amount page holds before it pops back
+    Object.assign(held, { seletedPaymentType: kind, seletedPaymentAmount: amount });
+    await page.ionViewCanEnter();
+    await page.ionViewDidEnter();
+    page.goToConfirmPage();
+    expect(sent[0]).toMatchObject({ PaymentAmount: amount, PaymentAmountType: code });
+  });
+
   it('a typed amount below a dollar becomes $1.00 and is held for the next entry', async () => {
     const page = await enter(true, []);
     const field = { value: '$0.50' };
