@@ -39,6 +39,7 @@ const meterRead = (enrolled: boolean): AlertPreferences => ({
 });
 
 interface Setup {
+  info?: MeterReadingInfo;
   opco?: string;
   answer?: Observable<unknown>;
   buttonTwoText?: string | null;
@@ -65,7 +66,7 @@ async function open(s: Setup = {}) {
   const store = TestBed.inject<Store<AppState>>(Store);
   store.dispatch(TestBed.inject(LoginActions).loadAccountDataDetails({ accountId: '9201 0000 001', attributes: {} }));
   if (s.preferences) store.dispatch(TestBed.inject(LoginActions).loadPreferences(s.preferences));
-  store.dispatch(TestBed.inject(MeterReadingActions).loadMeterReadingDetails(INFO));
+  store.dispatch(TestBed.inject(MeterReadingActions).loadMeterReadingDetails(s.info ?? INFO));
   const fixture = TestBed.createComponent(MeterReadingPage);
   const page = fixture.componentInstance;
   page.ionViewWillEnter();
@@ -160,6 +161,17 @@ describe('MeterReadingPage', () => {
     await settle();
     expect(stack.pushed[0].params).toMatchObject({ button });
     expect(stack.pushed[0].params['goToPage']).toBe(goToPage);
+  });
+
+  it('a meter without registers is not entered: it neither allows a reading nor goes with one', async () => {
+    const bare = { meterDescription: 'Electric', meterNumber: '100999', meterType: 'Electric', registers: [] };
+    const { typeAll, submit, page, sent } = await open({ info: { ...INFO, meters: [bare, INFO.meters[0]] } });
+    expect(submit().disabled).toBe(true);
+    await typeAll('field_E1', '0073');
+    expect(submit().disabled).toBe(false);
+    page.submitMeterReading();
+    await settle();
+    expect(sent[0].meters.map((m) => m.meterNumber)).toEqual(['100234']);
   });
 
   it.each([
