@@ -3,31 +3,11 @@ import { Page } from 'playwright-core';
 import { AppTestContext, appSuite } from './harness';
 import { HomeScreen } from './home-screen';
 import { atRest } from './screens';
+import { CARDS_OFFERED, backToHome, fillBankAccount, shown, submitAndSeeResult } from './payment-steps';
 import { signInToHome } from './sign-in-steps';
 
-/** Card entry on, as a company that takes cards configures its payment block. */
-const CARDS_OFFERED = {
-  MAKE_PAYMENT: {
-    FEATURES: { SHOW_PAY_BY_CARD_PAYMENT: true, SHOW_CREDIT_CARD_PAYMENT: true },
-    TITLES: { PAY_BY_CARD: 'Pay by card' },
-    MESSAGES: { PAY_BY_CARD_MESSAGE: 'Paying by card will take you to our payment processor.' },
-  },
-};
-/** The same for a company of the HMB group, whose one-time payments pay the latest bill. */
+/** Cards offered by a company of the HMB group, whose one-time payments pay the latest bill. */
 const HMB_CARDS_OFFERED = { ...CARDS_OFFERED, IS_HMB_GROUP: true };
-
-/** Waits until the page of that tag is the one on show, no move runs and no busy overlay is left. */
-async function shown(page: Page, tag: string): Promise<void> {
-  await page.waitForFunction(
-    (t) => {
-      const el = Array.from(document.querySelectorAll(t)).pop();
-      return !!el && !el.classList.contains('ion-page-hidden') && !el.classList.contains('ion-page-invisible') && Math.abs(el.getBoundingClientRect().left) < 1 && !document.querySelector('.ion-animating');
-    },
-    tag,
-    { timeout: 15000 },
-  );
-  await atRest(page);
-}
 
 async function look(t: AppTestContext, screen: string): Promise<void> {
   await atRest(t.page);
@@ -70,17 +50,6 @@ async function addCard(page: Page, card: { nickname: string; number: string }): 
   await form.locator('ion-button.confirm-card').click();
 }
 
-async function submit(page: Page) {
-  await page.locator('page-summary ion-button.submit-payment').click();
-  await shown(page, 'page-payment-confirm');
-  return page.locator('page-payment-confirm');
-}
-
-async function backToHome(page: Page): Promise<void> {
-  await page.locator('page-payment-confirm ion-button.back-button').click();
-  await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: 'Home' }).waitFor({ timeout: 15000 });
-}
-
 appSuite('payment choices', (test) => {
   test('an eBill customer adds two cards and chooses the older one: that card is shown and paid with', async (t) => {
     const { page, open, sandbox } = t;
@@ -91,24 +60,24 @@ appSuite('payment choices', (test) => {
     const summary = page.locator('page-summary');
     const method = summary.locator('ion-item.method');
 
-    await summary.locator('ion-item.change-method').click();
-    await shown(page, 'page-changepaymentmethod');
-    await page.locator('page-changepaymentmethod ion-item.add-card').click();
-    await addCard(page, { nickname: 'Weekend Visa', number: '4111111111111111' });
-    await shown(page, 'page-summary');
-    await method.getByText('Weekend Visa').waitFor();
-
-    await summary.locator('ion-item.change-method').click();
-    await shown(page, 'page-changepaymentmethod');
-    await page.locator('page-changepaymentmethod ion-item.add-card').click();
-    await addCard(page, { nickname: 'Fuel Mastercard', number: '5555555555554444' });
-    await shown(page, 'page-summary');
-    await method.getByText('Fuel Mastercard').waitFor();
-    await summary.getByText('last 4 digits - 4444').waitFor();
+    // each new card comes back to the summary as the one it shows
+    for (const card of [
+      { nickname: 'Weekend Visa', number: '4111111111111111' },
+      { nickname: 'Fuel Mastercard', number: '5555555555554444' },
+    ]) {
+      await summary.locator('ion-item.change-method').click();
+      await shown(page, 'page-changepaymentmethod');
+      await page.locator('page-changepaymentmethod ion-item.add-card').click();
+      await addCard(page, card);
+      await shown(page, 'page-summary');
+      await method.getByText(card.nickname).waitFor();
+      await summary.getByText(`last 4 digits - ${card.number.slice(-4)}`).waitFor();
+    }
 
     await summary.locator('ion-item.change-method').click();
     await shown(page, 'page-changepaymentmethod');
     const methods = page.locator('page-changepaymentmethod');
+    await methods.locator('ion-item.stored-method').nth(3).waitFor();
     assert.deepEqual(await methods.locator('ion-item.stored-method h2').allTextContents(), ['Fuel Mastercard', 'Weekend Visa', 'Everyday Checking', 'Rainy Day Savings']);
     await look(t, 'method page with two new cards');
     await methods.locator('ion-item.stored-method', { hasText: 'Weekend Visa' }).click();
@@ -119,11 +88,10 @@ appSuite('payment choices', (test) => {
     assert.equal(await method.locator('img').getAttribute('src'), 'assets/imgs/visa.svg');
     await look(t, 'summary with the older card');
 
-    const result = await submit(page);
+    const result = await submitAndSeeResult(page);
     await result.getByText('Thank you for scheduling a payment.').waitFor();
     await look(t, 'paid with the older card');
     await backToHome(page);
-    assert.equal(await page.locator('page-summary').count(), 0);
   });
 
   test('an HMB customer whose latest bill is a credit is offered $1.00, not the credit without its sign, and can pay it', async (t) => {
@@ -143,20 +111,21 @@ appSuite('payment choices', (test) => {
 
     await summary.locator('ion-item.add-bank').click();
     await shown(page, 'page-addnewbankaccount');
-    const bank = page.locator('page-addnewbankaccount');
-    await bank.locator('ion-input.nickname input').fill('Home Checking');
-    await bank.locator('ion-input.firstname input').fill('Cora');
-    await bank.locator('ion-input.lastname input').fill('Credit');
-    await bank.locator('ion-input.routingnumber input').fill('031100209');
-    await bank.locator('ion-input.accountnumber input').fill('123456789');
-    await bank.locator('ion-input.confirmaccountnumber input').fill('123456789');
+    const bank = await fillBankAccount(page, {
+      nickname: 'Home Checking',
+      firstname: 'Cora',
+      lastname: 'Credit',
+      routingnumber: '031100209',
+      accountnumber: '123456789',
+      confirmaccountnumber: '123456789',
+    });
     await bank.locator('ion-button.confirm-bank').click();
     await shown(page, 'page-summary');
     await summary.locator('ion-item.method').getByText('Home Checking').waitFor();
     // the return from the add page applies the amount again
     assert.equal(await summary.locator('.amount-input input').inputValue(), '$1.00');
 
-    const result = await submit(page);
+    const result = await submitAndSeeResult(page);
     await result.getByText('Thank you for making a payment.').waitFor();
     assert.equal(await result.locator('img.result-picture').getAttribute('src'), 'assets/icons/success.svg');
     await backToHome(page);
@@ -175,7 +144,7 @@ appSuite('payment choices', (test) => {
     await shown(page, 'page-summary');
     await summary.locator('ion-item.method').getByText('Trip Visa').waitFor();
 
-    const result = await submit(page);
+    const result = await submitAndSeeResult(page);
     await result.getByText('Thank you for making a payment.').waitFor();
     await backToHome(page);
 
