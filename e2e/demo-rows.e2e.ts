@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { appSuite, shotPath } from './harness';
 import { HomeScreen } from './home-screen';
 import { PreferencesHub, signInToHub } from './hub-screen';
-import { scheduleTwoDaysOn, shown } from './payment-screens';
+import { backToHome, fillBankAccount, scheduleTwoDaysOn, shown, submitAndSeeResult } from './payment-steps';
 import { alertWith, atRest, noBusyOverlay } from './screens';
 import { signInToHome } from './sign-in-steps';
 
@@ -57,10 +57,7 @@ appSuite('demo logins', (test) => {
     const summary = page.locator('page-summary');
     await summary.locator('ion-item.add-bank').click();
     await shown(page, 'page-addnewbankaccount');
-    const bank = page.locator('page-addnewbankaccount');
-    for (const [field, value] of [['nickname', 'Home Checking'], ['firstname', 'Paula'], ['lastname', 'Paper'], ['routingnumber', '031100209'], ['accountnumber', '123456789'], ['confirmaccountnumber', '123456789']]) {
-      await bank.locator(`ion-input.${field} input`).fill(value);
-    }
+    const bank = await fillBankAccount(page, { nickname: 'Home Checking', firstname: 'Paula', lastname: 'Paper', routingnumber: '031100209', accountnumber: '123456789', confirmaccountnumber: '123456789' });
     await bank.locator('ion-button.confirm-bank').click();
     await shown(page, 'page-summary');
     await summary.locator('ion-item.method').getByText('Home Checking').waitFor();
@@ -69,10 +66,8 @@ appSuite('demo logins', (test) => {
     const day = await scheduleTwoDaysOn(page);
     await shown(page, 'page-summary');
     await summary.locator('ion-item.date-row .date', { hasText: day }).waitFor();
-    await summary.locator('ion-button.submit-payment').click();
-    await shown(page, 'page-payment-confirm');
-    await page.locator('page-payment-confirm ion-button.back-button').click();
-    await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: 'Home' }).waitFor({ timeout: 15000 });
+    await (await submitAndSeeResult(page)).getByText('Thank you for making a payment.').waitFor();
+    await backToHome(page);
 
     await page.locator('page-tabs ion-tab-button', { hasText: 'Bills & Payments' }).click();
     const history = page.locator('page-payment-history');
