@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import type { AlertOption, AlertPreferences, AlertSetting } from '../store/alert-preferences.models';
 import { NavParams } from '../navigation/nav-params';
 import { StubPages } from '../../testing/stub-pages';
@@ -76,6 +76,29 @@ describe('OutagesAlerts', () => {
     expect(world.events).toContain('update_outage_alert|Outage Alerts');
     expect(world.stack.pushed[0].params).toMatchObject({ title: 'Saved.', buttonTitle: 'Done' });
     expect(el.querySelector('.update-settings')).not.toBeNull();
+  });
+
+  it('a refused update keeps the choice until the error page above the tabs closes, which brings back the stored hours', async () => {
+    const { world, page, rows, update, choose, fixture } = await open(enrolled(dnd(NONE, hours[3], hours[1])));
+    await choose(page.pickStartTime(), '07:00 AM');
+    world.answers['PUT DND'] = throwError(() => new Error('500'));
+    (update() as HTMLElement).click();
+    await settle();
+    expect(world.events).toContain('error_update_outage_alert|Outage Alerts');
+    // an alert of the request layer leaves the page as it is
+    expect(rows()).toEqual(['Delivery Send none', 'Start Time 07:00 AM', 'End Time 06:00 AM']);
+
+    // a page of this tab's own above it is not this page's return
+    world.stack.active = {};
+    await world.root.coverAndClose();
+    await fixture.whenStable();
+    expect(update()).not.toBeNull();
+
+    world.stack.active = page;
+    await world.root.coverAndClose();
+    await fixture.whenStable();
+    expect(rows()).toEqual(['Delivery Send none', 'Start Time 10:00 PM', 'End Time 06:00 AM']);
+    expect(update()).toBeNull();
   });
 
   it('always-send hides the times; another delivery clears them until both are picked', async () => {
