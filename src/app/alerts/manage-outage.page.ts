@@ -71,9 +71,9 @@ export class ManageOutage extends OutageContactPage {
 
   // ---- contacts
 
-  protected updateContact(contactId: string): void {
+  protected updateContact(contactId: string, contactType: string): void {
     const { enroll, firstContact, contacts, countPage } = this.params;
-    void this.navigation.push('ContactOutage', { contactId, enroll, notEnroll: !enroll, firstContact, countPage: countPage || false, isLocal: firstContact || contacts });
+    void this.navigation.push('ContactOutage', { contactId, contactType, enroll, notEnroll: !enroll, firstContact, countPage: countPage || false, isLocal: firstContact || contacts });
   }
 
   protected addContact(): void {

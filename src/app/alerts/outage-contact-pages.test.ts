@@ -38,6 +38,7 @@ const MESSAGES: MessageMap = {
 
 interface Dialog {
   header?: string;
+  message?: string;
   buttons: { text: string; handler?: (v?: unknown) => unknown }[];
 }
 
@@ -72,7 +73,7 @@ describe('outage alert contact pages of company WO', () => {
         provideStubPages(),
         { provide: NavParams, useValue: new NavParams(params) },
         { provide: ConfigService, useValue: { getOPCO: () => 'WO', getUrlByType: (k: string) => k, getFeatureLabel: () => of('Outage Alerts'), getCurrentAccountDetails: () => null } },
-        { provide: CommonService, useValue: { getErrorCode: () => of(MESSAGES), callAlert: async (d: Dialog) => void dialogs.push(d), showAlert: async () => undefined } },
+        { provide: CommonService, useValue: { getErrorCode: () => of(MESSAGES), callAlert: async (d: Dialog) => void dialogs.push(d), commonAlert: async (header: string, message: string) => void dialogs.push({ header, message, buttons: [] }), showAlert: async () => undefined } },
         {
           provide: AccountServiceProvider,
           useValue: {
@@ -269,6 +270,52 @@ describe('outage alert contact pages of company WO', () => {
       expect(requests).toEqual([]);
       expect(heldNow()![1].doNotDisturb).toMatchObject({ ignoreForOutages: false });
       expect(heldNow()![0]).toEqual(held('3025550100'));
+    });
+
+    describe('one number held as text and as voice', () => {
+      const text = held('3025550100');
+      const voice = { ...text, type: 'VOICE', displayName: '13025550100VOICE' };
+
+      it('the list opens the row tapped, with its type', async () => {
+        const { el } = await openList(outage(false, []), [text, voice], { contacts: true, firstManage: true });
+        (el.querySelectorAll('.edit-contact')[1] as HTMLElement).click();
+        expect(pushes.at(-1)).toEqual(['ContactOutage', expect.objectContaining({ contactId: '13025550100', contactType: 'VOICE', isLocal: true })]);
+      });
+
+      it('changing the voice contact leaves the text one, and it stays a voice contact', async () => {
+        const { view, choose } = await openContact(outage(false, []), [text, voice], { contactId: '13025550100', contactType: 'VOICE', notEnroll: true, isLocal: true });
+        await choose(() => view.pickDelivery(), 'none');
+        await choose(() => view.pickTime('start'), '23:00');
+        await choose(() => view.pickTime('end'), '07:00');
+        view.actionContact();
+        await settle();
+        expect(heldNow()!.map((c) => [c.type, c.doNotDisturb?.ignoreForOutages])).toEqual([
+          ['TEXT', true],
+          ['VOICE', false],
+        ]);
+      });
+
+      it('deleting the voice contact keeps the text one', async () => {
+        const { view } = await openContact(outage(false, []), [text, voice], { contactId: '13025550100', contactType: 'VOICE', notEnroll: true, isLocal: true });
+        await view.deleteContact();
+        await press(dialogs[0].buttons[0].text);
+        expect(heldNow()).toEqual([text]);
+      });
+    });
+
+    it.each([
+      ['held on the phone', outage(false, []), [held('3025550100')], { notEnroll: true, isLocal: true }],
+      ['on the server', outage(true, [{ ...server(1), value: '3025550100' }]), null, { enroll: true }],
+    ])('a contact already %s is refused with a message, and nothing is added', async (_name, programme, heldList, params) => {
+      const { view, choose } = await openContact(programme, heldList, params);
+      view.onInput({ target: { value: '3025550100' } });
+      await choose(() => view.pickDelivery(), 'always');
+      expect(view.valid()).toBe(true);
+      view.actionContact();
+      await settle();
+      expect(dialogs.at(-1)).toMatchObject({ header: 'Please try again', message: expect.stringContaining('already receives these alerts') });
+      expect([requests, pushes]).toEqual([[], []]);
+      expect(heldNow()).toEqual(heldList);
     });
 
     it.each([

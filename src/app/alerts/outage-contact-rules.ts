@@ -24,6 +24,8 @@ export function manageOutageParams(data: Record<string, unknown>): ManageOutageP
 /** What the contact page was opened with; a result page's `parameters` record replaces three of them. */
 export interface ContactOutageParams {
   contactId: string | null;
+  /** With `contactId`: held contacts take their value as id, so one number held as text and as voice differ only by it. */
+  contactType: string | null;
   enroll: boolean;
   notEnroll: boolean;
   firstContact: boolean;
@@ -36,6 +38,7 @@ export function contactOutageParams(data: Record<string, unknown>): ContactOutag
   const from = p ?? data;
   return {
     contactId: typeof data['contactId'] === 'string' && data['contactId'] !== '' ? data['contactId'] : null,
+    contactType: typeof data['contactType'] === 'string' && data['contactType'] !== '' ? data['contactType'] : null,
     enroll: flag(from['enroll']),
     notEnroll: flag(data['notEnroll']),
     firstContact: flag(from['firstContact']),
@@ -45,6 +48,11 @@ export function contactOutageParams(data: Record<string, unknown>): ContactOutag
 }
 
 export type ContactMode = 'edit' | 'first' | 'add';
+
+/** The contact of that id (and type, when given): a held contact's id is its value, shared by its types. */
+export function isContact(contact: Pick<AlertContact, 'contactId' | 'type'>, contactId: string | null, type: string | null): boolean {
+  return contact.contactId === contactId && (type === null || contact.type === type);
+}
 
 export function contactMode(p: ContactOutageParams): ContactMode {
   if (p.contactId) return 'edit';
