@@ -154,6 +154,31 @@ describe('outage alert contact pages of company WO', () => {
       expect(heldNow()).toBeNull();
     });
 
+    it('a refused enrolment tried again posts no held contact a second time', async () => {
+      const { page } = await openList(outage(false, []), [held('3025550100'), held('3025550111')], { firstContact: true, countPage: 1 });
+      let enrolments = 0;
+      linkAnswer = (url, body, n) =>
+        url.endsWith('enroll') ? (enrolments++ ? of({}) : throwError(() => new Error('500'))) : of({ ...(body as object), contactId: `TEXT-${n}` });
+      page.btnAction();
+      await settle();
+      expect(events).toEqual(['error_enroll_outage_alert']);
+      page.btnAction();
+      await settle();
+      expect(requests.map((r) => r[0])).toEqual(['add_contact', 'add_contact', 'enroll', 'enroll']);
+      expect((requests[3][1] as AlertPreference).contacts.map((c) => c.contactId)).toEqual(['TEXT-0', 'TEXT-1']);
+      expect(heldNow()).toBeNull();
+    });
+
+    it('held contacts the server already holds, on a later visit, go with the enrolment as the server has them', async () => {
+      const onServer = { ...server(7), value: '13025550100' };
+      const { page } = await openList(outage(false, [onServer]), [held('3025550100'), held('3025550111')], { contacts: true, firstManage: true });
+      page.btnAction();
+      await settle();
+      expect(requests.map((r) => r[0])).toEqual(['add_contact', 'enroll']);
+      expect((requests[0][1] as AlertContact).value).toBe('13025550111');
+      expect((requests[1][1] as AlertPreference).contacts.map((c) => c.contactId)).toEqual(['TEXT-7', '13025550111']);
+    });
+
     it.each([
       [3, 3],
       [2, null],

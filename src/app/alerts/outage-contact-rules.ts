@@ -1,4 +1,4 @@
-import { contactPhoneDigits, contactPhoneDisplay, isAlertEmail, MAX_APP_CONTACTS } from '../common/alert-preference-rules';
+import { contactPhoneDigits, contactPhoneDisplay, contactValueKey, isAlertEmail, MAX_APP_CONTACTS } from '../common/alert-preference-rules';
 import type { AlertContact, AlertPreference, DoNotDisturb } from '../store/alert-preferences.models';
 
 /** What the contact list was opened with; a result page's `parameters` record replaces four of them. */
@@ -67,6 +67,12 @@ export function workingOutageContacts(p: Pick<ManageOutageParams, 'enroll' | 'fi
   const server = (Array.isArray(preference?.contacts) ? preference.contacts : []).slice(0, MAX_APP_CONTACTS);
   if (!p.enroll && (p.firstContact || p.contacts) && Array.isArray(held)) return { list: held, held: true };
   return { list: server, held: false };
+}
+
+/** The contact of `list` with the type and value of `contact` (a held value begins with a "1" the server's may lack). */
+export function sameContactIn<T extends Pick<AlertContact, 'type' | 'value'>>(list: readonly T[], contact: Pick<AlertContact, 'type' | 'value'>): T | undefined {
+  const key = contactValueKey(contact.type, contact.value);
+  return list.find((c) => c.type === contact.type && contactValueKey(c.type, c.value) === key);
 }
 
 /** The contacts the contact page works on: the held list for held contacts, else all the server's. */
