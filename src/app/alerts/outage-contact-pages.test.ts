@@ -297,6 +297,32 @@ describe('outage alert contact pages of company WO', () => {
       expect(heldNow()![0]).toEqual(held('3025550100'));
     });
 
+    it('changing a server contact sends its new quiet hours under its stored id, type and value', async () => {
+      const stored = { ...server(1), type: 'VOICE', displayName: '13025550101VOICE' };
+      const { view, choose } = await openContact(outage(true, [server(2), stored]), null, { contactId: 'TEXT-1', contactType: 'VOICE', enroll: true });
+      await choose(() => view.pickDelivery(), 'none');
+      await choose(() => view.pickTime('start'), '23:00');
+      await choose(() => view.pickTime('end'), '07:00');
+      view.actionContact();
+      await settle();
+      expect(requests).toEqual([
+        [
+          'update TEXT-1',
+          {
+            contactId: 'TEXT-1',
+            value: stored.value,
+            type: 'VOICE',
+            displayName: '13025550101VOICE',
+            doNotDisturb: { start: expect.stringMatching(/T23:00$/), end: expect.stringMatching(/T07:00$/), ignoreForOutages: false },
+            valid: true,
+            enabled: false,
+          },
+        ],
+      ]);
+      expect(events).toEqual(['update_contact_outage_alert']);
+      expect(pushes).toHaveLength(1);
+    });
+
     describe('one number held as text and as voice', () => {
       const text = held('3025550100');
       const voice = { ...text, type: 'VOICE', displayName: '13025550100VOICE' };

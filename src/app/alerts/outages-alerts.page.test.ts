@@ -25,7 +25,13 @@ const enrolled = (setting: AlertSetting): AlertPreferences => ({
 });
 
 async function open(prefs: AlertPreferences, params: Record<string, unknown> = {}, length = 2) {
-  const world = alertWorld({ messages: { 'OUTAGEALERT.002': entry('OUTAGEALERT.002', 'Saved.', 'Quiet hours kept.', 'Done') } });
+  const world = alertWorld({
+    messages: {
+      'OUTAGEALERT.002': entry('OUTAGEALERT.002', 'Saved.', 'Quiet hours kept.', 'Done'),
+      'OUTAGEALERT.003': entry('OUTAGEALERT.003', 'Ended.', 'No more alerts.', 'Back', 'Tell us why'),
+    },
+    knownPages: ['FeedbackPage'],
+  });
   world.stack.length_ = length;
   TestBed.configureTestingModule({ providers: [...world.providers, { provide: NavParams, useValue: new NavParams(params) }] });
   world.seed(prefs);
@@ -128,6 +134,18 @@ describe('OutagesAlerts', () => {
       const { world, page } = await open(enrolled(dnd(null, null, null)), params, length);
       await page.back();
       expect(world.stack.moves.at(-1)).toEqual(['popTo', index]);
+    });
+
+    it.each([
+      ['from the Outages tab (countPage)', { countPage: 1 }, 2, 3],
+      ['from the preferences hub (no countPage)', {}, 3, 3],
+    ])('the end result, opened %s, hands the feedback page the count that returns it to the way in', async (_name, params, length, countPage) => {
+      const { world, page } = await open(enrolled(dnd(null, null, null)), params, length);
+      world.reads.push(of({ preferences: [programme('OUTAGE', false, [])] }));
+      await (page as unknown as { ctl: { askEnd(): Promise<void> } }).ctl.askEnd();
+      await world.tap(0);
+      await settle();
+      expect(world.stack.pushed[0].params).toMatchObject({ goToPage: 'FeedbackPage', page: 'Outage Alerts', countPage });
     });
 
     it.each([
