@@ -230,6 +230,11 @@ export class ManageOutage extends OutageContactPage {
     return popToIndex(stack, (n) => (this.params.countPage ? 0 : n - back - 1));
   }
 
+  /** The phone's back button takes the page's own Back. */
+  ionViewBack(): unknown {
+    return this.back();
+  }
+
   protected back(): void {
     const stack = this.navigation.current();
     if (this.params.firstManage) {
