@@ -4,9 +4,9 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { appSuite, shotPath } from './harness';
 import { HomeScreen } from './home-screen';
-import { PreferencesHub, signInToHub } from './hub-screen';
+import { signInToHub } from './hub-screen';
 import { backToHome, fillBankAccount, scheduleTwoDaysOn, shown, submitAndSeeResult } from './payment-steps';
-import { alertWith, atRest, noBusyOverlay } from './screens';
+import { PreferencesHub, alertWith, atRest, noBusyOverlay } from './screens';
 import { signInToHome } from './sign-in-steps';
 
 /** The README's settings body that offers the monthly donation (the whole preferences block). */

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appSuite, keepsCount } from './harness';
 import { HomeScreen } from './home-screen';
-import { PreferencesHub } from './hub-screen';
-import { alertWith, atRest, noBusyOverlay } from './screens';
+import { PreferencesHub, alertWith, atRest, noBusyOverlay } from './screens';
 import { answerSensorOffer, scan, signIn, signInToHome } from './sign-in-steps';
 
 /** The eBill page. */
