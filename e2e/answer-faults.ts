@@ -19,6 +19,33 @@ export const FAILURES: Record<FailureKind, { what: string; rule: Omit<FailureRul
   shape: { what: 'a 200 answer of the other shape', rule: { status: 200, body: 'shape' } },
 };
 
+export const tab = (page: Page, name: string) => page.locator('page-tabs ion-tab-button', { hasText: name });
+
+export async function openTab(page: Page, name: string): Promise<void> {
+  await tab(page, name).click();
+  await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: name }).waitFor({ timeout: 15000 });
+  await noBusyOverlay(page);
+}
+
+/** The preferences hub, from the My Account tab. */
+export async function openHub(page: Page): Promise<void> {
+  await openTab(page, 'My Account');
+  await page.locator('page-my-account ion-item.my-preferences').click();
+  await page.locator('page-my-preferences ion-title', { hasText: 'My Preferences' }).waitFor({ timeout: 15000 });
+  await noBusyOverlay(page);
+}
+
+export const hubRow = (page: Page, id: string) => page.locator(`page-my-preferences ion-item[data-row="${id}"]`);
+
+/** Signs the login in and waits until the Home tab's own requests are answered. */
+export async function signedInHome(t: AppTestContext, login: string, settings: Partial<SandboxSettings> = {}): Promise<void> {
+  await t.sandbox.settings({ biometric: 'none', ...settings });
+  await t.open();
+  await signInToHome(t.page, login, { sensorOffer: false });
+  await new HomeScreen(t.page).statusShown();
+  await noBusyOverlay(t.page);
+}
+
 /** One request family: where a customer sends the request, and what a success or an empty state would show. */
 export interface RequestFamily {
   name: string;
@@ -72,12 +99,8 @@ export async function failureMatrix(t: AppTestContext, family: RequestFamily): P
   const { page, sandbox } = t;
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await sandbox.settings({ biometric: 'none', ...family.settings });
-  await t.open();
-  await signInToHome(page, family.login, { sensorOffer: false });
   // the Home tab's own requests are answered before any request is made to fail
-  await new HomeScreen(page).statusShown();
-  await noBusyOverlay(page);
+  await signedInHome(t, family.login, family.settings);
   await family.reach(page);
   const titles = new Set<string>();
   for (const kind of family.kinds) {

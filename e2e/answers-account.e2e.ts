@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { RequestFamily, failureMatrix } from './answer-faults';
+import { RequestFamily, failureMatrix, openTab, signedInHome, tab } from './answer-faults';
 import { appSuite } from './harness';
 import { HomeScreen } from './home-screen';
 import { atRest, noBusyOverlay } from './screens';
-import { signInToHome } from './sign-in-steps';
-
-const tab = (page: Page, name: string) => page.locator('page-tabs ion-tab-button', { hasText: name });
-
-async function openTab(page: Page, name: string): Promise<void> {
-  await tab(page, name).click();
-  await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: name }).waitFor({ timeout: 15000 });
-  await noBusyOverlay(page);
-}
 
 async function myAccountRow(page: Page, row: string): Promise<void> {
   await openTab(page, 'My Account');
@@ -159,12 +150,10 @@ appSuite('answers the app cannot read: outages and my account', (test) => {
     test(`${family.name}: every failure ends on a failure screen, none on a success or an empty state`, (t) => failureMatrix(t, family));
   }
 
-  test('text that arrives in one go in a digits-only field keeps only its digits', async ({ page, open, sandbox, shot, a11y }) => {
-    await sandbox.settings({ biometric: 'none' });
-    await open();
-    await signInToHome(page, 'ebillnone01', { sensorOffer: false });
+  test('text that arrives in one go in a digits-only field keeps only its digits', async (t) => {
+    const { page, shot, a11y } = t;
+    await signedInHome(t, 'ebillnone01');
     const home = new HomeScreen(page);
-    await home.statusShown();
 
     // the profile's ZIP code, through the form's own field binding
     await myAccountRow(page, 'my-profile');

@@ -1,35 +1,17 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { FailureKind, RequestFamily, failureMatrix, failureScreen } from './answer-faults';
+import { FailureKind, RequestFamily, failureMatrix, failureScreen, hubRow, openHub, openTab, signedInHome, tab } from './answer-faults';
 import { appSuite } from './harness';
-import { HomeScreen } from './home-screen';
 import { noBusyOverlay } from './screens';
-import { signInToHome } from './sign-in-steps';
-
-const tab = (page: Page, name: string) => page.locator('page-tabs ion-tab-button', { hasText: name });
-
-async function openTab(page: Page, name: string): Promise<void> {
-  await tab(page, name).click();
-  await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: name }).waitFor({ timeout: 15000 });
-  await noBusyOverlay(page);
-}
 
 const history = (page: Page) => page.locator('page-payment-history');
 const summary = (page: Page) => page.locator('page-summary');
 const autopay = (page: Page) => page.locator('page-autopay');
-const hubRow = (page: Page, id: string) => page.locator(`page-my-preferences ion-item[data-row="${id}"]`);
 
 async function openSummary(page: Page): Promise<void> {
   await openTab(page, 'My Account');
   await page.locator('page-my-account ion-item.make-payment').click();
   await summary(page).locator('ion-item.method').waitFor({ timeout: 15000 });
-  await noBusyOverlay(page);
-}
-
-async function openHub(page: Page): Promise<void> {
-  await openTab(page, 'My Account');
-  await page.locator('page-my-account ion-item.my-preferences').click();
-  await page.locator('page-my-preferences ion-title', { hasText: 'My Preferences' }).waitFor({ timeout: 15000 });
   await noBusyOverlay(page);
 }
 
@@ -195,10 +177,7 @@ appSuite('answers the app cannot read: bills, payments, AutoPay and eBill', (tes
   ] as const) {
     test(`a payment the processor took whose answer is lost (${lost}) is shown as made, and made once`, async (t) => {
       const { page, sandbox } = t;
-      await sandbox.settings({ biometric: 'none' });
-      await t.open();
-      await signInToHome(page, 'ebill01', { sensorOffer: false });
-      await new HomeScreen(page).statusShown();
+      await signedInHome(t, 'ebill01');
       await openSummary(page);
       await sandbox.fail({ path: '/apiSetPayment.aspx', status: 200, body, times: 1 });
       await summary(page).locator('ion-button.submit-payment').click();
@@ -222,10 +201,7 @@ appSuite('answers the app cannot read: bills, payments, AutoPay and eBill', (tes
 
   test('a payment whose connection dropped before the processor took it is sent again at the next Submit, and made once', async (t) => {
     const { page, sandbox } = t;
-    await sandbox.settings({ biometric: 'none' });
-    await t.open();
-    await signInToHome(page, 'ebill01', { sensorOffer: false });
-    await new HomeScreen(page).statusShown();
+    await signedInHome(t, 'ebill01');
     await openSummary(page);
     await sandbox.fail({ path: '/apiSetPayment.aspx', status: 200, body: 'drop', times: 1 });
     await summary(page).locator('ion-button.submit-payment').click();

@@ -1,25 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { FailureKind, RequestFamily, failureMatrix } from './answer-faults';
+import { FailureKind, RequestFamily, failureMatrix, hubRow, openHub, openTab } from './answer-faults';
 import { appSuite } from './harness';
 import { noBusyOverlay } from './screens';
 
-const tab = (page: Page, name: string) => page.locator('page-tabs ion-tab-button', { hasText: name });
-
-async function openTab(page: Page, name: string): Promise<void> {
-  await tab(page, name).click();
-  await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: name }).waitFor({ timeout: 15000 });
-  await noBusyOverlay(page);
-}
-
-async function openHub(page: Page): Promise<void> {
-  await openTab(page, 'My Account');
-  await page.locator('page-my-account ion-item.my-preferences').click();
-  await page.locator('page-my-preferences ion-title', { hasText: 'My Preferences' }).waitFor({ timeout: 15000 });
-  await noBusyOverlay(page);
-}
-
-const hubRow = (page: Page, id: string) => page.locator(`page-my-preferences ion-item[data-row="${id}"]`);
 const enrolment = (page: Page) => page.locator('page-budget-billing-enrollment');
 const donations = (page: Page) => page.locator('page-donations');
 const usage = (page: Page) => page.locator('page-usage-alerts');
