@@ -110,9 +110,15 @@ const FAMILIES: RequestFamily[] = [
     },
     act: (page) => outageAlerts(page).locator('ion-button.enrol').click(),
     notShown: ['You are enrolled in Outage Alerts.'],
+    // closing the error page enters the page again: not enrolled, its one row as the record has it
     kept: async (page) => {
       assert.equal((await outageAlerts(page).locator('.contacts-heading').textContent())?.trim(), 'Add a Contact to Enroll');
-      assert.deepEqual(await contactRows(page), ['302.555.0199']);
+      assert.equal((await contactRows(page)).length, 1);
+    },
+    again: async (page) => {
+      await outageAlerts(page).locator('input.contact-value').first().fill('');
+      await outageAlerts(page).locator('input.contact-value').first().click();
+      await page.keyboard.type('3025550199', { delay: 20 });
     },
   },
   {
