@@ -103,6 +103,23 @@ describe('ChangepaymentmethodPage', () => {
     }
   });
 
+  it.each([
+    ['is deleted by its wallet id', null, false],
+    ['is kept while AutoPay pays with it', { id: 'WC-1' }, true],
+  ])('a card added at the processor in this visit %s', (_case, autopay, refused) => {
+    const card: PaymentMethodRecord = { accountHolderName: 'Card', bankAccountNumber: '1111', paymentMethod: 'visa', ProfileType: 'CREDIT', AccountID: 'WC-1', BankAccountID: 'WC-1', CCAccountID: 'WC-1' };
+    if (autopay) store.dispatch(TestBed.inject(PaymentActions).setRecurringDetails(autopay));
+    const page = open({}, ebill(), [card, method('2')]);
+    page.delete(0);
+    if (refused) {
+      expect(alerts).toEqual(['Bank account cannot be deleted at this time']);
+      expect(calls).toEqual([]);
+    } else {
+      expect(calls).toEqual(['delete A1 WC-1']);
+      expect(state().paymentMethods.list.map((m) => (m as PaymentMethodRecord).id)).toEqual(['2']);
+    }
+  });
+
   it('deleting the last method goes back to the summary', () => {
     const page = open({}, ebill(), [method('1')]);
     page.delete(0);
