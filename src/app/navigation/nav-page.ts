@@ -3,7 +3,7 @@
  * (or a promise of false); the others are told of the move.
  */
 export interface NavPage {
-  /** Runs once, when the page has been created and attached. */
+  /** Runs once, when the page has been created and attached; its stack counts it from here on. */
   ionViewDidLoad?(): void;
   /** May-enter: on the push and on every return to the page. */
   ionViewCanEnter?(): boolean | void | Promise<boolean | void>;
@@ -13,6 +13,11 @@ export interface NavPage {
   ionViewDidEnter?(): void;
   ionViewWillLeave?(): void;
   ionViewDidLeave?(): void;
+  /**
+   * The page's own way back, where its header's Back is more than a plain pop (a flow that
+   * returns to where it began). `NavigationService.back` runs it; without it a back is one pop.
+   */
+  navBack?(): unknown;
 }
 
 /** Asks a may- hook; a page without the hook, or one that returns nothing, lets the move go on. */

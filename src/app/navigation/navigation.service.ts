@@ -74,6 +74,18 @@ export class NavigationService {
     return this.current().pop();
   }
 
+  /**
+   * The back step of the page on screen, as its header's Back takes it (the phone's back key asks
+   * for this): the page's own way back where it has one, else one pop through the may- hooks.
+   * A page above the tab bar sits on the root stack. False when there is nothing to go back to.
+   */
+  async back(): Promise<boolean> {
+    const stack = this.tabs && (await this.root.length()) < 2 ? this.current() : this.root;
+    const page = (await stack.getActive())?.instance;
+    if (page?.navBack) return (await page.navBack()) !== false;
+    return stack.pop();
+  }
+
   async selectTab(index: number): Promise<void> {
     await this.tabs?.select(index);
   }
