@@ -28,7 +28,7 @@ import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { FEEDBACK_MAX, FeedbackRequest, cutNote, featureName, feedbackSource } from './feedback-rules';
-import { pageCount, returnIndex } from './return-index';
+import { pageCount } from './page-count';
 
 addIcons({ 'chevron-back': chevronBack });
 
@@ -139,14 +139,17 @@ export class FeedbackPage implements NavPage {
       subHeader: entry.text ?? '',
       cssClass: 'email-alert',
       backdropDismiss: false,
-      buttons: [{ text: entry.buttonOneText || 'Go back', handler: () => this.goBack() }],
+      buttons: [{ text: entry.buttonOneText || 'Go back', handler: () => void this.goBack() }],
     });
   }
 
   /** Back to the page that started the flow: the previous page unless a count says otherwise. */
-  goBack(): void {
-    const stack = this.navigation.current();
-    void stack.length().then((length) => stack.popTo(returnIndex(length, this.countPage - 1)));
+  goBack(): Promise<boolean> {
+    return this.navigation.current().popBack(this.countPage + 1);
+  }
+
+  navBack(): Promise<boolean> {
+    return this.goBack();
   }
 
   goToSendEmail(): void {

@@ -18,7 +18,7 @@ import type { AlertPreferences } from '../store/alert-preferences.models';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { selectAlertPreferences, selectCurrentAccount } from '../store/selectors';
-import { entryOr, popBy, programmeEndedResult, pushResult } from './alert-results';
+import { entryOr, programmeEndedResult, pushResult } from './alert-results';
 
 /** What ending the whole programme reports: its result entry and its two events. */
 export interface ProgrammeEnding {
@@ -85,7 +85,7 @@ export abstract class AlertProgrammePage implements NavPage {
       message: entry.text ?? '',
       result,
       ...this.resultButton(entry),
-      callback: popBy(stack, (n) => n - 2),
+      callback: () => void stack.popBack(2),
     });
   }
 

@@ -20,6 +20,8 @@ export abstract class ContactAlertsPage implements NavPage {
   protected readonly config = inject(ConfigService);
   private readonly tabRoots = inject(TAB_ROOT_PAGES);
   protected readonly backText = this.config.getPlatform() === 'ios' ? 'Back' : '';
+  /** The stack's length, this page included, when the page was loaded: the bar's back counts from it. */
+  protected loadedLength = 0;
 
   /** The tab whose page becomes the root when the stack is deep. */
   protected abstract readonly homeTab: TabId;
@@ -32,14 +34,28 @@ export abstract class ContactAlertsPage implements NavPage {
     this.ctl.returnBy({ getBack: (stack) => this.getBack(stack), endCountPage: (length) => this.endCountPage(length) });
   }
 
+  ionViewDidLoad(): void {
+    void this.navigation
+      .current()
+      .length()
+      .then((n) => (this.loadedLength = n));
+  }
+
   ionViewWillLeave(): void {
     this.ctl.leave();
+  }
+
+  /** The bar's back button, and the phone's back key. */
+  abstract back(): Promise<boolean>;
+
+  navBack(): Promise<boolean> {
+    return this.back();
   }
 
   /** After an update or an end: a deep stack restarts at the tab's page, else back below this page. */
   async getBack(stack: NavStack): Promise<void> {
     const length = await stack.length();
     if (length >= this.restartAt) await stack.setRoot(await this.tabRoots[this.homeTab]());
-    else await stack.popTo(length - 3);
+    else await stack.popBack(3);
   }
 }

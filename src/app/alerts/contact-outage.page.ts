@@ -22,7 +22,7 @@ import type { AlertContact } from '../store/alert-preferences.models';
 import { selectCurrentAccount } from '../store/selectors';
 import { pushResult } from './alert-results';
 import { contactFieldKind, refusedKey, typedInto } from './contact-field';
-import { OutageContactPage, endingResult, popToIndex } from './outage-alert-flow';
+import { OutageContactPage, endingResult } from './outage-alert-flow';
 import { changedOutageContact, contactFormValid, contactMode, contactOutageParams, contactPageList, DELIVERY_OPTIONS, Delivery, formatAMPM, newOutageContact, quarterHours, quietHours, shownContactValue, storedTime, utcDate } from './outage-contact-rules';
 
 
@@ -242,12 +242,11 @@ export class ContactOutage extends OutageContactPage {
     const stored = this.stored;
     if (!stored) return;
     const stack = this.navigation.current();
-    const back = this.countBackValue;
     const onlyOne = this.list.list.length === 1;
     if (this.list.held) {
       const rest = (this.held() ?? []).filter((c) => c.contactId !== stored.contactId);
       this.store.dispatch(rest.length ? this.outageActions.setOutageAlertContacts(rest) : this.outageActions.resetOutageAlertContacts());
-      void popToIndex(stack, (n) => (rest.length ? n - 2 : n - back));
+      void (rest.length ? stack.pop() : this.toFlowStart(stack));
       return;
     }
     const accountId = this.accountId;
@@ -256,7 +255,7 @@ export class ContactOutage extends OutageContactPage {
       .subscribe({
         next: () => {
           this.log('contact_deleted');
-          this.reloaded(accountId, async () => void (await popToIndex(stack, (n) => (onlyOne ? n - back : n - 2))));
+          this.reloaded(accountId, async () => void (await (onlyOne ? this.toFlowStart(stack) : stack.pop())));
         },
         error: () => this.log('error_to_delete_contact'),
       });
@@ -272,8 +271,7 @@ export class ContactOutage extends OutageContactPage {
         next: () => {
           this.log('cancel');
           this.reloaded(accountId, async () => {
-            const back = this.countBackValue;
-            const getBack = () => void popToIndex(stack, (n) => n - back - 1);
+            const getBack = () => void this.toFlowStart(stack, 1);
             await pushResult(stack, this.confirmPage, await endingResult(this.messages, MessageCodes.OUTAGES_ALERTS_END, 'success', stack, this.params.countPage, getBack));
           });
         },
@@ -298,7 +296,7 @@ export class ContactOutage extends OutageContactPage {
       title: replaceFirst(entry ? (entry.title ?? '') : ErrorTexts.DEFAULT_ERROR_TITLE, '{contactAction}', action),
       message: entry ? (entry.text ?? '') : ErrorTexts.DEFAULT_ERROR_MESSAGE,
       result: 'success',
-      callback: () => void popToIndex(stack, (n) => (n > 3 ? n - 3 : n - 2)),
+      callback: () => void stack.popBack((n) => (n > 3 ? 3 : 2)),
     });
   }
 
@@ -317,12 +315,9 @@ export class ContactOutage extends OutageContactPage {
   protected back(): void {
     const stack = this.navigation.current();
     const { enroll, notEnroll, countPage } = this.params;
-    if (this.mode === 'edit') void popToIndex(stack, (n) => n - 2);
-    else if (enroll || notEnroll) void popToIndex(stack, (n) => (countPage ? 0 : n - 2));
-    else {
-      const back = this.countBackValue;
-      void popToIndex(stack, (n) => n - back);
-    }
+    if (this.mode === 'edit') void stack.pop();
+    else if (enroll || notEnroll) void (countPage ? stack.popTo(0) : stack.pop());
+    else void this.toFlowStart(stack);
   }
 
 

@@ -15,13 +15,14 @@ import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
 import { NavParams } from '../navigation/nav-params';
 import type { NavStack } from '../navigation/nav-stack';
+import { flowStartBack } from '../navigation/way-back';
 import { ConfigService } from '../providers/config.service';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import { findPreference } from '../store/alert-preference-lookup';
 import type { AlertContact, AlertPreference } from '../store/alert-preferences.models';
 import { selectCurrentAccount } from '../store/selectors';
 import { pushResult, termsDialog } from './alert-results';
-import { OutageContactPage, endingResult, popToIndex } from './outage-alert-flow';
+import { OutageContactPage, endingResult } from './outage-alert-flow';
 import { manageOutageParams, OutageContactRow, outageContactRow, workingOutageContacts } from './outage-contact-rules';
 
 
@@ -112,8 +113,10 @@ export class ManageOutage extends OutageContactPage {
    * and the programme ended; that ending runs to its end although this page has closed.
    */
   private async undoFirstEnrolment(stack: NavStack, preference: AlertPreference, list: AlertContact[]): Promise<void> {
-    const back = this.countBackValue;
-    await popToIndex(stack, (n) => (this.params.countPage ? n - back : n - back + 1));
+    // to the flow's start with a `countPage`, else to the page above it (none when that is this
+    // page); the ending then closes one more
+    const back = flowStartBack(this.params.countPage, this.loadedLength) - (this.params.countPage ? 0 : 1);
+    if (back > 1) await stack.popBack(back);
     this.store.dispatch(list.length > 2 ? this.outageActions.setOutageAlertContacts(list) : this.outageActions.resetOutageAlertContacts());
     this.endEnroll(false, stack, preference, true);
   }
@@ -174,7 +177,7 @@ export class ManageOutage extends OutageContactPage {
           if (withResult) {
             await this.commonNavPush(stack, MessageCodes.OUTAGES_ALERTS_END, 'success');
             this.store.dispatch(this.outageActions.resetOutageAlertContacts());
-          } else await popToIndex(stack, (n) => n - 2);
+          } else await stack.pop();
         }, toTheEnd);
       },
       error: () => this.log('error_to_cancel'),
@@ -192,7 +195,7 @@ export class ManageOutage extends OutageContactPage {
           this.reloaded(accountId, async () => {
             this.store.dispatch(this.outageActions.resetOutageAlertContacts());
             if (withResult) await this.commonNavPush(stack, MessageCodes.OUTAGES_ALERTS_END, 'success');
-            else await popToIndex(stack, (n) => (this.params.countPage ? 0 : n - 2));
+            else await (this.params.countPage ? stack.popTo(0) : stack.pop());
           });
         },
         error: () => this.log('error_save_contacts'),
@@ -211,20 +214,19 @@ export class ManageOutage extends OutageContactPage {
 
   // ---- navigation
 
+  /** The results' button: back to where the flow began, past the result page. */
   private getBack(stack: NavStack): Promise<boolean> {
-    const back = this.countBackValue;
-    return popToIndex(stack, (n) => (this.params.countPage ? 0 : n - back - 1));
+    return this.toFlowStart(stack, 1);
   }
 
   protected back(): void {
     const stack = this.navigation.current();
     if (this.params.firstManage) {
       if (!this.params.enroll && this.enrolledAtEntry) this.saveContacts(false, stack);
-      else void popToIndex(stack, (n) => (this.params.countPage ? 0 : n - 2));
+      else void (this.params.countPage ? stack.popTo(0) : stack.pop());
       return;
     }
-    const back = this.countBackValue;
-    void popToIndex(stack, (n) => n - back);
+    void this.toFlowStart(stack);
     if (!this.params.contacts) this.store.dispatch(this.outageActions.resetOutageAlertContacts());
   }
 

@@ -55,8 +55,6 @@ export class MeterReadAlert extends ContactAlertsPage implements NavPage {
   protected readonly restartAt = 5;
   private readonly whyUrl = this.config.getUrlByType('WHY_READ_YOUR_METER');
   private readonly howUrl = this.config.getUrlByType('HOW_READ_YOUR_METER');
-  /** How far the bar's back button goes, fixed when the page is first shown. */
-  private backDepth = 0;
 
   private readonly alert = signal<AlertSetting | undefined>(undefined);
   protected readonly options = computed(() => frequencyOptions(this.alert()));
@@ -75,13 +73,9 @@ export class MeterReadAlert extends ContactAlertsPage implements NavPage {
     this.held.set(this.ctl.enrolled() ? enteredFrequency(this.alert()) : { name: null, option: null, description: '' });
   }
 
-  async ionViewDidEnter(): Promise<void> {
-    if (!this.backDepth) this.backDepth = (await this.navigation.current().length()) >= 4 ? 4 : 2;
-  }
-
-  async back(): Promise<void> {
-    const stack = this.navigation.current();
-    await stack.popTo((await stack.length()) - this.backDepth);
+  /** The bar's back button: past the meter reading and its result when it came from there, else one page. */
+  back(): Promise<boolean> {
+    return this.navigation.current().popBack(this.loadedLength >= 4 ? 4 : 2);
   }
 
   async pickFrequency(): Promise<void> {

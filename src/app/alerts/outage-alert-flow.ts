@@ -19,7 +19,7 @@ import type { AlertLinkName, AlertPreference } from '../store/alert-preferences.
 import { AppState } from '../store/app-state';
 import { OutageActions } from '../store/outage.actions';
 import { selectAlertPreferences, selectOutageAlertContacts } from '../store/selectors';
-import { countBack } from './outage-contact-rules';
+import { flowStartBack } from '../navigation/way-back';
 import type { ResultPageParams } from '../navigation/result-page-params';
 
 /**
@@ -42,17 +42,9 @@ export async function endingResult(map: MessageMap | null, code: string, result:
   };
 }
 
-/** Pops to an index of the stack as it stands; an index past the top or below the root leaves the stack alone. */
-export function popToIndex(stack: NavStack, at: (length: number) => number): Promise<boolean> {
-  return stack.length().then((length) => {
-    const index = at(length);
-    return index >= 0 && index < length - 1 ? stack.popTo(index) : false;
-  });
-}
-
 /**
  * What the contact list and the contact page of company WO share: the visit's requests, the
- * message table, the stack length the flow returns by, and the record read again after a change.
+ * message table, the way back to where the flow began, and the record read again after a change.
  */
 export abstract class OutageContactPage implements NavPage {
   protected readonly store = inject<Store<AppState>>(Store);
@@ -68,7 +60,8 @@ export abstract class OutageContactPage implements NavPage {
   protected readonly held = this.store.selectSignal(selectOutageAlertContacts);
   protected messages: MessageMap | null = null;
   protected preference: AlertPreference | undefined;
-  protected countBackValue = 0;
+  /** The stack's length, this page included, when the page was loaded: the flow's start is counted from it. */
+  protected loadedLength = 0;
 
   protected abstract readonly countPage: number;
   /** The `page` of the analytics events. */
@@ -79,7 +72,12 @@ export abstract class OutageContactPage implements NavPage {
     void this.navigation
       .current()
       .length()
-      .then((n) => (this.countBackValue = countBack(this.countPage, n)));
+      .then((n) => (this.loadedLength = n));
+  }
+
+  /** Back to where the flow began (the tab's root with a `countPage`, else the page above it); `above`: pages over this one. */
+  protected toFlowStart(stack: NavStack, above = 0): Promise<boolean> {
+    return stack.popBack(flowStartBack(this.countPage, this.loadedLength, above));
   }
 
   ionViewCanEnter(): boolean {

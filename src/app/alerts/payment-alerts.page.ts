@@ -14,11 +14,12 @@ import './alert-page-icons';
 import { MessageCodes } from '../config/message-codes';
 import { replaceFirst } from '../config/message-table';
 import type { NavPage } from '../navigation/nav-page';
+import { flowStartBack } from '../navigation/way-back';
 import type { AccountDetails } from '../store/account.models';
 import { findPreference } from '../store/alert-preference-lookup';
 import type { AlertOption, AlertPreferences, AlertSetting } from '../store/alert-preferences.models';
 import { AlertProgrammePage, blockText, featureBlock } from './alert-programme-page';
-import { entryOr, popBy } from './alert-results';
+import { entryOr } from './alert-results';
 import { PaymentAlertService } from './payment-alert.service';
 import {
   PAYMENT_ALERT_ROWS,
@@ -273,11 +274,13 @@ export class PaymentAlerts extends AlertProgrammePage implements NavPage {
       .subscribe({ next: (data) => void this.navigation.push('EnrollEbill', { data, isPayment: true }), error: () => undefined });
   }
 
-  /** Back to the page below the one this page was pushed over, or one page when that is gone. */
-  protected back(): void {
-    const stack = this.navigation.current();
-    const loaded = this.loadedLength;
-    void popBy(stack, (n) => n - (loaded - 1))();
+  /** Back to the page above the tab's root, or one page when pages below this one were removed. */
+  back(): Promise<boolean> {
+    return this.navigation.current().popBack(flowStartBack(false, this.loadedLength));
+  }
+
+  navBack(): Promise<boolean> {
+    return this.back();
   }
 
   protected log(step: string): void {

@@ -67,7 +67,7 @@ import {
   heldMethodId,
   heldMethodValues,
   isNumberKey,
-  returnIndex,
+  resultBack,
   updateSchedule,
   variantLayout,
   walletOutcome,
@@ -683,7 +683,7 @@ export class AutopayPage implements NavPage {
   }
 
   private async getBack(stack: NavStack): Promise<void> {
-    await stack.popTo(Math.max(0, returnIndex(await stack.length())));
+    await stack.popBack(resultBack);
   }
 
   private alertAndRelease(code: string): void {

@@ -109,7 +109,7 @@ export class DonationsPage implements NavPage {
 
   /** From the result page past this page to the hub, which reloads the record. */
   async getBack(stack: NavStack): Promise<void> {
-    await stack.popTo(Math.max(0, (await stack.length()) - 3));
+    await stack.popBack(3);
   }
 
   logEvent(name: string): void {

@@ -176,6 +176,6 @@ export class MeterReadingPage implements NavPage, OnDestroy {
   async back(stack: NavStack): Promise<void> {
     const length = await stack.length();
     if (length > RETURN_ROOT_DEPTH) await stack.setRoot(await this.tabRoots.account());
-    else await stack.popTo(length - 3);
+    else await stack.popBack(3);
   }
 }

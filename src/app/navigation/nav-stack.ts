@@ -116,18 +116,18 @@ export class NavStack {
 
   /**
    * The way back as the app's flows count it: pops to index (length − `back`), the length read
-   * when the move runs, with the page that asks on top. An index at or above the top is where the
-   * stack already is (no move); one below the root (pages under the flow were removed) pops one
-   * page. Like `pop`, only while the asking page is on top.
+   * when the move runs (`back` may depend on it), with the page that asks on top. An index outside
+   * the pages below the top (pages under the flow were removed, or the count reaches no page)
+   * pops one page, so a Back never does nothing. Like `pop`, only while the asking page is on top.
    */
-  popBack(back: number): Promise<boolean> {
+  popBack(back: number | ((length: number) => number)): Promise<boolean> {
     const asked = this.top();
     return this.run(async (el) => {
       const length = this.pages.length;
-      if (this.top() !== asked || length < 2 || !Number.isFinite(back)) return false;
-      let index = length - Math.trunc(back);
-      if (index >= length - 1) return false;
-      if (index < 0) index = length - 2;
+      const by = typeof back === 'function' ? back(length) : back;
+      if (this.top() !== asked || length < 2 || !Number.isFinite(by)) return false;
+      let index = length - Math.trunc(by);
+      if (index < 0 || index > length - 2) index = length - 2;
       return this.back(el, index, () => el.popTo(index));
     });
   }

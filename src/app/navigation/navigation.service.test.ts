@@ -218,8 +218,8 @@ describe('NavigationService', () => {
     // stack length, back -> the stack that is left
     [4, 2, 3],
     [4, 4, 1],
-    [4, 1, 4], // the page itself: no move
-    [4, 6, 3], // below the root (pages under the flow were removed): one page
+    [4, 1, 3], // outside the pages below (the page itself, or under the root): one page
+    [4, 6, 3],
     [1, 2, 1],
   ])('pops back from %i pages by %i to %i pages', async (length, back, left) => {
     await nav.setRoot(PageA, { n: 0 });

@@ -19,6 +19,7 @@ import { provideAppStore } from '../store/provide-app-store';
 import { StubPages, provideStubPages } from '../../testing/stub-pages';
 import { isPhoneKeyAllowed } from './phone-field';
 import { ReportOutagePage } from './report-outage.page';
+import { backIndex } from '../../testing/back-index';
 
 const TYPE: OutageTypeOption = { text: 'All power is out', outputValue: 'NO POWER', isParent: true };
 const OUTAGE_PROGRAMME: AlertPreferences = {
@@ -62,6 +63,7 @@ describe('ReportOutagePage', () => {
       length: async () => stackLength,
       push: async (page: unknown, params: Record<string, unknown>) => (pushed.push({ page, params }), true),
       popTo: async (i: number) => (popped.push(i), true),
+      popBack: async (back: number | ((n: number) => number)) => (popped.push(backIndex(stackLength, back)), true),
       pop: async () => (popped.push(-1), true),
     };
     TestBed.configureTestingModule({

@@ -228,7 +228,8 @@ export class ReportOutagePage implements NavPage {
       button: leadsOn ? alertButton.button : '',
       goToPage: leadsOn ? alertButton.goToPage : undefined,
       parameters: leadsOn ? alertButton.parameters : {},
-      callback: () => void stack.length().then((n) => stack.popTo(Math.max(0, n - 4))),
+      // back to the Outages page, past the type list and the form
+      callback: () => void stack.popBack(4),
     };
     await stack.push(await this.confirmPage(), params as unknown as Record<string, unknown>);
     this.firebase.logEvent('report_outage_success', PAGE);

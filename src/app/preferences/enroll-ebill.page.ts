@@ -39,6 +39,7 @@ import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { methodRecordsOf } from '../providers/payment/payment-rules';
+import type { PaymentMethodRecord } from '../store/payment.models';
 import { SapService } from '../providers/payment/sap.service';
 import { AccountDetails, EbillAnswer, EbillSettings } from '../store/account.models';
 import { findPreference } from '../store/alert-preference-lookup';
@@ -274,7 +275,7 @@ export class EnrollEbill implements NavPage {
       buttonTitle: successButtonTitle(action),
       button: alertsButton ? (entry.buttonTwoText ?? '') : undefined,
       goToPage: alertsButton ? 'PaymentAlerts' : undefined,
-      callback: action ? () => void this.ebillContinue(action, stack) : () => void this.getBack(stack),
+      callback: action ? () => this.ebillContinue(action, stack) : () => this.getBack(stack),
     };
     await stack.push(await this.confirmPage(), params as unknown as Record<string, unknown>);
   }
@@ -282,26 +283,24 @@ export class EnrollEbill implements NavPage {
   /** Goes on to the page the enrolment was begun for, leaving the hub directly below it. */
   async ebillContinue(action: Action, stack: NavStack): Promise<void> {
     if (action === 'Payment') await this.continueTo(stack, continuationPage('Payment', 0, false), {});
-    else this.showAutoPay(stack);
+    else await this.showAutoPay(stack);
   }
 
-  showAutoPay(stack: NavStack): void {
+  async showAutoPay(stack: NavStack): Promise<void> {
     const accountId = this.currentAccountDetails?.accountId ?? '';
-    // the stored bank methods as the processor client reads them, without loading the processor client
-    this.sap
-      .getPaymentMethodsAutopay(accountId)
-      .pipe(map(methodRecordsOf), take(1))
-      .subscribe({
-        next: (methods) => {
-          this.store.dispatch(this.paymentActions.setPaymentMethods(methods));
-          // this account had no AutoPay: no earlier record may prefill its form
-          this.store.dispatch(this.paymentActions.ressetRecurringDetails());
-          this.store.dispatch(this.paymentActions.resetRecurringBankDetails());
-          const cards = atOnce(this.config.getFeature('MAKE_PAYMENT', 'SHOW_CREDIT_CARD_PAYMENT'), false);
-          void this.continueTo(stack, continuationPage('AutoPay', methods.length, cards), { page: 'autopay' });
-        },
-        error: () => void this.getBack(stack),
-      });
+    let methods: PaymentMethodRecord[];
+    try {
+      // the stored bank methods as the processor client reads them, without loading the processor client
+      methods = await firstValueFrom(this.sap.getPaymentMethodsAutopay(accountId).pipe(map(methodRecordsOf)));
+    } catch {
+      return this.getBack(stack);
+    }
+    this.store.dispatch(this.paymentActions.setPaymentMethods(methods));
+    // this account had no AutoPay: no earlier record may prefill its form
+    this.store.dispatch(this.paymentActions.ressetRecurringDetails());
+    this.store.dispatch(this.paymentActions.resetRecurringBankDetails());
+    const cards = atOnce(this.config.getFeature('MAKE_PAYMENT', 'SHOW_CREDIT_CARD_PAYMENT'), false);
+    await this.continueTo(stack, continuationPage('AutoPay', methods.length, cards), { page: 'autopay' });
   }
 
   private async continueTo(stack: NavStack, page: string, params: Record<string, unknown>): Promise<void> {
@@ -370,7 +369,7 @@ export class EnrollEbill implements NavPage {
       goToPage: feedback ? 'FeedbackPage' : undefined,
       page: label,
       countPage: await stack.length(),
-      callback: this.isPayment ? () => void this.getBackPayment(stack) : () => void this.getBack(stack),
+      callback: this.isPayment ? () => this.getBackPayment(stack) : () => this.getBack(stack),
     };
     await stack.push(await this.confirmPage(), params as unknown as Record<string, unknown>);
   }
@@ -380,19 +379,19 @@ export class EnrollEbill implements NavPage {
       title: this.config.getDisplayText('EbillEnroll', 'SERVER_ERROR_TITLE'),
       message: this.config.getDisplayText('EbillEnroll', 'SERVER_ERROR_MESSAGE'),
       result: 'server_error',
-      callback: () => void this.getBack(stack),
+      callback: () => this.getBack(stack),
     };
     await stack.push(await this.confirmPage(), params as unknown as Record<string, unknown>);
   }
 
   /** From the result page: back to the page that opened this one. */
   async getBack(stack: NavStack): Promise<void> {
-    await stack.popTo(Math.max(0, (await stack.length()) - 3));
+    await stack.popBack(3);
   }
 
   /** From the result page: to the page below the one that opened this one. */
   async getBackPayment(stack: NavStack): Promise<void> {
-    await stack.popTo(Math.max(0, (await stack.length()) - 4));
+    await stack.popBack(4);
   }
 
   /** A result's entry; one the table lacks reads as the plain outcome's. */
