@@ -87,15 +87,17 @@ export class MeterReadAlert extends ContactAlertsPage implements NavPage {
     if (index !== undefined) this.held.set(pickFrequency(options, index));
   }
 
-  saveMeterRead(): void {
+  saveMeterRead(): Promise<unknown> {
     const alert = this.alert();
-    if (!alert || !this.dirtyPick()) return;
+    if (!alert || !this.dirtyPick()) return Promise.resolve();
     const stack = this.navigation.current();
     const request = this.accounts.updateMeterAlerts(this.ctl.currentAccountId, updatedSetting(alert, [this.held().option]));
-    this.ctl.afterChange(request, 'error_update', () => {
-      this.ctl.log('update');
-      void this.ctl.showUpdateResult(stack);
-    });
+    return this.ctl.once.run(() =>
+      this.ctl.afterChange(request, 'error_update', () => {
+        this.ctl.log('update');
+        return this.ctl.showUpdateResult(stack);
+      }),
+    );
   }
 
   /** The help dialog: why and how to read the meter, on the company's pages. */

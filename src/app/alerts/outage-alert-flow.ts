@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, switchMap, take, throwError } from 'rxjs';
+import { Observable, firstValueFrom, map, switchMap, take, throwError } from 'rxjs';
 import { ErrorTexts } from '../config/error-texts';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
@@ -9,6 +9,7 @@ import type { NavPage } from '../navigation/nav-page';
 import type { NavStack } from '../navigation/nav-stack';
 import { CONFIRM_PAGE } from '../navigation/page-tokens';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { StopSignal } from '../navigation/stop-signal';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { AlertPreferenceService, MissingAlertLinkError } from '../providers/alert-preference.service';
@@ -26,7 +27,7 @@ import type { ResultPageParams } from '../navigation/result-page-params';
  * The result page of an ending on the outage-alert contact pages: the entry of the code, else the
  * default error; the feedback button only when the table holds the ending's entry.
  */
-export async function endingResult(map: MessageMap | null, code: string, result: string, stack: NavStack, countPage: number, callback: () => void): Promise<ResultPageParams> {
+export async function endingResult(map: MessageMap | null, code: string, result: string, stack: NavStack, countPage: number, callback: () => unknown): Promise<ResultPageParams> {
   const entry = messageEntry(map, code) ?? messageEntry(map, MessageCodes.DEFAULT_ERROR);
   const feedback = !!messageEntry(map, MessageCodes.OUTAGES_ALERTS_END);
   const length = await stack.length();
@@ -56,6 +57,8 @@ export abstract class OutageContactPage implements NavPage {
   protected readonly outageActions = inject(OutageActions);
   protected readonly confirmPage = inject(CONFIRM_PAGE);
   protected readonly stop = new StopSignal();
+  /** One enrolment, ending, save or deletion at a time: a second tap while one is under way does nothing. */
+  protected readonly once = new OneSend();
   protected readonly prefs = this.store.selectSignal(selectAlertPreferences);
   protected readonly held = this.store.selectSignal(selectOutageAlertContacts);
   protected messages: MessageMap | null = null;
@@ -85,7 +88,7 @@ export abstract class OutageContactPage implements NavPage {
     this.common
       .getErrorCode()
       .pipe(take(1), this.stop.until())
-      .subscribe((map) => (this.messages = map));
+      .subscribe((messages) => (this.messages = messages));
     this.getAlertPreferences();
     return true;
   }
@@ -109,10 +112,19 @@ export abstract class OutageContactPage implements NavPage {
     return this.accounts.getUrlByAlerts(link.url, link.httpMethod, body);
   }
 
-  /** The record read again; a failed read ends the flow quietly (the change stands on the server). */
-  protected reloaded(accountId: string, then: () => Promise<void>, toTheEnd = false): void {
+  /**
+   * The answer of a request made during the visit, or undefined when the page was left first (its
+   * answer is then not acted on). A failed request rejects.
+   */
+  protected answerOf<T>(request: Observable<T>, toTheEnd = false): Promise<{ value: T } | undefined> {
+    const answer = request.pipe(map((value) => ({ value })));
+    return firstValueFrom(toTheEnd ? answer : answer.pipe(this.stop.until()), { defaultValue: undefined });
+  }
+
+  /** The record read again, then `then`; a failed read ends the flow quietly (the change stands on the server). */
+  protected reloaded(accountId: string, then: () => Promise<void>, toTheEnd = false): Promise<void> {
     const reload = this.preferences.reload(accountId).pipe(switchMap(async (prefs) => (prefs ? then() : undefined)));
-    (toTheEnd ? reload : reload.pipe(this.stop.until())).subscribe({ error: () => undefined });
+    return firstValueFrom(toTheEnd ? reload : reload.pipe(this.stop.until()), { defaultValue: undefined }).catch(() => undefined);
   }
 
   protected log(name: string): void {

@@ -101,13 +101,13 @@ export class OutagesAlerts extends ContactAlertsPage implements NavPage {
 
   // ---- the update
 
-  saveOutageAlerts(): void {
+  saveOutageAlerts(): Promise<unknown> {
     const s = this.setting();
-    if (!s || !this.dirtyPick()) return;
+    if (!s || !this.dirtyPick()) return Promise.resolve();
     const { delivery, start, end } = this.held();
     const body = updatedSetting(s.alert, [delivery, start, end]);
     const stack = this.navigation.current();
     const request = this.accounts.updateOutage(this.ctl.currentAccountId, body).pipe(tap(() => this.ctl.log('update')));
-    this.ctl.afterChange(request, 'error_update', () => void this.ctl.showUpdateResult(stack));
+    return this.ctl.once.run(() => this.ctl.afterChange(request, 'error_update', () => this.ctl.showUpdateResult(stack)));
   }
 }
