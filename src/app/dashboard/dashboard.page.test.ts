@@ -257,7 +257,7 @@ describe('DashboardPage', () => {
     ])('the payment gate stops for %s', async (_name, attributes, always, alert) => {
       flags['IS_NON_EBILL_ALWAYS_PAYMENT'] = always;
       const page = await enter(account(attributes));
-      page.gotoMakePayment();
+      await page.gotoMakePayment();
       expect(common.alerts).toEqual([alert]);
       expect(navigation.push).not.toHaveBeenCalled();
       expect(events).toContainEqual(['make_payment', { page: 'dashboard' }]);
@@ -265,7 +265,7 @@ describe('DashboardPage', () => {
 
     it('opens the summary for a one-time processor payment with today and "Pay ASAP", without fetching methods', async () => {
       const page = await enter(account({ amountDue: '0' }));
-      page.gotoMakePayment();
+      await page.gotoMakePayment();
       expect(kubra.getPaymentMethodsQRV).not.toHaveBeenCalled();
       expect(makePayment.selectedDateType).toBe('Pay ASAP');
       expect(makePayment.selectedPaymentDate).toBe(paymentDayText(new Date()));
@@ -276,22 +276,22 @@ describe('DashboardPage', () => {
       flags['IS_HMB_GROUP'] = true;
       history.getPaymentHistory.mockReturnValue(of({ bills: [] }));
       let page = await enter(account({}));
-      page.gotoMakePayment();
+      await page.gotoMakePayment();
       expect(navigation.push).toHaveBeenLastCalledWith('SummaryPage', { data: 'FromDashboardPage', latestBill: null });
 
       flags['IS_HMB_GROUP'] = false;
       page = await enter(account({ ebill: true, ebillToken: 'SSO-1' }));
-      page.gotoMakePayment();
+      await page.gotoMakePayment();
       expect(actions.indexOf('SET_PAYMENT_METHODS')).toBeGreaterThan(-1);
       expect(navigation.push).toHaveBeenLastCalledWith('SummaryPage', { data: 'FromDashboardPage', latestBill: null });
     });
 
     it('shows "bill unavailable" without a bill reference, else opens the bill', async () => {
       const page = await enter(account({ billUrl: '' }));
-      page.gotoBill();
+      await page.gotoBill();
       expect(common.alerts).toEqual([MessageCodes.BILL_UNAVILABLE]);
       common.currentAccountDetails = account({});
-      page.gotoBill();
+      await page.gotoBill();
       expect(pdf.openBill).toHaveBeenCalledWith('3100 0000 101', '2026-12-01');
     });
 
