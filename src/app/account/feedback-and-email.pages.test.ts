@@ -104,7 +104,7 @@ describe('feedback and e-mail pages', () => {
         TestBed.resetTestingModule();
         setUp();
         const { page } = await stack.open(FeedbackPage, params, [...below]);
-        await (back === 'button' ? page.goBack() : stack.nav.back());
+        await (back === 'button' ? page.goBack() : page.ionViewBack());
         expect(await stack.pages()).toEqual(start);
       }
     });

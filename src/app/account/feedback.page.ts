@@ -143,13 +143,14 @@ export class FeedbackPage implements NavPage {
     });
   }
 
+  /** The phone's back button takes the page's own Back. */
+  ionViewBack(): Promise<boolean> {
+    return this.goBack();
+  }
+
   /** Back to the page that started the flow: the previous page unless a count says otherwise. */
   goBack(): Promise<boolean> {
     return this.navigation.current().popBack(this.countPage + 1);
-  }
-
-  navBack(): Promise<boolean> {
-    return this.goBack();
   }
 
   goToSendEmail(): void {

@@ -45,13 +45,6 @@ export abstract class ContactAlertsPage implements NavPage {
     this.ctl.leave();
   }
 
-  /** The bar's back button, and the phone's back key. */
-  abstract back(): Promise<boolean>;
-
-  navBack(): Promise<boolean> {
-    return this.back();
-  }
-
   /** After an update or an end: a deep stack restarts at the tab's page, else back below this page. */
   async getBack(stack: NavStack): Promise<void> {
     const length = await stack.length();

@@ -307,6 +307,11 @@ export class ContactOutage extends OutageContactPage {
 
   // ---- navigation
 
+  /** The phone's back button takes the page's own Back. */
+  ionViewBack(): unknown {
+    return this.back();
+  }
+
   protected back(): void {
     const stack = this.navigation.current();
     const { enroll, notEnroll, countPage } = this.params;

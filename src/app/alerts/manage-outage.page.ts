@@ -217,6 +217,11 @@ export class ManageOutage extends OutageContactPage {
     return this.toFlowStart(stack, 1);
   }
 
+  /** The phone's back button takes the page's own Back. */
+  ionViewBack(): unknown {
+    return this.back();
+  }
+
   protected back(): void {
     const stack = this.navigation.current();
     if (this.params.firstManage) {

@@ -113,7 +113,7 @@ describe('MeterReadAlert', () => {
       for (const tap of ['bar', 'key']) {
         TestBed.resetTestingModule();
         const { stack, page } = await on(below);
-        await (tap === 'bar' ? page.back() : stack.nav.back());
+        await (tap === 'bar' ? page.back() : page.ionViewBack());
         expect(await stack.pages()).toEqual(back);
       }
     });

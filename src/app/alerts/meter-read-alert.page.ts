@@ -73,6 +73,11 @@ export class MeterReadAlert extends ContactAlertsPage implements NavPage {
     this.held.set(this.ctl.enrolled() ? enteredFrequency(this.alert()) : { name: null, option: null, description: '' });
   }
 
+  /** The phone's back button takes the page's own Back. */
+  ionViewBack(): unknown {
+    return this.back();
+  }
+
   /** The bar's back button: past the meter reading and its result when it came from there, else one page. */
   back(): Promise<boolean> {
     return this.navigation.current().popBack(this.loadedLength >= 4 ? 4 : 2);

@@ -107,7 +107,7 @@ describe('OutagesAlerts', () => {
       for (const tap of ['bar', 'key']) {
         TestBed.resetTestingModule();
         const { stack, page } = await on(params, below);
-        await (tap === 'bar' ? page.back() : stack.nav.back());
+        await (tap === 'bar' ? page.back() : page.ionViewBack());
         expect(await stack.pages()).toEqual(back);
       }
     });

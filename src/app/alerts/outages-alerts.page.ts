@@ -66,6 +66,11 @@ export class OutagesAlerts extends ContactAlertsPage implements NavPage {
     this.held.set(setting ? enteredChoice(setting) : { delivery: null, start: null, end: null });
   }
 
+  /** The phone's back button takes the page's own Back. */
+  ionViewBack(): unknown {
+    return this.back();
+  }
+
   /** The bar's back button: to the page below the way in. */
   back(): Promise<boolean> {
     return this.navigation.current().popBack(flowStartBack(this.countPage, this.loadedLength));

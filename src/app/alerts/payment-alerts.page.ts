@@ -276,13 +276,14 @@ export class PaymentAlerts extends AlertProgrammePage implements NavPage {
     });
   }
 
+  /** The phone's back button takes the page's own Back. */
+  ionViewBack(): unknown {
+    return this.back();
+  }
+
   /** Back to the page above the tab's root, or one page when pages below this one were removed. */
   back(): Promise<boolean> {
     return this.navigation.current().popBack(flowStartBack(false, this.loadedLength));
-  }
-
-  navBack(): Promise<boolean> {
-    return this.back();
   }
 
   protected log(step: string): void {

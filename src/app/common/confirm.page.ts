@@ -94,6 +94,11 @@ export class ConfirmPage implements NavPage {
     this.wide.set(!!p.goToPage);
   }
 
+  /** The page has no back button of its own: the phone's back button is the main button. */
+  ionViewBack(): Promise<unknown> {
+    return this.goTohomePage();
+  }
+
   /** The main button: the opener's callback does the navigation. */
   goTohomePage(): Promise<unknown> {
     const callback = this.callback;

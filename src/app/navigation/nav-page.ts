@@ -14,10 +14,10 @@ export interface NavPage {
   ionViewWillLeave?(): void;
   ionViewDidLeave?(): void;
   /**
-   * The page's own way back, where its header's Back is more than a plain pop (a flow that
-   * returns to where it began). `NavigationService.back` runs it; without it a back is one pop.
+   * The page's own way back when it is more than a step back on its stack (a result page's main
+   * button, a flow's return): the phone's back button takes it too. False: the page has none.
    */
-  navBack?(): unknown;
+  ionViewBack?(): unknown;
 }
 
 /** Asks a may- hook; a page without the hook, or one that returns nothing, lets the move go on. */

@@ -227,18 +227,4 @@ describe('NavigationService', () => {
     await nav.root.popBack(back);
     expect(await nav.root.length()).toBe(left);
   });
-
-  it('takes the back step of the page on screen: its own way back, else one pop', async () => {
-    await nav.setRoot(PageA, { n: 0 });
-    await nav.push(PageA, { n: 1 });
-    const own = await nav.push(PageB, { n: 2 }).then(() => nav.root.getActive());
-    const page = own!.instance as PageB & { navBack?: () => Promise<boolean> };
-    page.navBack = () => nav.root.popTo(0);
-    expect(await nav.back()).toBe(true);
-    expect(await names()).toEqual(['PageA0']);
-    expect(await nav.back()).toBe(false);
-    await nav.push(PageA, { n: 1 });
-    expect(await nav.back()).toBe(true);
-    expect(await names()).toEqual(['PageA0']);
-  });
 });

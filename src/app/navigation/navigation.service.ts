@@ -51,6 +51,12 @@ export class NavigationService {
     return this.tabs?.stacks[this.tabs.selectedIndex()] ?? this.root;
   }
 
+  /** The stack whose top page is on screen: the selected tab's while the tab bar is the root's top page, else the root. */
+  async shownStack(): Promise<NavStack> {
+    const top = await this.root.getActive();
+    return this.tabs && top?.instance === (this.tabs as unknown) ? this.current() : this.root;
+  }
+
   setRoot(page: PageRef, params?: NavParamMap): Promise<boolean> {
     return this.reported(this.root.setRoot(page, params));
   }
@@ -72,18 +78,6 @@ export class NavigationService {
 
   pop(): Promise<boolean> {
     return this.current().pop();
-  }
-
-  /**
-   * The back step of the page on screen, as its header's Back takes it (the phone's back key asks
-   * for this): the page's own way back where it has one, else one pop through the may- hooks.
-   * A page above the tab bar sits on the root stack. False when there is nothing to go back to.
-   */
-  async back(): Promise<boolean> {
-    const stack = this.tabs && (await this.root.length()) < 2 ? this.current() : this.root;
-    const page = (await stack.getActive())?.instance;
-    if (page?.navBack) return (await page.navBack()) !== false;
-    return stack.pop();
   }
 
   async selectTab(index: number): Promise<void> {
