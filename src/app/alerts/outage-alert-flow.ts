@@ -117,8 +117,7 @@ export abstract class OutageContactPage implements NavPage {
    * answer is then not acted on). A failed request rejects.
    */
   protected answerOf<T>(request: Observable<T>, toTheEnd = false): Promise<{ value: T } | undefined> {
-    const answer = request.pipe(map((value) => ({ value })));
-    return firstValueFrom(toTheEnd ? answer : answer.pipe(this.stop.until()), { defaultValue: undefined });
+    return toTheEnd ? firstValueFrom(request.pipe(map((value) => ({ value }))), { defaultValue: undefined }) : this.stop.answer(request);
   }
 
   /** The record read again, then `then`; a failed read ends the flow quietly (the change stands on the server). */

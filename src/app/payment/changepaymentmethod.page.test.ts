@@ -89,10 +89,10 @@ describe('ChangepaymentmethodPage', () => {
     ['edit mode: the AutoPay bank id', { page: 'autopay', editAutoPay: true, autoPayBankId: '1' }, null, true],
     ['the stored AutoPay method', {}, { id: '1' }, true],
     ['any other method', {}, { id: '2' }, false],
-  ])('deleting %s', (_case, params, autopay, refused) => {
+  ])('deleting %s', async (_case, params, autopay, refused) => {
     if (autopay) store.dispatch(TestBed.inject(PaymentActions).setRecurringDetails(autopay));
     const page = open(params, ebill(), [method('1'), method('2')]);
-    page.delete(0);
+    await page.delete(0);
     if (refused) {
       expect(alerts).toEqual(['Bank account cannot be deleted at this time']);
       expect(calls).toEqual([]);
@@ -103,9 +103,9 @@ describe('ChangepaymentmethodPage', () => {
     }
   });
 
-  it('deleting the last method goes back to the summary', () => {
+  it('deleting the last method goes back to the summary', async () => {
     const page = open({}, ebill(), [method('1')]);
-    page.delete(0);
+    await page.delete(0);
     expect(moves).toEqual(['pop']);
   });
 
@@ -113,9 +113,9 @@ describe('ChangepaymentmethodPage', () => {
     ['one-time payment: the last-used method, back', {}, ['pop'], '1'],
     ['AutoPay: the entry for AutoPay, on to it', { page: 'autopay' }, ['push AutoPay {}'], null],
     ['AutoPay edit: back to AutoPay', { page: 'autopay', editAutoPay: true, autoPayBankId: '1' }, ['pop'], null],
-  ])('choosing in %s', (_case, params, expectedMoves, lastUsed) => {
+  ])('choosing in %s', async (_case, params, expectedMoves, lastUsed) => {
     const page = open(params, ebill(), [method('1')]);
-    page.paymentMethodSelection(0);
+    await page.paymentMethodSelection(0);
     expect(moves).toEqual(expectedMoves);
     expect(state().lastUsedPaymentMethod).toBe(lastUsed);
     if ('page' in params) expect([state().recurringPaymentMethod, (state().recurringBankDetails as { id: string }).id]).toEqual(['BANK', '1']);
