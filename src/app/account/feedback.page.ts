@@ -16,6 +16,7 @@ import { firstValueFrom } from 'rxjs';
 import { NavPage } from '../navigation/nav-page';
 import { NavParams } from '../navigation/nav-params';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { StopSignal } from '../navigation/stop-signal';
 import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
@@ -50,6 +51,7 @@ const BUILT_IN_THANKS = {
 export class FeedbackPage implements NavPage {
   private readonly params = inject(NavParams);
   private readonly navigation = inject(NavigationService);
+  private readonly once = new OneSend();
   private readonly accounts = inject(AccountServiceProvider);
   private readonly common = inject(CommonService);
   private readonly config = inject(ConfigService);
@@ -105,7 +107,12 @@ export class FeedbackPage implements NavPage {
     if (field && field.value !== cut) field.value = cut;
   }
 
-  async sendFeedback(): Promise<void> {
+  /** "Send feedback": one note at a time, until its answer and the thanks have come. */
+  sendFeedback(): Promise<unknown> {
+    return this.once.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     const device = await this.device;
     const request: FeedbackRequest = {
       source: feedbackSource(this.page),

@@ -14,4 +14,17 @@ describe('OneSend', () => {
     expect(await once.run(() => (ran.push('third'), 3))).toBe(3);
     expect(ran).toEqual(['first', 'third']);
   });
+
+  it('holds for a flow of callbacks until its release, which counts once', () => {
+    const once = new OneSend();
+    const release = once.hold()!;
+    expect(once.hold()).toBeUndefined();
+    expect(once.busy()).toBe(true);
+    release();
+    const next = once.hold()!;
+    release(); // a late second release does not end the next run
+    expect(once.busy()).toBe(true);
+    next();
+    expect(once.busy()).toBe(false);
+  });
 });

@@ -29,6 +29,7 @@ import { NavPage } from '../navigation/nav-page';
 import { NavParams } from '../navigation/nav-params';
 import { NavStack } from '../navigation/nav-stack';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { CONFIRM_PAGE } from '../navigation/page-tokens';
 import { ResultPageParams } from '../navigation/result-page-params';
 import { StopSignal } from '../navigation/stop-signal';
@@ -110,6 +111,7 @@ export class EnrollEbill implements NavPage {
   private readonly loginActions = inject(LoginActions);
   private readonly paymentActions = inject(PaymentActions);
   private readonly stop = new StopSignal();
+  private readonly once = new OneSend();
 
   private readonly data = this.params.get<EbillSettings>('data');
   readonly isEbillEdit = !!this.data;
@@ -202,13 +204,16 @@ export class EnrollEbill implements NavPage {
 
   // ---- enrolment and update
 
-  goToConfirmPage(): void {
-    if (!this.confirmEnabled()) return;
-    this.firebase.logEvent('convert_to_ebill_complete', PAGE);
-    this.enrollEbillPost(this.isEbillEdit);
+  /** The confirm button and Enter: one enrolment or update at a time, until its success page has come. */
+  goToConfirmPage(): Promise<unknown> {
+    if (!this.confirmEnabled()) return Promise.resolve();
+    return this.once.run(() => {
+      this.firebase.logEvent('convert_to_ebill_complete', PAGE);
+      return this.enrollEbillPost(this.isEbillEdit);
+    });
   }
 
-  enrollEbillPost(update: boolean): void {
+  async enrollEbillPost(update: boolean): Promise<void> {
     const account = this.currentAccountDetails;
     if (!account) return;
     const form = {
@@ -219,18 +224,16 @@ export class EnrollEbill implements NavPage {
     };
     const request = update ? this.accounts.updateEbill(account.accountId, updateRequest(form)) : this.accounts.enableEnroll(account.accountId, enrolmentRequest(form));
     const stack = this.navigation.current();
-    request.pipe(take(1), this.stop.until()).subscribe({
-      next: (answer) => this.enrolled(account, answer, update, stack),
-      // reported by the request layer; the form keeps what was typed
-      error: () => undefined,
-    });
+    // a failure is reported by the request layer; the form keeps what was typed
+    const answer = await this.stop.answer(request).catch(() => undefined);
+    if (answer) await this.enrolled(account, answer.value, update, stack);
   }
 
-  private enrolled(account: AccountDetails, answer: EbillAnswer | null, update: boolean, stack: NavStack): void {
+  private async enrolled(account: AccountDetails, answer: EbillAnswer | null, update: boolean, stack: NavStack): Promise<void> {
     const outcome = update ? 'ebill_update_complete_' : 'convert_to_ebill_complete_';
     if (answer?.enroll !== true) {
       this.firebase.logEvent(outcome + (update ? 'failure' : 'faliure'), PAGE);
-      void this.displayServerError(stack);
+      await this.displayServerError(stack);
       return;
     }
     this.keyMessage = answer.code || (update ? MessageCodes.EBILL_UPDATE : MessageCodes.EBILL_ENROLL);
@@ -239,27 +242,33 @@ export class EnrollEbill implements NavPage {
     this.common.currentAccountDetails = changed;
     this.store.dispatch(this.loginActions.loadAccountDataDetails(changed));
     this.store.dispatch(this.paymentActions.resetPaymentMethods());
-    this.getPreferenceSettings(true, update, stack);
+    const shown = this.getPreferenceSettings(true, update, stack);
     this.firebase.logEvent(outcome + 'success', PAGE);
+    await shown;
   }
 
   /**
    * Reloads the alert preferences; after an enrolment or update the success page follows once they
    * have answered. After an ending the page is already covered, so the reload is not tied to it.
    */
-  getPreferenceSettings(showSuccess: boolean, update = false, stack: NavStack = this.navigation.current()): void {
+  getPreferenceSettings(showSuccess: boolean, update = false, stack: NavStack = this.navigation.current()): Promise<void> {
     const accountId = this.currentAccountDetails?.accountId;
-    if (!accountId) return;
+    if (!accountId) return Promise.resolve();
     const reload = this.accounts.getAlertSettings(accountId).pipe(take(1));
-    (showSuccess ? reload.pipe(this.stop.until()) : reload).subscribe({
-      next: (prefs) => {
-        this.store.dispatch(this.loginActions.loadPreferences(prefs));
-        if (!showSuccess) return;
-        const offered = atOnce(this.config.getFeature('ALERTS_PREFERENCES', 'SHOW_PAYMENT_ALERTS'), false) && !!findPreference(prefs, 'PAYMENT');
-        void this.showSuccessMessage(offered, update, stack);
-      },
-      // the account is already changed; without the preferences the customer stays here
-      error: () => undefined,
+    return new Promise<void>((settled) => {
+      let shown = false;
+      (showSuccess ? reload.pipe(this.stop.until()) : reload).subscribe({
+        next: (prefs) => {
+          this.store.dispatch(this.loginActions.loadPreferences(prefs));
+          if (!showSuccess) return;
+          shown = true;
+          const offered = atOnce(this.config.getFeature('ALERTS_PREFERENCES', 'SHOW_PAYMENT_ALERTS'), false) && !!findPreference(prefs, 'PAYMENT');
+          void this.showSuccessMessage(offered, update, stack).finally(settled);
+        },
+        // the account is already changed; without the preferences the customer stays here
+        error: () => settled(),
+        complete: () => shown || settled(),
+      });
     });
   }
 
@@ -312,7 +321,12 @@ export class EnrollEbill implements NavPage {
 
   // ---- ending
 
-  async endEbill(): Promise<void> {
+  /** "End eBill": one dialog, and one ending from it. */
+  endEbill(): Promise<unknown> {
+    return this.once.run(() => this.askEnd());
+  }
+
+  private async askEnd(): Promise<void> {
     const code = ebillEndDialog(this.currentAccountDetails);
     const entry = messageEntry(this.commonMessages, code);
     if (!entry) {
@@ -333,26 +347,23 @@ export class EnrollEbill implements NavPage {
   }
 
   async showEndAlert(entry: MessageEntry, marked = false): Promise<void> {
-    await this.common.callAlert(ebillEndDialogOptions(entry, () => this.submitHandler(), marked));
+    await this.common.callAlert(ebillEndDialogOptions(entry, () => void this.once.run(() => this.submitHandler()), marked));
   }
 
-  submitHandler(): void {
+  async submitHandler(): Promise<void> {
     const account = this.currentAccountDetails;
     if (!account) return;
     this.firebase.logEvent('ebill_cancel', HUB_PAGE);
     const body = endRequest(this.email(), account.attributes?.ebillToken, this.deliveryEnabled ? this.deliveryType() : undefined);
     const stack = this.navigation.current();
-    this.accounts
-      .updateEbill(account.accountId, body)
-      .pipe(take(1), this.stop.until())
-      .subscribe({
-        next: (answer) => void (answer?.enroll === false ? this.ended(account, answer.code, stack) : this.displayServerError(stack)),
-        error: () => undefined,
-      });
+    // a failure is reported by the request layer
+    const answer = await this.stop.answer(this.accounts.updateEbill(account.accountId, body)).catch(() => undefined);
+    if (!answer) return;
+    await (answer.value?.enroll === false ? this.ended(account, answer.value.code, stack) : this.displayServerError(stack));
   }
 
   private async ended(account: AccountDetails, answerCode: string, stack: NavStack): Promise<void> {
-    this.getPreferenceSettings(false);
+    void this.getPreferenceSettings(false);
     const { code, label } = ebillEndResult(account, answerCode);
     const entry = this.entryOr(code, EBILL_ENDED);
     const changed = accountAfterEnd(account);
