@@ -99,6 +99,8 @@ export class MyAccountPage implements NavPage {
   private readonly store = inject<Store<AppState>>(Store);
   /** One payment entry, profile read, meter check or sign-out at a time. */
   private readonly once = new OneSend();
+  /** A dialog's confirming button acts once (apart from the tap that opened the dialog). */
+  private readonly confirmed = new OneSend();
   private readonly config = inject(ConfigService);
   private readonly common = inject(CommonService);
   private readonly firebase = inject(FirebaseService);
@@ -358,7 +360,7 @@ export class MyAccountPage implements NavPage {
     const cancel: AlertButton = { text: entry.buttonOneText ?? BUILT_IN.LOGOUT.buttonOneText, role: 'cancel' };
     const confirm: AlertButton = {
       text: entry.buttonTwoText ?? BUILT_IN.LOGOUT.buttonTwoText,
-      handler: () => void this.once.run(() => this.signOut.signOut().then(() => this.resetOnLogout())),
+      handler: () => void this.confirmed.run(() => this.signOut.signOut().then(() => this.resetOnLogout())),
     };
     await this.common.callAlert({
       header: entry.title ?? '',

@@ -47,6 +47,8 @@ export abstract class AlertProgrammePage implements NavPage {
   protected readonly stop = new StopSignal();
   /** One change at a time from the page's buttons: a second tap while one is out does nothing. */
   protected readonly once = new OneSend();
+  /** A dialog's confirming button acts once (apart from the tap that opened the dialog). */
+  protected readonly confirmed = new OneSend();
   protected readonly opco = this.config.getOPCO();
 
   protected account: AccountDetails | null = null;

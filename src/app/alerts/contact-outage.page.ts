@@ -12,7 +12,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import './alert-page-icons';
-import { contactTypeLabel } from '../common/alert-preference-rules';
+import { contactTypeLabel, holdsContact } from '../common/alert-preference-rules';
 import { ErrorTexts } from '../config/error-texts';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry, replaceFirst } from '../config/message-table';
@@ -20,10 +20,10 @@ import { NavParams } from '../navigation/nav-params';
 import { findPreference } from '../store/alert-preference-lookup';
 import type { AlertContact } from '../store/alert-preferences.models';
 import { selectCurrentAccount } from '../store/selectors';
-import { pushResult } from './alert-results';
+import { DUPLICATE_CONTACT, pushResult } from './alert-results';
 import { contactFieldKind, refusedKey, typedInto } from './contact-field';
 import { OutageContactPage, endingResult } from './outage-alert-flow';
-import { changedOutageContact, contactFormValid, contactMode, contactOutageParams, contactPageList, DELIVERY_OPTIONS, Delivery, formatAMPM, newOutageContact, quarterHours, quietHours, shownContactValue, storedTime, utcDate } from './outage-contact-rules';
+import { changedOutageContact, contactFormValid, isContact, contactMode, contactOutageParams, contactPageList, DELIVERY_OPTIONS, Delivery, formatAMPM, newOutageContact, quarterHours, quietHours, shownContactValue, storedTime, utcDate } from './outage-contact-rules';
 
 
 const TIMES = quarterHours();
@@ -72,7 +72,7 @@ export class ContactOutage extends OutageContactPage {
     this.types.set(this.preference?.allowedContactTypes ?? []);
     this.list = contactPageList(this.params, this.preference, this.held());
     if (this.mode !== 'edit') return;
-    this.stored = this.list.list.find((c) => c.contactId === this.params.contactId);
+    this.stored = this.list.list.find((c) => isContact(c, this.params.contactId, this.params.contactType));
     if (!this.stored) return;
     const dnd = this.stored.doNotDisturb;
     this.storedDelivery = !dnd || dnd.ignoreForOutages ? 'always' : 'none';
@@ -167,6 +167,10 @@ export class ContactOutage extends OutageContactPage {
     if (this.sameTimes()) return;
     const contact = newOutageContact(this.type(), this.value(), quietHours(this.delivery()!, this.date, this.start(), this.end()));
     const { enroll, notEnroll, isLocal, countPage } = this.params;
+    if (this.mode === 'add' && holdsContact(this.list.list, contact.type, contact.value)) {
+      void this.common.commonAlert(DUPLICATE_CONTACT.title, DUPLICATE_CONTACT.message);
+      return;
+    }
     if (enroll || (notEnroll && !isLocal)) return this.sendNewContact(contact);
     if (notEnroll && isLocal) {
       this.store.dispatch(this.outageActions.setOutageAlertContacts([...(this.held() ?? []), contact]));
@@ -194,7 +198,7 @@ export class ContactOutage extends OutageContactPage {
     if (!stored || this.sameTimes()) return;
     const changed = changedOutageContact(stored, quietHours(this.delivery()!, this.date, this.start(), this.end()));
     if (this.params.isLocal && !this.params.enroll) {
-      this.store.dispatch(this.outageActions.setOutageAlertContacts((this.held() ?? []).map((c) => (c.contactId === stored.contactId ? changed : c))));
+      this.store.dispatch(this.outageActions.setOutageAlertContacts((this.held() ?? []).map((c) => (isContact(c, stored.contactId, stored.type) ? changed : c))));
       return this.commonNavPushReplace(MessageCodes.ADD_CONTACT, 'saved your contact information');
     }
     const accountId = this.accountId;
@@ -228,7 +232,7 @@ export class ContactOutage extends OutageContactPage {
       message: replaceFirst(entry?.text ?? standIn.text, '{alertType}', 'Outage'),
       backdropDismiss: false,
       buttons: [
-        { text: entry?.buttonOneText ?? 'Delete', handler: () => void this.once.run(() => (last ? this.deleteLastContact() : this.deleteContactConfirmed())) },
+        { text: entry?.buttonOneText ?? 'Delete', handler: () => void this.confirmed.run(() => (last ? this.deleteLastContact() : this.deleteContactConfirmed())) },
         { text: entry?.buttonTwoText ?? 'Go back', role: 'cancel' },
       ],
     });
@@ -241,7 +245,7 @@ export class ContactOutage extends OutageContactPage {
     const stack = this.navigation.current();
     const onlyOne = this.list.list.length === 1;
     if (this.list.held) {
-      const rest = (this.held() ?? []).filter((c) => c.contactId !== stored.contactId);
+      const rest = (this.held() ?? []).filter((c) => !isContact(c, stored.contactId, stored.type));
       this.store.dispatch(rest.length ? this.outageActions.setOutageAlertContacts(rest) : this.outageActions.resetOutageAlertContacts());
       await (rest.length ? stack.pop() : this.toFlowStart(stack));
       return;

@@ -59,6 +59,8 @@ export abstract class OutageContactPage implements NavPage {
   protected readonly stop = new StopSignal();
   /** One enrolment, ending, save or deletion at a time: a second tap while one is under way does nothing. */
   protected readonly once = new OneSend();
+  /** A dialog's confirming button acts once (apart from the tap that opened the dialog). */
+  protected readonly confirmed = new OneSend();
   protected readonly prefs = this.store.selectSignal(selectAlertPreferences);
   protected readonly held = this.store.selectSignal(selectOutageAlertContacts);
   protected messages: MessageMap | null = null;

@@ -229,7 +229,7 @@ export class PaymentAlerts extends AlertProgrammePage implements NavPage {
         {
           text: entry.buttonOneText ?? 'End',
           handler: () =>
-            void this.once.run(() => {
+            void this.confirmed.run(() => {
               if (!last) return this.endEnrollPaymentAlert(row);
               // logged at once: the answer is not waited for
               this.log(`cancel_${row.type.toLowerCase()}`);

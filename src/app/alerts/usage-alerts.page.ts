@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import './alert-page-icons';
 import { BackButtonComponent } from '../common/back-button.component';
-import { contactTypeLabel } from '../common/alert-preference-rules';
+import { contactTypeLabel, holdsContact } from '../common/alert-preference-rules';
 import { MessageCodes } from '../config/message-codes';
 import { replaceFirst } from '../config/message-table';
 import type { MessageEntry } from '../config/message-table.models';
@@ -26,7 +26,7 @@ import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import { findPreference } from '../store/alert-preference-lookup';
 import type { AlertPreference, AlertPreferences, AlertSetting } from '../store/alert-preferences.models';
 import { AlertProgrammePage, blockText, featureBlock } from './alert-programme-page';
-import { entryOr, termsDialog } from './alert-results';
+import { DUPLICATE_CONTACT, entryOr, termsDialog } from './alert-results';
 import { contactFieldKind, refusedKey, typedInto } from './contact-field';
 import { UsageService } from './usage.service';
 import {
@@ -181,6 +181,7 @@ export class UsageAlertsPage extends AlertProgrammePage implements NavPage {
   /** "Add and enroll" and the new row's add icon: one contact at a time, until its result or the reload. */
   protected addContact(): Promise<unknown> {
     if (!this.newValid()) return Promise.resolve();
+    if (holdsContact(this.contacts(), this.newType(), this.newText())) return this.common.commonAlert(DUPLICATE_CONTACT.title, DUPLICATE_CONTACT.message);
     return this.once.run(() => this.sendContact());
   }
 
@@ -216,7 +217,7 @@ export class UsageAlertsPage extends AlertProgrammePage implements NavPage {
       message: replaceFirst(entry.text ?? '', '{alertType}', 'Usage'),
       backdropDismiss: false,
       buttons: [
-        { text: entry.buttonOneText ?? 'Delete', handler: () => void this.once.run(() => this.deleteContact(row)) },
+        { text: entry.buttonOneText ?? 'Delete', handler: () => void this.confirmed.run(() => this.deleteContact(row)) },
         { text: entry.buttonTwoText ?? 'Go back', role: 'cancel' },
       ],
     });
@@ -352,7 +353,7 @@ export class UsageAlertsPage extends AlertProgrammePage implements NavPage {
           ? [{ type: 'checkbox', label: 'Keep my contacts in case I want to turn Usage Alerts on again.', value: 'keep', checked: false }]
           : [],
       buttons: [
-        { text: buttons.buttonOneText ?? 'End', handler: () => void this.once.run(() => this.endUsageAlerts()) },
+        { text: buttons.buttonOneText ?? 'End', handler: () => void this.confirmed.run(() => this.endUsageAlerts()) },
         { text: buttons.buttonTwoText ?? 'Go Back', role: 'cancel', handler: () => this.redraw() },
       ],
     });

@@ -55,6 +55,7 @@ import { AutopayForm, FormShape, MAX_LENGTH, RULE_ORDER, buildAutopayForm, fillH
 import {
   AutopayVariant,
   authorisationText,
+  autopayEnrolled,
   autopayResult,
   autopayVariant,
   callNumber,
@@ -152,6 +153,7 @@ export class AutopayPage implements NavPage {
    */
   private readonly once = new OneSend();
   private release: () => void = () => undefined;
+  private readonly opening = new OneSend();
   readonly busy = this.once.busy;
 
   protected readonly maxLength = MAX_LENGTH;
@@ -220,13 +222,9 @@ export class AutopayPage implements NavPage {
     this.isEbill.set(account?.attributes?.ebill === true);
     this.enableFormValidators();
     this.methodWatch?.unsubscribe();
-    if (variant !== 'processor') {
-      // the company's AutoPay is on once the account pays by it
-      this.isAutoPayActive.set(!!account?.attributes?.paymentType);
-      return;
-    }
-    const active = account?.recurring?.isAutoPayActive === true;
+    const active = autopayEnrolled(account, variant);
     this.isAutoPayActive.set(active);
+    if (variant !== 'processor') return;
     if (active) {
       this.methodWatch = this.store
         .select(selectAutopayDetails)
@@ -596,7 +594,9 @@ export class AutopayPage implements NavPage {
   }
 
   async cancelAutopay(): Promise<void> {
-    await this.once.run(() => (this.variant() !== 'processor' ? this.endSAPAutopay(false) : this.endAutoPay()));
+    // the dialog opens once; its confirming button holds the page's send
+    if (this.once.running) return;
+    await this.opening.run(() => (this.variant() !== 'processor' ? this.endSAPAutopay(false) : this.endAutoPay()));
   }
 
   private async endAutoPay(): Promise<void> {

@@ -73,7 +73,7 @@ export class BudgetBillingSummaryPage extends BudgetPage {
   onEndBudgetBillingConfirm(): Promise<unknown> {
     const account = this.account();
     if (!account?.accountId) return Promise.resolve();
-    return this.once.run(() =>
+    return this.confirmed.run(() =>
       this.send(this.service.endBudgetBilling(account.accountId), () => {
         this.result.markEnrolled(this.account(), false);
         return this.result.navigateToConfirm(ENDED, 'success', () => this.getBack(), { page: 'Budget Billing' });

@@ -56,6 +56,8 @@ export abstract class BudgetPage implements NavPage {
   protected readonly stop = new StopSignal();
   /** The page's one send at a time: a second tap while a change is out, or its result is opening, does nothing. */
   protected readonly once = new OneSend();
+  /** A dialog's confirming button acts once (apart from the tap that opened the dialog). */
+  protected readonly confirmed = new OneSend();
   protected readonly names = budgetAnalytics(this.config.getOPCO());
 
   protected readonly record = this.store.selectSignal(selectBudgetBilling);

@@ -24,6 +24,7 @@ import { StopSignal } from '../navigation/stop-signal';
 import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { KubraPaymentService } from '../providers/payment/kubra-payment.service';
+import { methodIdOf } from '../providers/payment/payment-rules';
 import { SapService } from '../providers/payment/sap.service';
 import type { AccountDetails } from '../store/account.models';
 import type { AppState, PaymentMethodsSlice } from '../store/app-state';
@@ -207,7 +208,7 @@ export class ChangepaymentmethodPage implements NavPage {
     if (!method || !account) return Promise.resolve();
     return this.once.run(async () => {
       if (!this.autoPayMode) {
-        this.store.dispatch(this.paymentActions.updateLastUsedPaymentMehtod(method.id ?? null));
+        this.store.dispatch(this.paymentActions.updateLastUsedPaymentMehtod(methodIdOf(method) || null));
         await this.navigation.pop();
         return;
       }

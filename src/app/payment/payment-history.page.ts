@@ -84,6 +84,8 @@ export class PaymentHistoryPage implements NavPage {
   private readonly navigation = inject(NavigationService);
   /** A bill, a cancellation or the eBill invitation at a time: a second tap while one is opening does nothing. */
   private readonly once = new OneSend();
+  /** A dialog's confirming button acts once (apart from the tap that opened the dialog). */
+  private readonly confirmed = new OneSend();
   private readonly paymentService = inject(PaymentService);
   private readonly makePayment = inject(MakePaymentService);
   private readonly pdfViewer = inject(PdfViewerService);
@@ -199,7 +201,7 @@ export class PaymentHistoryPage implements NavPage {
       message: entry?.text ?? 'Are you sure you wish to cancel this scheduled payment?',
       backdropDismiss: false,
       buttons: [
-        { text: entry?.buttonTwoText || 'Cancel Payment', handler: () => void this.once.run(() => this.doCancelPayment(kept)) },
+        { text: entry?.buttonTwoText || 'Cancel Payment', handler: () => void this.confirmed.run(() => this.doCancelPayment(kept)) },
         { text: entry?.buttonOneText || 'Go back', role: 'cancel' },
       ],
     });

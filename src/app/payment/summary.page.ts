@@ -52,13 +52,14 @@ import {
   amountWithHeld,
   checkedAmount,
   hasUsableMethod,
+  holdsCardSecrets,
   markedAsPaid,
   methodsOnShow,
   paymentOutcome,
   paymentRequestOf,
   paymentRoute,
   summaryDefaults,
-  withoutCardSecrets,
+  withoutSpentCards,
 } from './summary-rules';
 
 addIcons({ 'document-text-outline': documentTextOutline, 'reader-outline': readerOutline });
@@ -123,6 +124,8 @@ export class SummaryPage implements NavPage {
   private readonly navigation = inject(NavigationService);
   /** The page's buttons under the click guard act once even past its pause: one payment, sheet, bill or dialog at a time. */
   private readonly once = new OneSend();
+  /** A dialog's confirming button acts once (apart from the tap that opened the dialog). */
+  private readonly confirmed = new OneSend();
   private readonly makePayment = inject(MakePaymentService);
   private readonly pdfViewer = inject(PdfViewerService);
   private readonly payByCardService = inject(PayByCardService);
@@ -312,7 +315,7 @@ export class SummaryPage implements NavPage {
         message: entry?.text ?? undefined,
         backdropDismiss: false,
         buttons: [
-          { text: entry?.buttonOneText || 'Enroll in eBill', handler: () => void this.once.run(() => this.replaceWithPreferences()) },
+          { text: entry?.buttonOneText || 'Enroll in eBill', handler: () => void this.confirmed.run(() => this.replaceWithPreferences()) },
           { text: entry?.buttonTwoText || 'Go back', role: 'cancel' },
         ],
       });
@@ -396,14 +399,12 @@ export class SummaryPage implements NavPage {
       });
   }
 
-  /** A card's full number and code are not kept once its payment is answered. */
+  /** A card's full number and code are not kept once its payment is answered, nor the card without them. */
   private forgetCardSecrets(): void {
-    this.paymentMethods.set(withoutCardSecrets(this.paymentMethods()));
+    this.paymentMethods.set(withoutSpentCards(this.paymentMethods()));
     void firstValueFrom(this.store.select(selectPaymentMethods)).then((slice) => {
       const list = slice.list as PaymentMethodRecord[];
-      if (list.some((m) => m.creditCardNo !== undefined || m.cvc !== undefined)) {
-        this.store.dispatch(this.paymentActions.setPaymentMethods(withoutCardSecrets(list)));
-      }
+      if (list.some(holdsCardSecrets)) this.store.dispatch(this.paymentActions.setPaymentMethods(withoutSpentCards(list)));
     });
   }
 

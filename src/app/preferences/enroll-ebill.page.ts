@@ -112,6 +112,8 @@ export class EnrollEbill implements NavPage {
   private readonly paymentActions = inject(PaymentActions);
   private readonly stop = new StopSignal();
   private readonly once = new OneSend();
+  /** A dialog's confirming button acts once (apart from the tap that opened the dialog). */
+  private readonly confirmed = new OneSend();
 
   private readonly data = this.params.get<EbillSettings>('data');
   readonly isEbillEdit = !!this.data;
@@ -249,7 +251,8 @@ export class EnrollEbill implements NavPage {
 
   /**
    * Reloads the alert preferences; after an enrolment or update the success page follows once they
-   * have answered. After an ending the page is already covered, so the reload is not tied to it.
+   * have answered, and also when they fail to load: the change stands, and the page must not offer
+   * to send it again. After an ending the page is already covered, so the reload is not tied to it.
    */
   getPreferenceSettings(showSuccess: boolean, update = false, stack: NavStack = this.navigation.current()): Promise<void> {
     const accountId = this.currentAccountDetails?.accountId;
@@ -265,8 +268,8 @@ export class EnrollEbill implements NavPage {
           const offered = atOnce(this.config.getFeature('ALERTS_PREFERENCES', 'SHOW_PAYMENT_ALERTS'), false) && !!findPreference(prefs, 'PAYMENT');
           void this.showSuccessMessage(offered, update, stack).finally(settled);
         },
-        // the account is already changed; without the preferences the customer stays here
-        error: () => settled(),
+        // without the preferences, payment alerts are not offered on the result
+        error: () => void (showSuccess ? this.showSuccessMessage(false, update, stack) : Promise.resolve()).finally(settled),
         complete: () => shown || settled(),
       });
     });
@@ -347,7 +350,7 @@ export class EnrollEbill implements NavPage {
   }
 
   async showEndAlert(entry: MessageEntry, marked = false): Promise<void> {
-    await this.common.callAlert(ebillEndDialogOptions(entry, () => void this.once.run(() => this.submitHandler()), marked));
+    await this.common.callAlert(ebillEndDialogOptions(entry, () => void this.confirmed.run(() => this.submitHandler()), marked));
   }
 
   async submitHandler(): Promise<void> {

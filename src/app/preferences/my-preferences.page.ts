@@ -72,6 +72,8 @@ export class MyPreferences implements NavPage {
   private readonly paymentActions = inject(PaymentActions);
   private readonly stop = new StopSignal();
   private readonly once = new OneSend();
+  /** A dialog's confirming button acts once (apart from the tap that opened the dialog). */
+  private readonly confirmed = new OneSend();
   private readonly autopayRow = inject(AutopayRowService);
   private readonly account = this.store.selectSignal(selectCurrentAccount);
   private readonly preferences = this.store.selectSignal(selectAlertPreferences);
@@ -339,7 +341,7 @@ export class MyPreferences implements NavPage {
   async showEndAlert(code: string, marked = false): Promise<void> {
     const entry = messageEntry(this.commonMessages, code);
     if (!entry) return this.missingEntry();
-    await this.common.callAlert(ebillEndDialogOptions(entry, () => void this.once.run(() => this.submitHandler()), marked));
+    await this.common.callAlert(ebillEndDialogOptions(entry, () => void this.confirmed.run(() => this.submitHandler()), marked));
   }
 
   async submitHandler(): Promise<void> {
