@@ -25,6 +25,8 @@ export class FakeNavElement extends EventTarget implements NavElement {
 
   /** Shows `entering` over `leaving` with the kit's events, then drops the views that left. */
   private async transition(leaving: View | undefined, entering: View | undefined, dropped: View[]): Promise<boolean> {
+    // the slide takes a while: a tap may come in the meantime
+    await nextTask();
     if (entering !== leaving) {
       leaving?.component.dispatchEvent(new CustomEvent('ionViewWillLeave'));
       entering?.component.dispatchEvent(new CustomEvent('ionViewWillEnter'));

@@ -48,6 +48,8 @@ export class NavStack {
   private pages: PageEntry[] = [];
   /** Pages whose push or new root has been asked for and has not ended: a second ask is a double tap. */
   private readonly arriving = new Set<PageRef>();
+  /** A way back has been asked for and has not ended: a second one is a double tap on a page already going. */
+  private backing = false;
   private readonly changed = new Subject<number>();
   /** Emits the stack's length after every move, whoever made it. */
   readonly changes: Observable<number> = this.changed.asObservable();
@@ -94,22 +96,21 @@ export class NavStack {
   }
 
   /**
-   * Pops the top page. A pop asked for while one page was on top does nothing once that page has
-   * left the top (a second tap on a page already going away).
+   * Pops the top page. A way back asked for while another is under way does nothing, and so does
+   * one asked while a page was on top that has left the top by the time it runs: both are a
+   * second tap on a page already going away.
    */
   pop(): Promise<boolean> {
-    const asked = this.top();
-    return this.run(async (el) => {
-      if (this.top() !== asked || this.pages.length < 2) return false;
+    return this.goBack(async (el) => {
+      if (this.pages.length < 2) return false;
       return this.back(el, this.pages.length - 2, () => (this.originalPop ? this.originalPop() : el.pop()));
     });
   }
 
-  /** Pops back to the page at `index` (0 is the root); like `pop`, only while the asking page is on top. */
+  /** Pops back to the page at `index` (0 is the root); a way back like `pop`. */
   popTo(index: number): Promise<boolean> {
-    const asked = this.top();
-    return this.run(async (el) => {
-      if (this.top() !== asked || index < 0 || index >= this.pages.length - 1) return false;
+    return this.goBack(async (el) => {
+      if (index < 0 || index >= this.pages.length - 1) return false;
       return this.back(el, index, () => el.popTo(index));
     });
   }
@@ -118,14 +119,13 @@ export class NavStack {
    * The way back as the app's flows count it: pops to index (length − `back`), the length read
    * when the move runs (`back` may depend on it), with the page that asks on top. An index outside
    * the pages below the top (pages under the flow were removed, or the count reaches no page)
-   * pops one page, so a Back never does nothing. Like `pop`, only while the asking page is on top.
+   * pops one page, so a Back never does nothing. A way back like `pop`.
    */
   popBack(back: number | ((length: number) => number)): Promise<boolean> {
-    const asked = this.top();
-    return this.run(async (el) => {
+    return this.goBack(async (el) => {
       const length = this.pages.length;
       const by = typeof back === 'function' ? back(length) : back;
-      if (this.top() !== asked || length < 2 || !Number.isFinite(by)) return false;
+      if (length < 2 || !Number.isFinite(by)) return false;
       let index = length - Math.trunc(by);
       if (index < 0 || index > length - 2) index = length - 2;
       return this.back(el, index, () => el.popTo(index));
@@ -166,6 +166,14 @@ export class NavStack {
 
   private top(): PageEntry | undefined {
     return this.pages[this.pages.length - 1];
+  }
+
+  /** A way back, unless another is under way or the page that asked for it has left the top meanwhile. */
+  private goBack(move: (el: NavElement) => Promise<boolean>): Promise<boolean> {
+    if (this.backing) return Promise.resolve(false);
+    this.backing = true;
+    const asked = this.top();
+    return this.run((el) => (this.top() === asked ? move(el) : Promise.resolve(false))).finally(() => (this.backing = false));
   }
 
   /** A push or new root, unless one of the same page is already on its way. */

@@ -207,6 +207,11 @@ describe('NavigationService', () => {
     await nav.setRoot(PageA, { n: 0 });
     for (const n of [1, 2, 3]) await nav.push(PageA, { n });
     expect(await Promise.all([nav.pop(), nav.pop()])).toEqual([true, false]);
+    // the second tap comes while the first page slides away, the page below already counted on top
+    await nav.push(PageA, { n: 3 });
+    const first = nav.pop();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(await Promise.all([first, nav.pop()])).toEqual([true, false]);
     expect(await Promise.all([el.pop(), el.pop()])).toEqual([true, false]); // the kit's back button, tapped twice
     expect(await names()).toEqual(['PageA0', 'PageA1']);
     await nav.push(PageA, { n: 2 });
