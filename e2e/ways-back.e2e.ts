@@ -16,12 +16,12 @@ async function openTab(page: Page, tab: string, name: string): Promise<void> {
 
 const myAccountRow = (page: Page, row: string) => shownPage(page, 'page-my-account').locator(`ion-item.${row}`);
 
-/** The sandbox's company blocks with the hub's payment-alerts row switched on as well. */
-function paymentAlertsOffered(): Record<string, unknown> {
+/** The sandbox's company blocks with the hub's payment-alert and meter-read reminder rows switched on as well. */
+function alertRowsOffered(): Record<string, unknown> {
   const blocks = structuredClone(builtInAppConfig().CONFIGURATIONS) as Record<string, Record<string, Record<string, unknown>>>;
   const rows = blocks['PAYMENT_ALERTS'];
   for (const key of Object.keys(rows['FEATURES'])) rows['FEATURES'][key] = true;
-  blocks['ALERTS_PREFERENCES']['FEATURES']['SHOW_PAYMENT_ALERTS'] = true;
+  Object.assign(blocks['ALERTS_PREFERENCES']['FEATURES'], { SHOW_PAYMENT_ALERTS: true, SHOW_METER_ALERTS: true });
   return { IS_METER_READING_ELIGIBLE: true, PAYMENT_ALERTS: rows, ALERTS_PREFERENCES: blocks['ALERTS_PREFERENCES'] };
 }
 
@@ -77,7 +77,7 @@ appSuite('ways back', (test) => {
 
   test('Payment Alerts from the hub: Back returns to the hub, also after the e-mail link opened the eBill page', async (t) => {
     const { page, sandbox } = t;
-    await sandbox.settings({ biometric: 'none', remoteConfig: { opco_configurations: paymentAlertsOffered() } });
+    await sandbox.settings({ biometric: 'none', remoteConfig: { opco_configurations: alertRowsOffered() } });
     await t.open();
     await signInToHome(page, 'payalerts01', { sensorOffer: false });
     const hub = new PreferencesHub(page);
@@ -165,5 +165,33 @@ appSuite('ways back', (test) => {
     await sent.locator('button', { hasText: 'Go back' }).click();
     await landsOn(page, 'page-my-account', ['page-send-email', 'page-feedback']);
     assert.equal(await page.locator('page-confirm').count(), 0);
+  });
+
+  test('meter-read reminders from the hub: Back returns to the hub', async (t) => {
+    const { page, sandbox } = t;
+    await sandbox.settings({ biometric: 'none', remoteConfig: { opco_configurations: alertRowsOffered() } });
+    await t.open();
+    await signInToHome(page, 'alerts01', { sensorOffer: false });
+    const hub = new PreferencesHub(page);
+    await hub.open();
+    await hub.row('meter-alerts').click();
+    await landsOn(page, 'page-meter-read-alert');
+    await t.a11y('meter-read reminders from the hub');
+    await shownPage(page, 'page-meter-read-alert').locator('ion-button.page-back').click();
+    await landsOn(page, 'page-my-preferences', ['page-meter-read-alert']);
+  });
+
+  test('AutoPay from the hub: Back returns to the hub', async (t) => {
+    const { page, sandbox } = t;
+    await sandbox.settings({ biometric: 'none' });
+    await t.open();
+    await signInToHome(page, 'autopay01', { sensorOffer: false });
+    const hub = new PreferencesHub(page);
+    await hub.open();
+    await hub.expectStatus('autopay', 'ON');
+    await hub.row('autopay').click();
+    await landsOn(page, 'page-autopay');
+    await shownPage(page, 'page-autopay').locator('ion-back-button').click();
+    await landsOn(page, 'page-my-preferences', ['page-autopay']);
   });
 });
