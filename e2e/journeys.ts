@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { atRest } from './screens';
+import type { AppTestContext } from './harness';
+import { PreferencesHub, atRest, noBusyOverlay } from './screens';
+import { signInToHome } from './sign-in-steps';
 
 /** Counts the app's requests of a method whose URL holds `part`, from now on. */
 export function requestsTo(page: Page, method: string, part: string): () => number {
@@ -47,4 +49,26 @@ export function resultButton(page: Page): Locator {
 export async function resultShown(page: Page, title: string | RegExp): Promise<void> {
   await shownPage(page, 'page-confirm').locator('.result-title', { hasText: title }).waitFor({ timeout: 15000 });
   await atRest(page);
+}
+
+/** Opens the app without the sensor offer (and with the remote company blocks given) and signs the login in to Home. */
+export async function signedIn(t: AppTestContext, loginId: string, companyBlocks?: Record<string, unknown>): Promise<void> {
+  await t.sandbox.settings({ biometric: 'none', ...(companyBlocks ? { remoteConfig: { opco_configurations: companyBlocks } } : {}) });
+  await t.open();
+  await signInToHome(t.page, loginId, { sensorOffer: false });
+}
+
+/** Signs the login in and opens the preferences hub from the My Account tab. */
+export async function signedInToHub(t: AppTestContext, loginId: string, companyBlocks?: Record<string, unknown>): Promise<PreferencesHub> {
+  await signedIn(t, loginId, companyBlocks);
+  const hub = new PreferencesHub(t.page);
+  await hub.open();
+  return hub;
+}
+
+/** Chooses a tab and waits for its page. */
+export async function openTab(page: Page, tab: string, name: string): Promise<void> {
+  await page.locator('page-tabs ion-tab-button', { hasText: tab }).click();
+  await landsOn(page, name);
+  await noBusyOverlay(page);
 }

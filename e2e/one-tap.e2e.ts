@@ -1,29 +1,21 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appSuite } from './harness';
-import { landsOn, lateAnswers, pagesOf, requestsTo, resultButton, resultShown, shownPage } from './journeys';
-import { PreferencesHub, alertWith, atRest, noBusyOverlay } from './screens';
-import { signInToHome } from './sign-in-steps';
+import { landsOn, lateAnswers, openTab, pagesOf, requestsTo, resultButton, resultShown, shownPage, signedIn, signedInToHub } from './journeys';
+import { alertWith, atRest } from './screens';
 
-type Hooks = { nav: { push(name: string, params?: unknown): Promise<boolean> }; budgetRowTap(): void };
+type Hooks = { nav: { push(name: string, params?: unknown): Promise<boolean> } };
 
 /** Long enough for a second tap to come while the first one's answer is out. */
 const LATE_MS = 1200;
 /** Lets a second page, request or dialog show if the app were to make one. */
 const settle = (page: Page) => page.waitForTimeout(1500);
 
-async function openTab(page: Page, tab: string, name: string): Promise<void> {
-  await page.locator('page-tabs ion-tab-button', { hasText: tab }).click();
-  await landsOn(page, name);
-  await noBusyOverlay(page);
-}
 
 appSuite('one tap, one action', (test) => {
   test('Home: a double tap on "Pay my bill" or on a tile opens one page', async (t) => {
-    const { page, sandbox } = t;
-    await sandbox.settings({ biometric: 'none' });
-    await t.open();
-    await signInToHome(page, 'ebillnone01', { sensorOffer: false });
+    const { page } = t;
+    await signedIn(t, 'ebillnone01');
     const home = shownPage(page, 'page-dashboard');
     await home.locator('ion-button.status-button', { hasText: 'Pay my bill' }).waitFor({ timeout: 15000 });
     await atRest(page);
@@ -43,10 +35,8 @@ appSuite('one tap, one action', (test) => {
   });
 
   test('the outage report: Enter again while the report is out, and once it is answered, sends one report and shows one result, whose Back returns to the tab', async (t) => {
-    const { page, sandbox } = t;
-    await sandbox.settings({ biometric: 'none' });
-    await t.open();
-    await signInToHome(page, 'outagenone01', { sensorOffer: false });
+    const { page } = t;
+    await signedIn(t, 'outagenone01');
     await openTab(page, 'Outages', 'page-outages');
     await shownPage(page, 'page-outages').locator('ion-item', { hasText: 'Report an outage' }).click();
     await landsOn(page, 'page-outage-type');
@@ -71,10 +61,8 @@ appSuite('one tap, one action', (test) => {
   });
 
   test('Bills & Payments: a double tap on "Cancel" shows one confirmation, and on a bill opens it once', async (t) => {
-    const { page, sandbox } = t;
-    await sandbox.settings({ biometric: 'none' });
-    await t.open();
-    await signInToHome(page, 'ebill01', { sensorOffer: false });
+    const { page } = t;
+    await signedIn(t, 'ebill01');
     await openTab(page, 'Bills & Payments', 'page-payment-history');
     const history = shownPage(page, 'page-payment-history');
     await history.locator('ion-item.bill-row').first().waitFor({ timeout: 15000 });
@@ -99,12 +87,8 @@ appSuite('one tap, one action', (test) => {
   });
 
   test('usage alerts: a double tap on "Add and enroll" with a late answer sends one contact and shows one result', async (t) => {
-    const { page, sandbox } = t;
-    await sandbox.settings({ biometric: 'none' });
-    await t.open();
-    await signInToHome(page, 'usagealerts01', { sensorOffer: false });
-    const hub = new PreferencesHub(page);
-    await hub.open();
+    const { page } = t;
+    const hub = await signedInToHub(t, 'usagealerts01');
     await hub.row('usage-alerts').click();
     const usage = shownPage(page, 'page-usage-alerts');
     await usage.getByText('Add a Contact to Enroll').waitFor({ timeout: 15000 });
@@ -123,12 +107,8 @@ appSuite('one tap, one action', (test) => {
   });
 
   test('budget billing: a double tap on "Enroll in Steadimo" with a late answer enrols once, and the result returns to the hub', async (t) => {
-    const { page, sandbox } = t;
-    await sandbox.settings({ biometric: 'none' });
-    await t.open();
-    await signInToHome(page, 'budget01', { sensorOffer: false });
-    const hub = new PreferencesHub(page);
-    await hub.open();
+    const { page } = t;
+    const hub = await signedInToHub(t, 'budget01');
     await hub.row('budget-billing').click();
     const enrol = shownPage(page, 'page-budget-billing-enrollment');
     await enrol.locator('ion-button.enroll-button').waitFor({ timeout: 15000 });
@@ -144,14 +124,10 @@ appSuite('one tap, one action', (test) => {
   });
 
   test('budget billing of an enrolled plan: "Increase budget" opens one page and "Confirm new amount" raises the installment once', async (t) => {
-    const { page, sandbox } = t;
-    await sandbox.settings({ biometric: 'none' });
-    await t.open();
-    await signInToHome(page, 'steadimo01', { sensorOffer: false });
-    const hub = new PreferencesHub(page);
-    await hub.open();
+    const { page } = t;
+    const hub = await signedInToHub(t, 'steadimo01');
     // this company keeps enrolled customers on the hub: the plan's pages are opened by name with the record the row stores
-    await page.evaluate(() => (window as unknown as { e2e: Hooks }).e2e.budgetRowTap());
+    await hub.row('budget-billing').click();
     const dialog = alertWith(page, 'Steadimo is currently unavailable.');
     await dialog.waitFor({ timeout: 15000 });
     await dialog.locator('button', { hasText: 'Go back' }).click();
@@ -176,10 +152,8 @@ appSuite('one tap, one action', (test) => {
   });
 
   test('"Select subject": a double tap comes back to the e-mail form once, with what was typed', async (t) => {
-    const { page, sandbox } = t;
-    await sandbox.settings({ biometric: 'none' });
-    await t.open();
-    await signInToHome(page, 'jsmith01', { sensorOffer: false });
+    const { page } = t;
+    await signedIn(t, 'jsmith01');
     await openTab(page, 'My Account', 'page-my-account');
     await shownPage(page, 'page-my-account').locator('ion-item.send-email').click();
     const form = shownPage(page, 'page-send-email');
@@ -196,12 +170,8 @@ appSuite('one tap, one action', (test) => {
   });
 
   test('eBill: a double tap on "Confirm eBill enrollment" with a late answer enrols once, and the result returns to the hub', async (t) => {
-    const { page, sandbox } = t;
-    await sandbox.settings({ biometric: 'none' });
-    await t.open();
-    await signInToHome(page, 'ebilljoin01', { sensorOffer: false });
-    const hub = new PreferencesHub(page);
-    await hub.open();
+    const { page } = t;
+    const hub = await signedInToHub(t, 'ebilljoin01');
     await hub.expectStatus('ebill', 'OFF');
     await hub.row('ebill').click();
     const ebill = shownPage(page, 'page-enroll-ebill');

@@ -2,17 +2,11 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { builtInAppConfig } from '../src/app/config/app-config';
 import { appSuite } from './harness';
-import { landsOn, resultButton, resultShown, shownPage } from './journeys';
-import { PreferencesHub, alertWith, atRest, noBusyOverlay } from './screens';
-import { signInToHome } from './sign-in-steps';
+import { landsOn, openTab, resultButton, resultShown, shownPage, signedIn, signedInToHub } from './journeys';
+import { PreferencesHub, alertWith, atRest } from './screens';
 
 type Hooks = { nav: { push(name: string, params: unknown): Promise<boolean> } };
 
-async function openTab(page: Page, tab: string, name: string): Promise<void> {
-  await page.locator('page-tabs ion-tab-button', { hasText: tab }).click();
-  await landsOn(page, name);
-  await noBusyOverlay(page);
-}
 
 const myAccountRow = (page: Page, row: string) => shownPage(page, 'page-my-account').locator(`ion-item.${row}`);
 
@@ -27,10 +21,8 @@ function alertRowsOffered(): Record<string, unknown> {
 
 appSuite('ways back', (test) => {
   test('Outage Alerts: Back returns to the Outages tab and to the hub, whichever way it was opened', async (t) => {
-    const { page, sandbox } = t;
-    await sandbox.settings({ biometric: 'none' });
-    await t.open();
-    await signInToHome(page, 'alerts01', { sensorOffer: false });
+    const { page } = t;
+    await signedIn(t, 'alerts01');
     await openTab(page, 'Outages', 'page-outages');
     await shownPage(page, 'page-outages').locator('ion-item', { hasText: 'Outage Alerts' }).click();
     await landsOn(page, 'page-outages-alerts');
@@ -47,10 +39,8 @@ appSuite('ways back', (test) => {
   });
 
   test('company WO, first contact from the Outages tab: the contact page and the list it opens go back to the tab', async (t) => {
-    const { page, sandbox } = t;
-    await sandbox.settings({ biometric: 'none' });
-    await t.open();
-    await signInToHome(page, 'wooutage01', { sensorOffer: false });
+    const { page } = t;
+    await signedIn(t, 'wooutage01');
     await openTab(page, 'Outages', 'page-outages');
     // a KVE build's choice leads elsewhere: the page is opened as a WO build's Outages tab opens it
     const openContact = () => page.evaluate(() => (window as unknown as { e2e: Hooks }).e2e.nav.push('ContactOutage', { firstContact: true, enroll: false, countPage: 1 }));
@@ -76,12 +66,8 @@ appSuite('ways back', (test) => {
   });
 
   test('Payment Alerts from the hub: Back returns to the hub, also after the e-mail link opened the eBill page', async (t) => {
-    const { page, sandbox } = t;
-    await sandbox.settings({ biometric: 'none', remoteConfig: { opco_configurations: alertRowsOffered() } });
-    await t.open();
-    await signInToHome(page, 'payalerts01', { sensorOffer: false });
-    const hub = new PreferencesHub(page);
-    await hub.open();
+    const { page } = t;
+    const hub = await signedInToHub(t, 'payalerts01', alertRowsOffered());
     await hub.row('payment-alerts').click();
     const alerts = shownPage(page, 'page-payment-alerts');
     await alerts.locator('ion-title', { hasText: 'Payment Alerts' }).waitFor({ timeout: 15000 });
@@ -95,10 +81,8 @@ appSuite('ways back', (test) => {
   });
 
   test('meter reading: the result page returns to My Account', async (t) => {
-    const { page, sandbox } = t;
-    await sandbox.settings({ biometric: 'none' });
-    await t.open();
-    await signInToHome(page, 'meter01', { sensorOffer: false });
+    const { page } = t;
+    await signedIn(t, 'meter01');
     await openTab(page, 'My Account', 'page-my-account');
     await myAccountRow(page, 'submit-meter').click();
     const reading = shownPage(page, 'page-meter-reading');
@@ -112,10 +96,8 @@ appSuite('ways back', (test) => {
   });
 
   test('My Profile: the result of a save returns to My Account', async (t) => {
-    const { page, sandbox } = t;
-    await sandbox.settings({ biometric: 'none' });
-    await t.open();
-    await signInToHome(page, 'profile01', { sensorOffer: false });
+    const { page } = t;
+    await signedIn(t, 'profile01');
     await openTab(page, 'My Account', 'page-my-account');
     await myAccountRow(page, 'my-profile').click();
     const profile = shownPage(page, 'page-my-details');
@@ -129,10 +111,8 @@ appSuite('ways back', (test) => {
   });
 
   test('feedback from My Account: Back and the thanks return to My Account; the e-mail form it leads to returns there too', async (t) => {
-    const { page, sandbox } = t;
-    await sandbox.settings({ biometric: 'none' });
-    await t.open();
-    await signInToHome(page, 'jsmith01', { sensorOffer: false });
+    const { page } = t;
+    await signedIn(t, 'jsmith01');
     await openTab(page, 'My Account', 'page-my-account');
     await myAccountRow(page, 'give-feedback').click();
     await landsOn(page, 'page-feedback');
@@ -168,12 +148,8 @@ appSuite('ways back', (test) => {
   });
 
   test('meter-read reminders from the hub: Back returns to the hub', async (t) => {
-    const { page, sandbox } = t;
-    await sandbox.settings({ biometric: 'none', remoteConfig: { opco_configurations: alertRowsOffered() } });
-    await t.open();
-    await signInToHome(page, 'alerts01', { sensorOffer: false });
-    const hub = new PreferencesHub(page);
-    await hub.open();
+    const { page } = t;
+    const hub = await signedInToHub(t, 'alerts01', alertRowsOffered());
     await hub.row('meter-alerts').click();
     await landsOn(page, 'page-meter-read-alert');
     await t.a11y('meter-read reminders from the hub');
@@ -182,12 +158,8 @@ appSuite('ways back', (test) => {
   });
 
   test('AutoPay from the hub: Back returns to the hub', async (t) => {
-    const { page, sandbox } = t;
-    await sandbox.settings({ biometric: 'none' });
-    await t.open();
-    await signInToHome(page, 'autopay01', { sensorOffer: false });
-    const hub = new PreferencesHub(page);
-    await hub.open();
+    const { page } = t;
+    const hub = await signedInToHub(t, 'autopay01');
     await hub.expectStatus('autopay', 'ON');
     await hub.row('autopay').click();
     await landsOn(page, 'page-autopay');
