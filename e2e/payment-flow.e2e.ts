@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 import { AppTestContext, appSuite } from './harness';
-import { CARDS_OFFERED, backToHome, busyCleared, fillBankAccount, shown, submitAndSeeResult } from './payment-steps';
+import { CARDS_OFFERED, backToHome, busyCleared, fillBankAccount, scheduleTwoDaysOn, shown, submitAndSeeResult } from './payment-steps';
 import { signInToHome } from './sign-in-steps';
 
 /** What the Home tab's payment button does (the Home tab's own screen opens the summary the same way). */
@@ -54,22 +54,8 @@ appSuite('one-time payment', (test) => {
     await datePage.locator('ion-item.due-date').waitFor();
     await look(t, 'payment date');
 
-    await datePage.locator('ion-item.scheduled').click();
-    await datePage.locator('ion-button.pick-date').click();
-    const calendar = datePage.locator('ion-datetime.schedule-calendar');
-    await calendar.waitFor();
-    // two days on, or the first of next month when this one ends sooner
-    const today = new Date();
-    const later = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2);
-    if (later.getMonth() !== today.getMonth()) {
-      later.setDate(1);
-      await calendar.locator('.calendar-next-prev ion-button').last().click();
-      await page.waitForTimeout(1000);
-    }
-    await calendar.locator(`.calendar-day[data-month="${later.getMonth() + 1}"][data-day="${later.getDate()}"]:not([disabled])`).first().click();
-    await calendar.locator('#confirm-button').click();
+    const expected = await scheduleTwoDaysOn(page);
     await shown(page, 'page-summary');
-    const expected = `${String(later.getMonth() + 1).padStart(2, '0')}/${String(later.getDate()).padStart(2, '0')}/${later.getFullYear()}`;
     const dateRow = page.locator('page-summary ion-item.date-row');
     await dateRow.locator('ion-label', { hasText: 'Scheduled' }).waitFor();
     await dateRow.locator('.date', { hasText: expected }).waitFor();

@@ -56,3 +56,25 @@ export async function fillBankAccount(page: Page, fields: BankFields): Promise<L
   for (const [name, value] of Object.entries(fields)) await form.locator(`ion-input.${name} input`).fill(value);
   return form;
 }
+
+/**
+ * On the payment date page: chooses "Scheduled" and picks the day two days on (or the first of
+ * next month when this one ends sooner); answers that day as the pages show it, MM/dd/yyyy.
+ */
+export async function scheduleTwoDaysOn(page: Page): Promise<string> {
+  const datePage = page.locator('page-paymentdate');
+  await datePage.locator('ion-item.scheduled').click();
+  await datePage.locator('ion-button.pick-date').click();
+  const calendar = datePage.locator('ion-datetime.schedule-calendar');
+  await calendar.waitFor();
+  const today = new Date();
+  const later = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2);
+  if (later.getMonth() !== today.getMonth()) {
+    later.setDate(1);
+    await calendar.locator('.calendar-next-prev ion-button').last().click();
+    await page.waitForTimeout(1000);
+  }
+  await calendar.locator(`.calendar-day[data-month="${later.getMonth() + 1}"][data-day="${later.getDate()}"]:not([disabled])`).first().click();
+  await calendar.locator('#confirm-button').click();
+  return `${String(later.getMonth() + 1).padStart(2, '0')}/${String(later.getDate()).padStart(2, '0')}/${later.getFullYear()}`;
+}

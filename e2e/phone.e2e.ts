@@ -95,6 +95,8 @@ appSuite('android back button', (test) => {
     assert.equal(await types.count(), 0);
 
     assert.equal(await timesLeft(page), 0);
+    // the tab reads the outage status again behind the busy overlay, which holds the back button
+    await noBusyOverlay(page);
     await pressBack(page);
     await page.waitForFunction(() => (window as unknown as { e2e: { hooks: { leftApp: number } } }).e2e.hooks.leftApp === 1);
     assert.ok(await storedToken(page));
