@@ -11,6 +11,7 @@ import { NavStack } from '../navigation/nav-stack';
 import { CONFIRM_PAGE } from '../navigation/page-tokens';
 import { NavigationService } from '../navigation/navigation.service';
 import { ResultPageParams } from '../navigation/result-page-params';
+import { OneSend } from '../navigation/one-send';
 import { StopSignal } from '../navigation/stop-signal';
 import { AlertPreferenceService, MissingAlertLinkError } from '../providers/alert-preference.service';
 import { CommonService } from '../providers/common.service';
@@ -72,6 +73,10 @@ export class ContactAlertsController {
   private readonly preferences = this.store.selectSignal(selectAlertPreferences);
   private readonly account = this.store.selectSignal(selectCurrentAccount);
   private readonly stop = new StopSignal();
+  /** One enrolment, ending, deletion or update at a time: a second tap while one is out does nothing. */
+  readonly once = new OneSend();
+  /** A dialog's confirming button acts once (apart from the tap that opened the dialog). */
+  private readonly confirmed = new OneSend();
 
   readonly opco = this.config.getOPCO();
   private readonly termsUrl = this.config.getUrlByType('ALERTS_TERMS_CONDITIONS_URL');
@@ -167,22 +172,22 @@ export class ContactAlertsController {
   }
 
   /** Delete on a row: the only saved contact offers to end the programme instead. */
-  async askDelete(index: number): Promise<void> {
+  askDelete(index: number): Promise<unknown> {
     const row = this.list().rows[index];
-    if (!row) return;
-    if (this.list().rows.length <= 2) {
-      await this.dialog(MessageCodes.DELETE_END_CONTACT, this.values.deleteWord, this.values.deleteWord, () => this.end());
-    } else {
-      await this.dialog(MessageCodes.DELETE_CONTACT, null, this.values.deleteWord, () => this.deleteRow(row));
-    }
+    if (!row) return Promise.resolve();
+    return this.once.run(() =>
+      this.list().rows.length <= 2
+        ? this.dialog(MessageCodes.DELETE_END_CONTACT, this.values.deleteWord, this.values.deleteWord, () => this.end())
+        : this.dialog(MessageCodes.DELETE_CONTACT, null, this.values.deleteWord, () => this.deleteRow(row)),
+    );
   }
 
   /** A row without a matching contact sends nothing: a delete never goes out without an id. */
-  private deleteRow(row: ContactRow): void {
+  private deleteRow(row: ContactRow): Promise<void> {
     const programme = this.programme();
     const id = contactIdOf(programme, row);
-    if (!programme || !id) return;
-    this.change(programme, 'delete_contact', id, ['contact_deleted'], 'error_to_delete_contact', (fresh) => {
+    if (!programme || !id) return Promise.resolve();
+    return this.change(programme, 'delete_contact', id, ['contact_deleted'], 'error_to_delete_contact', (fresh) => {
       const at = this.list().rows.indexOf(row);
       this.takeProgramme(fresh);
       if (at >= 0) this.list.set(afterDelete(this.list(), at));
@@ -191,51 +196,52 @@ export class ContactAlertsController {
 
   // ---- enrolment and ending
 
-  enrol(): void {
+  enrol(): Promise<unknown> {
     const programme = this.programme();
     const row = this.list().rows[0];
-    if (!programme || !row || !this.canEnrol()) return;
+    if (!programme || !row || !this.canEnrol()) return Promise.resolve();
     const stack = this.navigation.current();
-    this.change(programme, 'add_contact', newContact(row, this.values.displayName), ['added_new_contacts', 'enrolled'], 'error_enroll', () =>
-      void this.showResult(stack, this.values.enrolCode, () => void stack.pop()),
+    return this.once.run(() =>
+      this.change(programme, 'add_contact', newContact(row, this.values.displayName), ['added_new_contacts', 'enrolled'], 'error_enroll', () =>
+        this.showResult(stack, this.values.enrolCode, () => stack.pop()),
+      ),
     );
   }
 
-  askEnd(): Promise<void> {
-    return this.dialog(MessageCodes.END_PAYMENT_ALERT, this.values.endTitleWord, this.values.endTextWord, () => this.end());
+  askEnd(): Promise<unknown> {
+    return this.once.run(() => this.dialog(MessageCodes.END_PAYMENT_ALERT, this.values.endTitleWord, this.values.endTextWord, () => this.end()));
   }
 
-  private end(): void {
+  private end(): Promise<void> {
     const programme = this.programme();
-    if (!programme) return;
+    if (!programme) return Promise.resolve();
     const stack = this.navigation.current();
-    this.change(programme, 'deenroll', undefined, ['cancel'], 'error_to_cancel', () => void this.showEndResult(stack));
+    return this.change(programme, 'deenroll', undefined, ['cancel'], 'error_to_cancel', () => this.showEndResult(stack));
   }
 
   /** The update result of the page's settings, whose button runs the page's way back. */
   showUpdateResult(stack: NavStack): Promise<void> {
-    return this.showResult(stack, this.values.updateCode, () => void this.way?.getBack(stack));
+    return this.showResult(stack, this.values.updateCode, () => this.way?.getBack(stack));
   }
 
   /** Sends a change after which the record is read again; `done` runs once the fresh record is stored. */
-  private change(programme: AlertPreference, link: AlertLinkName, argument: unknown, events: string[], errorEvent: string, done: (fresh: AlertPreferences) => void): void {
+  private change(programme: AlertPreference, link: AlertLinkName, argument: unknown, events: string[], errorEvent: string, done: (fresh: AlertPreferences) => unknown): Promise<void> {
     const request = this.alerts.link(programme, link, argument).pipe(tap(() => events.forEach((e) => this.log(e))));
-    this.afterChange(request, errorEvent, done);
+    return this.afterChange(request, errorEvent, done);
   }
 
-  /** A change request, its reload and what follows; a failed reload ends it silently. */
-  afterChange(request: Observable<unknown>, errorEvent: string, done: (fresh: AlertPreferences) => void): void {
-    this.alerts
-      .afterChange(this.accountId, request)
-      .pipe(this.stop.until())
-      .subscribe({
-        next: done,
-        error: (err: unknown) => {
-          this.log(errorEvent);
-          // the request layer reports failed requests; a missing link it never saw
-          if (err instanceof MissingAlertLinkError) void this.common.commonAlert(ErrorTexts.DEFAULT_ERROR_TITLE, ErrorTexts.DEFAULT_ERROR_MESSAGE);
-        },
-      });
+  /** A change request, its reload and what follows; a failed reload ends it silently. Settles when all of it has. */
+  async afterChange(request: Observable<unknown>, errorEvent: string, done: (fresh: AlertPreferences) => unknown): Promise<void> {
+    let fresh: AlertPreferences | undefined;
+    try {
+      fresh = await firstValueFrom(this.alerts.afterChange(this.accountId, request).pipe(this.stop.until()), { defaultValue: undefined });
+    } catch (err: unknown) {
+      this.log(errorEvent);
+      // the request layer reports failed requests; a missing link it never saw
+      if (err instanceof MissingAlertLinkError) void this.common.commonAlert(ErrorTexts.DEFAULT_ERROR_TITLE, ErrorTexts.DEFAULT_ERROR_MESSAGE);
+      return;
+    }
+    if (fresh !== undefined) await done(fresh);
   }
 
   get currentAccountId(): string {
@@ -253,7 +259,7 @@ export class ContactAlertsController {
     return messageEntry(fresh, code) ?? messageEntry(fresh, MessageCodes.DEFAULT_ERROR);
   }
 
-  private async showResult(stack: NavStack, code: string, callback: () => void): Promise<void> {
+  private async showResult(stack: NavStack, code: string, callback: () => unknown): Promise<void> {
     const entry = await this.entryOf(code);
     const params: ResultPageParams = {
       title: entry?.title ?? ErrorTexts.DEFAULT_ERROR_TITLE,
@@ -275,7 +281,7 @@ export class ContactAlertsController {
       message: entry?.text ?? ErrorTexts.DEFAULT_ERROR_MESSAGE,
       result: 'success',
       buttonTitle: 'Back',
-      callback: () => void this.way?.getBack(stack),
+      callback: () => this.way?.getBack(stack),
       ...(feedback ? { button: entry.buttonTwoText ?? '', goToPage: 'FeedbackPage', page: this.values.feedbackLabel, countPage } : {}),
     };
     await stack.push(await this.confirmPage(), params as unknown as Record<string, unknown>);
@@ -284,10 +290,10 @@ export class ContactAlertsController {
   // ---- dialogs and web pages
 
   /** A two-button dialog of the message table; the first button acts, the second closes. */
-  private async dialog(code: string, titleWord: string | null, textWord: string, act: () => void): Promise<void> {
+  private async dialog(code: string, titleWord: string | null, textWord: string, act: () => unknown): Promise<void> {
     const entry: DialogTexts = messageEntry(this.messages, code) ?? DIALOG_FALLBACKS[code];
     const buttons: AlertButton[] = [
-      { text: entry.buttonOneText || 'OK', handler: () => void act() },
+      { text: entry.buttonOneText || 'OK', handler: () => void this.confirmed.run(act) },
       { text: entry.buttonTwoText || 'Cancel', role: 'cancel' },
     ];
     await this.common.callAlert({

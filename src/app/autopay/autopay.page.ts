@@ -25,6 +25,7 @@ import { NavPage } from '../navigation/nav-page';
 import { NavStack } from '../navigation/nav-stack';
 import { CONFIRM_PAGE } from '../navigation/page-tokens';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { ResultPageParams } from '../navigation/result-page-params';
 import { StopSignal } from '../navigation/stop-signal';
 import { DialerService } from '../platform/dialer.service';
@@ -68,7 +69,7 @@ import {
   heldMethodId,
   heldMethodValues,
   isNumberKey,
-  returnIndex,
+  resultBack,
   updateSchedule,
   variantLayout,
   walletOutcome,
@@ -146,8 +147,14 @@ export class AutopayPage implements NavPage {
   readonly form = signal<AutopayForm>(buildAutopayForm(this.shape()));
   /** The form has been changed and is valid. */
   readonly canSubmit = computed(() => this.form().isDirty() && this.form().isValid());
-  /** A request of the main or the end button is under way: a second tap would send it twice. */
-  readonly busy = signal(false);
+  /**
+   * The main and the end button send one request chain at a time: from the tap until its result
+   * page has come (the page is then entered again) or the chain has failed.
+   */
+  private readonly once = new OneSend();
+  private release: () => void = () => undefined;
+  private readonly opening = new OneSend();
+  readonly busy = this.once.busy;
 
   protected readonly maxLength = MAX_LENGTH;
   protected readonly layout = computed(() => variantLayout(this.variant()));
@@ -175,7 +182,7 @@ export class AutopayPage implements NavPage {
   async ionViewCanEnter(): Promise<boolean> {
     this.visit.start();
     this.watches.start();
-    this.busy.set(false);
+    this.release();
     this.opco.set(String(AppConfig.DISPLAY_OPCO ?? ''));
     this.store
       .select(selectRecurringPaymentMethod)
@@ -405,8 +412,10 @@ export class AutopayPage implements NavPage {
   // ---- the main button
 
   verifyRoutingNumber(): void {
-    if (!this.canSubmit() || this.busy()) return;
-    this.busy.set(true);
+    if (!this.canSubmit()) return;
+    const release = this.once.hold();
+    if (!release) return;
+    this.release = release;
     const variant = this.variant();
     if (variant === 'companyKve') return this.enrollKVEAutoPay();
     if (variant === 'company') {
@@ -421,7 +430,7 @@ export class AutopayPage implements NavPage {
               this.addNewBankPaymentFunc();
             } else this.alertAndRelease(MessageCodes.PAYMENT_BANK_NOT_ADDED);
           },
-          error: () => this.busy.set(false),
+          error: () => this.release(),
         });
       return;
     }
@@ -457,7 +466,7 @@ export class AutopayPage implements NavPage {
 
   private enrollKubraAutoPay(methodId: string): void {
     const account = this.currentAccountDetails;
-    if (!account) return this.busy.set(false);
+    if (!account) return this.release();
     this.firebase.logEvent('autopay_on', PAGE);
     const schedule = enrolmentSchedule(formValues(this.form()).duedatedays, methodId, new Date().toISOString());
     this.sap
@@ -470,7 +479,7 @@ export class AutopayPage implements NavPage {
           void this.commonNavPush(MessageCodes.DEFAULT_ERROR, 'wrong');
         },
         error: () => {
-          this.busy.set(false);
+          this.release();
           if (this.isKVE) void this.endSAPAutopay(true);
         },
       });
@@ -516,7 +525,7 @@ export class AutopayPage implements NavPage {
   /** The company's AutoPay request; a refusal shows the error result, a failure only the request layer's dialog. */
   private sendCompanyAutopay(sentEvent: string, refusedEvent: string, accepted: (account: AccountDetails, answer: SuccessReply) => void): void {
     const account = this.currentAccountDetails;
-    if (!account) return this.busy.set(false);
+    if (!account) return this.release();
     this.firebase.logEvent(sentEvent, PAGE);
     const request = companyAutopayRequest(formValues(this.form()), account.accountId, this.config.getOPCO(), this.bankName);
     this.sap
@@ -528,7 +537,7 @@ export class AutopayPage implements NavPage {
           this.firebase.logEvent(refusedEvent, PAGE);
           void this.commonNavPush(MessageCodes.DEFAULT_ERROR, 'wrong');
         },
-        error: () => this.busy.set(false),
+        error: () => this.release(),
       });
   }
 
@@ -560,7 +569,7 @@ export class AutopayPage implements NavPage {
   private updateRecurringDetails(): void {
     const account = this.currentAccountDetails;
     const stored = this.storedSchedule();
-    if (!account || !stored) return this.busy.set(false);
+    if (!account || !stored) return this.release();
     const values = formValues(this.form());
     const schedule = updateSchedule(values.duedatedays, values.accountId, stored, new Date().toISOString(), new Date().toISOString());
     // a schedule whose read-back failed has no id yet: read it first
@@ -580,14 +589,14 @@ export class AutopayPage implements NavPage {
           this.store.dispatch(this.paymentActions.updateRecurring([record], account.recurring?.paymentStatus ?? ''));
           void this.commonNavPush(MessageCodes.AUTOPAY_UPDATE_SUCCESS, 'success');
         },
-        error: () => this.busy.set(false),
+        error: () => this.release(),
       });
   }
 
   async cancelAutopay(): Promise<void> {
-    if (this.busy()) return;
-    if (this.variant() !== 'processor') return this.endSAPAutopay(false);
-    return this.endAutoPay();
+    // the dialog opens once; its confirming button holds the page's send
+    if (this.once.running) return;
+    await this.opening.run(() => (this.variant() !== 'processor' ? this.endSAPAutopay(false) : this.endAutoPay()));
   }
 
   private async endAutoPay(): Promise<void> {
@@ -607,14 +616,16 @@ export class AutopayPage implements NavPage {
 
   private confirmEnd(): void {
     const account = this.currentAccountDetails;
-    if (!account || this.busy()) return;
-    this.busy.set(true);
+    if (!account) return;
+    const release = this.once.hold();
+    if (!release) return;
+    this.release = release;
     this.sap
       .endAutopay(account.accountId)
       .pipe(this.visit.until())
       .subscribe({
         next: (answer) => (answer?.success === true ? this.afterEnd(account) : void this.commonNavPush(MessageCodes.DEFAULT_ERROR, 'wrong')),
-        error: () => this.busy.set(false),
+        error: () => this.release(),
       });
   }
 
@@ -680,11 +691,11 @@ export class AutopayPage implements NavPage {
   }
 
   private async getBack(stack: NavStack): Promise<void> {
-    await stack.popTo(Math.max(0, returnIndex(await stack.length())));
+    await stack.popBack(resultBack);
   }
 
   private alertAndRelease(code: string): void {
-    this.busy.set(false);
+    this.release();
     void this.common.showAlert(code);
   }
 }

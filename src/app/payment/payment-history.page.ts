@@ -14,13 +14,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons/components';
 import { documentTextOutline, readerOutline, timeOutline } from 'ionicons/icons';
-import { firstValueFrom, forkJoin, of } from 'rxjs';
+import { firstValueFrom, forkJoin, map, of } from 'rxjs';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
 import type { MessageMap } from '../config/message-table.models';
 import { NavPage } from '../navigation/nav-page';
 import { CONFIRM_PAGE } from '../navigation/page-tokens';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { StopSignal } from '../navigation/stop-signal';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
@@ -81,6 +82,10 @@ export class PaymentHistoryPage implements NavPage {
   private readonly common = inject(CommonService);
   private readonly firebase = inject(FirebaseService);
   private readonly navigation = inject(NavigationService);
+  /** A bill, a cancellation or the eBill invitation at a time: a second tap while one is opening does nothing. */
+  private readonly once = new OneSend();
+  /** A dialog's confirming button acts once (apart from the tap that opened the dialog). */
+  private readonly confirmed = new OneSend();
   private readonly paymentService = inject(PaymentService);
   private readonly makePayment = inject(MakePaymentService);
   private readonly pdfViewer = inject(PdfViewerService);
@@ -163,21 +168,32 @@ export class PaymentHistoryPage implements NavPage {
       });
   }
 
-  enrollEbill(): void {
-    if (this.account?.attributes?.cashOnly === true) {
-      void this.common.showCashOnlyAlert();
-      return;
-    }
-    this.firebase.logEvent('convert_to_ebill_start', { page: 'Bills&Payments' });
-    void this.navigation.push('MyPreferences');
+  enrollEbill(): Promise<unknown> {
+    return this.once.run(async () => {
+      if (this.account?.attributes?.cashOnly === true) {
+        await this.common.showCashOnlyAlert();
+        return;
+      }
+      this.firebase.logEvent('convert_to_ebill_start', { page: 'Bills&Payments' });
+      await this.navigation.push('MyPreferences');
+    });
   }
 
-  gotoViewBill(bill: BillHistoryItem): void {
-    this.firebase.logEvent('click_on_bill', { page: PAGE });
-    if (this.account) this.pdfViewer.openBill(this.account.accountId, bill.billPdf);
+  /** A bill row: one bill opens however often the row is tapped while it is on its way. */
+  gotoViewBill(bill: BillHistoryItem): Promise<unknown> {
+    return this.once.run(() => {
+      this.firebase.logEvent('click_on_bill', { page: PAGE });
+      if (this.account) return this.pdfViewer.openBill(this.account.accountId, bill.billPdf);
+      return undefined;
+    });
   }
 
-  async schedulePayment(payment: PaymentHistoryItem): Promise<void> {
+  /** "Cancel" on a scheduled payment: one confirmation, and one cancel request from it. */
+  schedulePayment(payment: PaymentHistoryItem): Promise<unknown> {
+    return this.once.run(() => this.askCancel(payment));
+  }
+
+  private async askCancel(payment: PaymentHistoryItem): Promise<void> {
     const kept = { ...payment, scheduledDate: payment.PaymentDate, amountPaid: String(payment.amountPaid ?? '') } as unknown as PaymentHistoryItem;
     const entry = messageEntry(this.messages, MessageCodes.PAYMENT_CANCEL_CONFIM);
     await this.common.callAlert({
@@ -185,23 +201,22 @@ export class PaymentHistoryPage implements NavPage {
       message: entry?.text ?? 'Are you sure you wish to cancel this scheduled payment?',
       backdropDismiss: false,
       buttons: [
-        { text: entry?.buttonTwoText || 'Cancel Payment', handler: () => void this.doCancelPayment(kept) },
+        { text: entry?.buttonTwoText || 'Cancel Payment', handler: () => void this.confirmed.run(() => this.doCancelPayment(kept)) },
         { text: entry?.buttonOneText || 'Go back', role: 'cancel' },
       ],
     });
   }
 
-  doCancelPayment(payment: PaymentHistoryItem): void {
+  async doCancelPayment(payment: PaymentHistoryItem): Promise<void> {
     const account = this.account;
     if (!account) return;
     this.returningFromCancel = true;
     this.firebase.logEvent('cancel_scheduled_payment', { page: PAGE });
-    this.makePayment
-      .cancelPayment({ ebillToken: account.attributes.ebillToken ?? '', AccountNo: account.accountId, ...payment })
-      .subscribe({
-        next: () => void this.showCancelled(),
-        error: () => void this.showCancelFailed(),
-      });
+    const cancel = this.makePayment.cancelPayment({ ebillToken: account.attributes.ebillToken ?? '', AccountNo: account.accountId, ...payment });
+    // any answer is a cancel made; the processor client passes a failure on without a page of its own
+    const outcome = await firstValueFrom(cancel.pipe(map(() => 'cancelled' as const)), { defaultValue: 'unanswered' as const }).catch(() => 'failed' as const);
+    if (outcome === 'cancelled') await this.showCancelled();
+    else if (outcome === 'failed') await this.showCancelFailed();
   }
 
   private async showCancelled(): Promise<void> {

@@ -28,6 +28,7 @@ import type { MessageMap } from '../config/message-table.models';
 import { NavPage } from '../navigation/nav-page';
 import { NavParams } from '../navigation/nav-params';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { StopSignal } from '../navigation/stop-signal';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
@@ -121,6 +122,10 @@ export class SummaryPage implements NavPage {
   private readonly common = inject(CommonService);
   private readonly firebase = inject(FirebaseService);
   private readonly navigation = inject(NavigationService);
+  /** The page's buttons under the click guard act once even past its pause: one payment, sheet, bill or dialog at a time. */
+  private readonly once = new OneSend();
+  /** A dialog's confirming button acts once (apart from the tap that opened the dialog). */
+  private readonly confirmed = new OneSend();
   private readonly makePayment = inject(MakePaymentService);
   private readonly pdfViewer = inject(PdfViewerService);
   private readonly payByCardService = inject(PayByCardService);
@@ -261,7 +266,11 @@ export class SummaryPage implements NavPage {
     void this.navigation.push('AddnewcardPage', { data: 'FromSummary' });
   }
 
-  async goToChangePaymentPage(): Promise<void> {
+  goToChangePaymentPage(): Promise<unknown> {
+    return this.once.run(() => this.changePaymentMethod());
+  }
+
+  private async changePaymentMethod(): Promise<void> {
     this.firebase.logEvent('change_payment_method', { page: PAGE });
     if (this.isEBill()) {
       await this.navigation.push('ChangepaymentmethodPage');
@@ -292,7 +301,11 @@ export class SummaryPage implements NavPage {
     void this.navigation.push('PaymentdatePage');
   }
 
-  async gotoBill(): Promise<void> {
+  gotoBill(): Promise<unknown> {
+    return this.once.run(() => this.showBill());
+  }
+
+  private async showBill(): Promise<void> {
     const account = this.currentAccountDetails();
     if (!account) return;
     if (!this.isEBill()) {
@@ -302,7 +315,7 @@ export class SummaryPage implements NavPage {
         message: entry?.text ?? undefined,
         backdropDismiss: false,
         buttons: [
-          { text: entry?.buttonOneText || 'Enroll in eBill', handler: () => void this.replaceWithPreferences() },
+          { text: entry?.buttonOneText || 'Enroll in eBill', handler: () => void this.confirmed.run(() => this.replaceWithPreferences()) },
           { text: entry?.buttonTwoText || 'Go back', role: 'cancel' },
         ],
       });
@@ -318,11 +331,11 @@ export class SummaryPage implements NavPage {
       });
       return;
     }
-    this.pdfViewer.openBill(account.accountId, billUrl);
+    await this.pdfViewer.openBill(account.accountId, billUrl);
   }
 
-  gotoMyprefernce(): void {
-    void this.replaceWithPreferences();
+  gotoMyprefernce(): Promise<unknown> {
+    return this.once.run(() => this.replaceWithPreferences());
   }
 
   /** The preferences hub takes the summary's place on the tab's stack. */
@@ -331,15 +344,20 @@ export class SummaryPage implements NavPage {
     if (await stack.push('MyPreferences').catch(() => false)) await stack.remove(1);
   }
 
-  payByCard(): void {
+  payByCard(): Promise<unknown> {
     const account = this.currentAccountDetails();
-    if (account) void this.payByCardService.payByCard(PAGE, account);
+    return account ? this.once.run(() => this.payByCardService.payByCard(PAGE, account)) : Promise.resolve();
   }
 
-  goToConfirmPage(): void {
+  /** "Submit payment": one payment at a time, until its answer and its result page have come. */
+  goToConfirmPage(): Promise<unknown> {
+    return this.once.run(() => new Promise<void>((settled) => this.submitPayment(settled)));
+  }
+
+  private submitPayment(settled: () => void): void {
     const account = this.currentAccountDetails();
     const method = this.method();
-    if (!account || !method) return;
+    if (!account || !method) return settled();
     const amount = this.payAmount();
     this.firebase.logEvent(this.isAllowPayDateSelection() ? 'submit_payment_post_dated' : 'submit_payment_asap', { page: PAGE, amount });
     const request = paymentRequestOf({
@@ -352,11 +370,13 @@ export class SummaryPage implements NavPage {
       isHMB: this.isHMB,
     });
     const route = paymentRoute(request, this.isEBill());
+    let answered = false;
     this.makePayment
       .doPayment(request)
       .pipe(this.stop.until())
       .subscribe({
         next: (reply) => {
+          answered = true;
           this.forgetCardSecrets();
           const outcome = paymentOutcome(route, reply);
           if (outcome.made) {
@@ -367,10 +387,15 @@ export class SummaryPage implements NavPage {
           } else {
             this.firebase.logEvent('payment_failed', { page: PAGE, amount });
           }
-          void this.navigateToConfrimPage(outcome.code, outcome.icon, outcome.refNo);
+          void this.navigateToConfrimPage(outcome.code, outcome.icon, outcome.refNo).finally(settled);
         },
         // shown by the request layer; the customer may submit again
-        error: () => this.firebase.logEvent('payment_failed', { page: PAGE, amount }),
+        error: () => {
+          this.firebase.logEvent('payment_failed', { page: PAGE, amount });
+          settled();
+        },
+        // the page was left before an answer
+        complete: () => answered || settled(),
       });
   }
 
