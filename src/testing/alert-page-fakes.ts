@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/angular';
 import { Store } from '@ngrx/store';
@@ -15,6 +15,8 @@ import { AppState } from '../app/store/app-state';
 import { LoginActions } from '../app/store/login.actions';
 import { provideAppStore } from '../app/store/provide-app-store';
 import { provideStubPages } from './stub-pages';
+import { TestStack } from './test-stack';
+import { backIndex } from './back-index';
 
 export const LINKS = [
   { name: 'add_contact', url: 'https://api.example/links/contacts', httpMethod: 'POST' },
@@ -44,6 +46,7 @@ export class FakeStack {
   push = async (page: unknown, params: Record<string, unknown>) => (this.pushed.push({ page, params }), this.moves.push(['push']), true);
   pop = async () => (this.moves.push(['pop']), true);
   popTo = async (i: number) => (this.moves.push(['popTo', i]), true);
+  popBack = async (back: number | ((n: number) => number)) => (this.moves.push(['popTo', backIndex(this.length_, back)]), true);
   setRoot = async (page: unknown) => (this.moves.push(['setRoot', page]), true);
   /** The page on top, as the test sets it. */
   active: unknown;
@@ -140,3 +143,17 @@ export function alertWorld(w: AlertWorld = {}) {
 }
 
 export const settle = () => new Promise((r) => setTimeout(r));
+
+/**
+ * The world of an alert page on a real stack: the page pushed over `below` as the app opens it, so
+ * its ways back can be followed to the page they land on.
+ */
+export async function alertPageOnStack<T>(page: Type<T>, prefs: AlertPreferences, params: Record<string, unknown>, below: string[], w: AlertWorld = {}) {
+  const world = alertWorld(w);
+  TestBed.configureTestingModule({ providers: [...world.providers, TestStack.providers(), { provide: NavigationService, useClass: NavigationService }] });
+  world.seed(prefs);
+  const stack = new TestStack();
+  const opened = await stack.open(page, params, below);
+  await settle();
+  return { world, stack, ...opened };
+}

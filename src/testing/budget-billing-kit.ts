@@ -15,6 +15,7 @@ import { LoginActions } from '../app/store/login.actions';
 import { provideAppStore } from '../app/store/provide-app-store';
 import { selectCurrentAccount } from '../app/store/selectors';
 import { provideStubPages } from './stub-pages';
+import { backIndex } from './back-index';
 
 const entry = (code: string, title: string, buttonOneText: string, buttonTwoText: string | null = null) => ({
   code,
@@ -54,6 +55,7 @@ export class BudgetPageKit {
     const stack = {
       length: async () => this.stackLength,
       popTo: async (i: number) => this.poppedTo.push(i),
+      popBack: async (back: number | ((n: number) => number)) => this.poppedTo.push(backIndex(this.stackLength, back)),
     };
     return [
       provideAppStore('PROD'),

@@ -1,49 +1,79 @@
 import { NavDelegate } from '../app/navigation/page-factory';
 import { NavElement } from '../app/navigation/nav-stack';
 
-/** An in-memory stand-in for the screen kit's navigation element: a plain array of views. */
+type View = { component: HTMLElement };
+
+/** The kit's hand-over between setting a page up and listing it: a task later. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+/**
+ * An in-memory stand-in for the screen kit's navigation element, in the kit's order of work: a new
+ * page is set up (attached) before it enters the element's list, the list changes before the
+ * pages are told, and pages that leave stay listed until the will/did events have run.
+ */
 export class FakeNavElement extends EventTarget implements NavElement {
   delegate?: NavDelegate;
   swipeGesture = true;
   readonly container = document.createElement('div');
-  views: { component: HTMLElement }[] = [];
+  views: View[] = [];
 
-  private async add(index: number, component: unknown): Promise<void> {
+  private async setUp(component: unknown): Promise<View> {
     const el = await this.delegate!.attachViewToDom(this.container, component, undefined, ['ion-page']);
-    this.views.splice(index, 0, { component: el });
+    await nextTask();
+    return { component: el };
   }
-  private async drop(from: number, count: number): Promise<void> {
-    for (const v of this.views.splice(from, count)) await this.delegate!.removeViewFromDom(this.container, v.component);
-  }
-  private done(): boolean {
+
+  /** Shows `entering` over `leaving` with the kit's events, then drops the views that left. */
+  private async transition(leaving: View | undefined, entering: View | undefined, dropped: View[]): Promise<boolean> {
+    // the slide takes a while: a tap may come in the meantime
+    await nextTask();
+    if (entering !== leaving) {
+      leaving?.component.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      entering?.component.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      leaving?.component.dispatchEvent(new CustomEvent('ionViewDidLeave'));
+      entering?.component.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    }
+    this.views = this.views.filter((v) => !dropped.includes(v));
+    for (const v of dropped) await this.delegate!.removeViewFromDom(this.container, v.component);
     this.dispatchEvent(new Event('ionNavDidChange'));
     return true;
   }
 
+  private top(): View | undefined {
+    return this.views[this.views.length - 1];
+  }
+
   async push(component: unknown): Promise<boolean> {
-    await this.add(this.views.length, component);
-    return this.done();
+    const view = await this.setUp(component);
+    const leaving = this.top();
+    this.views.push(view);
+    return this.transition(leaving, view, []);
   }
   async pop(): Promise<boolean> {
-    await this.drop(this.views.length - 1, 1);
-    return this.done();
+    return this.popTo(this.views.length - 2);
   }
   async popTo(index: number): Promise<boolean> {
-    await this.drop(index + 1, this.views.length - index - 1);
-    return this.done();
+    const dropped = this.views.slice(index + 1);
+    return this.transition(this.top(), this.views[index], dropped);
   }
   async removeIndex(startIndex: number, removeCount = 1): Promise<boolean> {
-    await this.drop(startIndex, removeCount);
-    return this.done();
+    const dropped = this.views.slice(startIndex, startIndex + removeCount);
+    const leaving = this.top();
+    const kept = this.views.filter((v) => !dropped.includes(v));
+    return this.transition(leaving, kept[kept.length - 1], dropped);
   }
   async insert(insertIndex: number, component: unknown): Promise<boolean> {
-    await this.add(insertIndex, component);
-    return this.done();
+    const view = await this.setUp(component);
+    const leaving = this.top();
+    this.views.splice(insertIndex, 0, view);
+    return this.transition(leaving, this.top(), []);
   }
   async setRoot(component: unknown): Promise<boolean> {
-    await this.drop(0, this.views.length);
-    await this.add(0, component);
-    return this.done();
+    const view = await this.setUp(component);
+    const leaving = this.top();
+    const dropped = [...this.views];
+    this.views.push(view);
+    return this.transition(leaving, view, dropped);
   }
   async getLength(): Promise<number> {
     return this.views.length;
@@ -52,6 +82,6 @@ export class FakeNavElement extends EventTarget implements NavElement {
     return this.views[index];
   }
   async getActive() {
-    return this.views[this.views.length - 1];
+    return this.top();
   }
 }

@@ -18,6 +18,7 @@ import { ValidateFieldDirective } from '../common/validate-field.directive';
 import { FieldRules, FormField, allValid } from '../common/form-field';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { AccountTexts } from '../config/account-texts';
 import { fieldErrorAlert } from '../config/field-error';
 import { MessageCodes } from '../config/message-codes';
@@ -120,6 +121,7 @@ export const EMAIL_PAGE_STYLES = `
 export abstract class EmailFormPage {
   protected readonly common = inject(CommonService);
   protected readonly navigation = inject(NavigationService);
+  private readonly once = new OneSend();
   private readonly firebase = inject(FirebaseService);
 
   protected readonly form = {
@@ -170,7 +172,12 @@ export abstract class EmailFormPage {
   /** Where the success alert's button leads. */
   protected abstract afterSuccess(): void;
 
-  async sendEmail(): Promise<void> {
+  /** "Send email": one message at a time, until its answer and the success alert have come. */
+  sendEmail(): Promise<unknown> {
+    return this.once.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     const f = this.form;
     const request: EmailRequest = { selectedSubject: f.subject.value(), accountNo: this.accountNumber(), name: f.name.value(), emailAddress: f.email.value(), note: f.note.value() };
     this.firebase.logEvent('click_on_send_email', { page: 'send_email', subject: request.selectedSubject });

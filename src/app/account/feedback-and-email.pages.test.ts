@@ -3,8 +3,6 @@ import type { AlertOptions } from '@ionic/angular';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { FakePhoneInfoService } from '../../testing/fake-phone-info.service';
 import { FakePlatformService } from '../../testing/fake-platform.service';
-import { NavParams } from '../navigation/nav-params';
-import { NavigationService } from '../navigation/navigation.service';
 import { PhoneInfoService } from '../platform/phone-info.service';
 import { KeyboardService } from '../platform/keyboard.service';
 import { PlatformService } from '../platform/platform.service';
@@ -15,6 +13,7 @@ import { FirebaseService } from '../providers/firebase.service';
 import { LoginActions } from '../store/login.actions';
 import { provideAppStore } from '../store/provide-app-store';
 import { Store } from '@ngrx/store';
+import { TestStack } from '../../testing/test-stack';
 import { FeedbackPage } from './feedback.page';
 import { SendEmailPage } from './send-email.page';
 import { SentEmailPage } from './sent-email.page';
@@ -25,20 +24,16 @@ describe('feedback and e-mail pages', () => {
   let answer: Observable<{ success: boolean }>;
   let bodies: unknown[];
   let alerts: AlertOptions[];
-  let length: number;
-  let popTo: ReturnType<typeof vi.fn>;
-  let pop: ReturnType<typeof vi.fn>;
-  let pushed: unknown[][];
+  let stack: TestStack;
   let events: string[];
   const subject = new BehaviorSubject('');
 
-  const setUp = (params: Record<string, unknown>) => {
-    const stack = { length: async () => length, popTo };
+  const setUp = () => {
     TestBed.configureTestingModule({
       providers: [
         provideAppStore('PROD'),
+        TestStack.providers(),
         { provide: PlatformService, useValue: new FakePlatformService() },
-        { provide: NavParams, useValue: new NavParams(params) },
         { provide: PhoneInfoService, useValue: new FakePhoneInfoService() },
         { provide: KeyboardService, useValue: { shown: of(false) } },
         {
@@ -57,20 +52,17 @@ describe('feedback and e-mail pages', () => {
           useValue: { sendFeedback: (body: unknown) => (bodies.push(body), answer), sendEmail: (body: unknown) => (bodies.push(body), answer) },
         },
         { provide: FirebaseService, useValue: { setScreenName: vi.fn(), logEvent: (name: string) => events.push(name) } },
-        { provide: NavigationService, useValue: { current: () => stack, push: async (...a: unknown[]) => (pushed.push(a), true), pop } },
       ],
     });
     TestBed.inject(ConfigService).setCurrentAccountDetails({ accountId: '5000 1234 567', ownershipType: 'owner', status: 'Active', serviceType: 'Electric', accountHolderName: 'J' });
+    stack = new TestStack();
   };
 
   beforeEach(() => {
     answer = of({ success: true });
     bodies = [];
     alerts = [];
-    pushed = [];
     events = [];
-    popTo = vi.fn(async () => true);
-    pop = vi.fn(async () => true);
     subject.next('');
   });
 
@@ -80,13 +72,15 @@ describe('feedback and e-mail pages', () => {
   };
 
   describe('FeedbackPage', () => {
-    it.each([
-      ['opened from My Account', { page: true }, 2, 0, true],
-      ['opened from a result page three pages into a flow', { page: 'Budget Billing', countPage: 3 }, 5, 1, 'Budget Billing'],
-    ])('%s: sends its source and returns to the page that started the flow', async (_case, params, stackLength, index, source) => {
-      setUp(params);
-      length = stackLength;
-      const page = TestBed.runInInjectionContext(() => new FeedbackPage());
+    const ways = [
+      // way in, parameters, the stack under the page -> where the flow began, the source sent
+      ['opened from My Account', { page: true }, ['MyAccountPage'], ['MyAccountPage'], true],
+      ['opened from a result page three pages into a flow', { page: 'Budget Billing', countPage: 3 }, ['MyAccountPage', 'MyPreferences', 'BudgetBillingSummaryPage', 'ConfirmPage'], ['MyAccountPage', 'MyPreferences'], 'Budget Billing'],
+    ] as const;
+
+    it.each(ways)('%s: sends its source and returns to the page that started the flow', async (_case, params, below, start, source) => {
+      setUp();
+      const { page } = await stack.open(FeedbackPage, params, [...below]);
       page['noteChanged']('   ');
       await page.sendFeedback();
       expect(bodies[0]).toEqual({
@@ -101,16 +95,27 @@ describe('feedback and e-mail pages', () => {
       });
       expect(alerts[0]).toMatchObject({ cssClass: 'email-alert', backdropDismiss: false });
       await press('Go back');
-      await vi.waitFor(() => expect(popTo).toHaveBeenCalledWith(index));
+      await stack.settled();
+      expect(await stack.pages()).toEqual(start);
+    });
+
+    it.each(ways)('%s: the back button and the phone\'s back key return there as well', async (_case, params, below, start) => {
+      for (const back of ['button', 'key']) {
+        TestBed.resetTestingModule();
+        setUp();
+        const { page } = await stack.open(FeedbackPage, params, [...below]);
+        await (back === 'button' ? page.goBack() : page.ionViewBack());
+        expect(await stack.pages()).toEqual(start);
+      }
     });
 
     it.each([
       ['an answer without success', () => of({ success: false })],
       ['a failed request', () => throwError(() => new Error('500'))],
     ])('%s shows nothing and keeps the note', async (_case, make) => {
-      setUp({ page: true });
+      setUp();
       answer = make();
-      const page = TestBed.runInInjectionContext(() => new FeedbackPage());
+      const { page } = await stack.open(FeedbackPage, { page: true }, ['MyAccountPage']);
       page['noteChanged']('Slow');
       await page.sendFeedback();
       expect(alerts).toEqual([]);
@@ -118,21 +123,23 @@ describe('feedback and e-mail pages', () => {
       expect(page['note']()).toBe('Slow');
     });
 
-    it('the contact link clears the subject and hands its count to the e-mail form', () => {
-      setUp({ page: 'eBill', countPage: 2 });
+    it('the contact link clears the subject and hands its count to the e-mail form', async () => {
+      setUp();
+      const { page } = await stack.open(FeedbackPage, { page: 'eBill', countPage: 2 }, ['MyAccountPage', 'MyPreferences', 'ConfirmPage']);
       subject.next('Billing');
-      TestBed.runInInjectionContext(() => new FeedbackPage()).goToSendEmail();
+      page.goToSendEmail();
+      await stack.settled();
       expect(subject.value).toBe('');
-      expect(pushed).toEqual([['SendEmailPage', { countPage: 2, page: 'eBill' }]]);
+      expect(await stack.pages()).toEqual(['MyAccountPage', 'MyPreferences', 'ConfirmPage', 'FeedbackPage', 'SendEmailPage']);
+      expect(await stack.topParams()).toEqual({ countPage: 2, page: 'eBill' });
     });
   });
 
   describe('e-mail forms', () => {
     it('the signed-in form opened from feedback returns to My Account, leaving the feedback page too', async () => {
-      setUp({ countPage: 1, page: true });
+      setUp();
       TestBed.inject(Store).dispatch(TestBed.inject(LoginActions).loadLoginDetails({ userId: 'u', password: 'p', fullName: 'John Smith', firstName: 'John', lastName: 'Smith' }));
-      length = 3;
-      const page = TestBed.runInInjectionContext(() => new SendEmailPage());
+      const { page } = await stack.open(SendEmailPage, { countPage: 1, page: true }, ['MyAccountPage', 'FeedbackPage']);
       const form = page['form'];
       expect(form.name.value()).toBe('John Smith');
       expect(page['valid']()).toBe(false);
@@ -145,14 +152,14 @@ describe('feedback and e-mail pages', () => {
       await vi.waitFor(() => expect(alerts).toHaveLength(1));
       expect(alerts[0]).toMatchObject({ cssClass: 'email-alert', backdropDismiss: false });
       await press('Go back');
-      await vi.waitFor(() => expect(popTo).toHaveBeenCalledWith(0));
+      await stack.settled();
+      expect(await stack.pages()).toEqual(['MyAccountPage']);
     });
 
     it('a failed send of the signed-out form keeps the form filled and shows no success', async () => {
-      setUp({});
+      setUp();
       answer = throwError(() => new Error('offline'));
-      const page = TestBed.runInInjectionContext(() => new SentEmailPage());
-      page.ionViewCanEnter();
+      const { page } = await stack.open(SentEmailPage, {}, ['LoginPage', 'HelpPage']);
       subject.next('Outage');
       const form = page['form'];
       form.name.input('Jane');
@@ -168,7 +175,8 @@ describe('feedback and e-mail pages', () => {
       await vi.waitFor(() => expect(alerts).toHaveLength(1));
       expect(alerts[0].backdropDismiss).toBe(false);
       await press('Go back');
-      expect(pop).toHaveBeenCalledTimes(1);
+      await stack.settled();
+      expect(await stack.pages()).toEqual(['LoginPage', 'HelpPage']);
     });
   });
 });

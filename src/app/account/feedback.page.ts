@@ -16,6 +16,7 @@ import { firstValueFrom } from 'rxjs';
 import { NavPage } from '../navigation/nav-page';
 import { NavParams } from '../navigation/nav-params';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { StopSignal } from '../navigation/stop-signal';
 import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
@@ -28,7 +29,7 @@ import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { FEEDBACK_MAX, FeedbackRequest, cutNote, featureName, feedbackSource } from './feedback-rules';
-import { pageCount, returnIndex } from './return-index';
+import { pageCount } from './page-count';
 
 addIcons({ 'chevron-back': chevronBack });
 
@@ -50,6 +51,7 @@ const BUILT_IN_THANKS = {
 export class FeedbackPage implements NavPage {
   private readonly params = inject(NavParams);
   private readonly navigation = inject(NavigationService);
+  private readonly once = new OneSend();
   private readonly accounts = inject(AccountServiceProvider);
   private readonly common = inject(CommonService);
   private readonly config = inject(ConfigService);
@@ -105,7 +107,12 @@ export class FeedbackPage implements NavPage {
     if (field && field.value !== cut) field.value = cut;
   }
 
-  async sendFeedback(): Promise<void> {
+  /** "Send feedback": one note at a time, until its answer and the thanks have come. */
+  sendFeedback(): Promise<unknown> {
+    return this.once.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     const device = await this.device;
     const request: FeedbackRequest = {
       source: feedbackSource(this.page),
@@ -139,19 +146,18 @@ export class FeedbackPage implements NavPage {
       subHeader: entry.text ?? '',
       cssClass: 'email-alert',
       backdropDismiss: false,
-      buttons: [{ text: entry.buttonOneText || 'Go back', handler: () => this.goBack() }],
+      buttons: [{ text: entry.buttonOneText || 'Go back', handler: () => void this.goBack() }],
     });
   }
 
   /** The phone's back button takes the page's own Back. */
-  ionViewBack(): void {
-    this.goBack();
+  ionViewBack(): Promise<boolean> {
+    return this.goBack();
   }
 
   /** Back to the page that started the flow: the previous page unless a count says otherwise. */
-  goBack(): void {
-    const stack = this.navigation.current();
-    void stack.length().then((length) => stack.popTo(returnIndex(length, this.countPage - 1)));
+  goBack(): Promise<boolean> {
+    return this.navigation.current().popBack(this.countPage + 1);
   }
 
   goToSendEmail(): void {

@@ -127,7 +127,7 @@ describe('MyAccountPage', () => {
   ] as const)('on %s the sign-out alert shows %j, and only confirming signs out', async (name, order) => {
     platform.platformName = name;
     const page = create();
-    page.logoutConfirmation();
+    await page.logoutConfirmation();
     const alert = common.alerts[0];
     const buttons = alert.buttons as { text: string; role?: string; handler?: () => void }[];
     expect(buttons.map((b) => b.text)).toEqual(order);
@@ -135,6 +135,8 @@ describe('MyAccountPage', () => {
     expect(signOut.signOut).not.toHaveBeenCalled();
 
     store.dispatch(TestBed.inject(MeterReadingActions).loadMeterReadingDetails({ readPeriodStart: '2027-05-03', readPeriodEnd: '2027-05-10', meters: [] }));
+    buttons.find((b) => b.text === 'Log Out')!.handler!();
+    // a second tap on the alert's button while the first is under way signs out once
     buttons.find((b) => b.text === 'Log Out')!.handler!();
     expect(signOut.signOut).toHaveBeenCalledTimes(1);
     await settle();
@@ -146,7 +148,7 @@ describe('MyAccountPage', () => {
     signOut.signOut.mockReturnValue(new Promise<void>((resolve) => (answered = resolve)));
     const page = create();
     store.dispatch(TestBed.inject(MeterReadingActions).loadMeterReadingDetails({ readPeriodStart: '2027-05-03', readPeriodEnd: '2027-05-10', meters: [] }));
-    page.logoutConfirmation();
+    await page.logoutConfirmation();
     (common.alerts[0].buttons as { text: string; handler?: () => void }[]).find((b) => b.text === 'Log Out')!.handler!();
     await settle();
     expect(state().meterReading).not.toBeNull();
@@ -155,9 +157,9 @@ describe('MyAccountPage', () => {
     expect(state().meterReading).toBeNull();
   });
 
-  it('writes the profile over the account in the store and the shared copy, keeps the sign-in names, then opens the profile', () => {
+  it('writes the profile over the account in the store and the shared copy, keeps the sign-in names, then opens the profile', async () => {
     const page = create();
-    page.gotoMyDetailsPage();
+    await page.gotoMyDetailsPage();
     const attributes = state().accountDataDetails!.attributes;
     expect(attributes.mailingAddress).toEqual({ street: 'Box 1' });
     expect(attributes.email).toBe('profile@example.com');
@@ -166,10 +168,10 @@ describe('MyAccountPage', () => {
     expect(pushed).toEqual([['MyDetailsPage']]);
   });
 
-  it('stays when the profile cannot be read', () => {
+  it('stays when the profile cannot be read', async () => {
     profile = throwError(() => new Error('offline'));
     const page = create();
-    page.gotoMyDetailsPage();
+    await page.gotoMyDetailsPage();
     expect(pushed).toEqual([]);
     expect(state().accountDataDetails?.attributes).toEqual(account.attributes);
   });
@@ -214,8 +216,7 @@ describe('MyAccountPage', () => {
     store.dispatch(TestBed.inject(LoginActions).loadAccountDataDetails({ ...account, attributes: { ...account.attributes, ...attributes } }));
     const page = create();
     expect(page['show']().payment).toBe(true);
-    page.gotoSummaryPage();
-    await Promise.resolve();
+    await page.gotoSummaryPage();
     expect(common.shown).toEqual(shown);
     expect(events.includes('make_payment')).toBe(opened);
     expect(pushed.length > 0).toBe(opened);

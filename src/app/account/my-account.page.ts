@@ -12,9 +12,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons/components';
 import { chatbubbleEllipsesOutline, helpCircleOutline, logOutOutline, mailOutline, openOutline, personOutline, settingsOutline, speedometerOutline, swapHorizontalOutline, walletOutline } from 'ionicons/icons';
-import { firstValueFrom, forkJoin, take } from 'rxjs';
+import { ObservedValueOf, firstValueFrom, forkJoin, map, take } from 'rxjs';
 import { NavPage } from '../navigation/nav-page';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { MANAGE_ACCOUNTS_PAGE } from '../navigation/page-tokens';
 import { StopSignal } from '../navigation/stop-signal';
 import { AccountNumberPipe } from '../common/account-number.pipe';
@@ -96,6 +97,10 @@ const MENU_FEATURES: readonly MenuFeature[] = [
 })
 export class MyAccountPage implements NavPage {
   private readonly store = inject<Store<AppState>>(Store);
+  /** One payment entry, profile read, meter check or sign-out at a time. */
+  private readonly once = new OneSend();
+  /** A dialog's confirming button acts once (apart from the tap that opened the dialog). */
+  private readonly confirmed = new OneSend();
   private readonly config = inject(ConfigService);
   private readonly common = inject(CommonService);
   private readonly firebase = inject(FirebaseService);
@@ -218,7 +223,11 @@ export class MyAccountPage implements NavPage {
     }
   }
 
-  async goToMeterReadingPage(now: Date = new Date()): Promise<void> {
+  goToMeterReadingPage(now: Date = new Date()): Promise<unknown> {
+    return this.once.run(() => this.meterReading(now));
+  }
+
+  private async meterReading(now: Date): Promise<void> {
     this.firebase.logEvent('click_on_submit_meter_read', PAGE);
     // Without a window yet (still loading, or the load failed) the tap asks for it again.
     const answered = this.window() ? true : await this.loadMeterInfo();
@@ -229,43 +238,48 @@ export class MyAccountPage implements NavPage {
       return;
     }
     if (readingAllowed(now, window)) {
-      void this.navigation.push('MeterReadingPage');
+      await this.navigation.push('MeterReadingPage');
       return;
     }
-    this.notAllowingToEnterMeterReading(window);
+    await this.notAllowingToEnterMeterReading(window);
   }
 
-  notAllowingToEnterMeterReading(window: ReadingWindow): void {
+  async notAllowingToEnterMeterReading(window: ReadingWindow): Promise<void> {
     this.firebase.logEvent('submit_meter_read_error', PAGE);
     const entry = messageEntry(this.messages, MessageCodes.METER_READING_ENROLL_ERROR) ?? BUILT_IN.METER;
     const text = replaceFirst(replaceFirst(entry.text ?? '', '{start date}', window.start), '{end date}', window.end);
-    void this.common.callAlert({ header: entry.title ?? '', message: text, buttons: [{ text: entry.buttonOneText ?? 'Go back', role: 'cancel' }] });
+    await this.common.callAlert({ header: entry.title ?? '', message: text, buttons: [{ text: entry.buttonOneText ?? 'Go back', role: 'cancel' }] });
   }
 
   // ---- payment
 
-  gotoSummaryPage(): void {
-    const attributes = this.account()?.attributes;
-    if (!attributes) return;
-    const stop = paymentGate(attributes, this.nonEbillAlwaysPayment);
-    if (stop === 'cash-only') void this.common.showCashOnlyAlert();
-    else if (stop) void this.common.showAlert(stop);
-    else this.getPaymentMethods();
+  /** "Make a Payment": the checks, then the payment entry; one at a time until the summary or the message shows. */
+  gotoSummaryPage(): Promise<unknown> {
+    return this.once.run(async () => {
+      const attributes = this.account()?.attributes;
+      if (!attributes) return;
+      const stop = paymentGate(attributes, this.nonEbillAlwaysPayment);
+      if (stop === 'cash-only') await this.common.showCashOnlyAlert();
+      else if (stop) await this.common.showAlert(stop);
+      else await this.getPaymentMethods();
+    });
   }
 
-  getPaymentMethods(): void {
+  async getPaymentMethods(): Promise<void> {
     this.firebase.logEvent('make_payment', PAGE);
     const account = this.account();
     if (!account) return;
-    this.paymentEntry
-      .prepare(account)
-      .pipe(this.stop.until())
-      // a failure is shown by the request layer; no page opens
-      .subscribe({ next: (latestBill) => this.setSummaryPage(latestBill), error: () => undefined });
+    const prepared = this.paymentEntry.prepare(account).pipe(
+      map((latestBill) => ({ latestBill })),
+      this.stop.until(),
+    );
+    // a failure is shown by the request layer, and a page left meanwhile opens nothing
+    const ready = await firstValueFrom(prepared, { defaultValue: undefined }).catch(() => undefined);
+    if (ready) await this.setSummaryPage(ready.latestBill);
   }
 
-  setSummaryPage(latestBill: BillHistoryItem | null): void {
-    void this.paymentEntry.open('FromMyAccountPage', latestBill, formatMonthDayYear(new Date()));
+  setSummaryPage(latestBill: BillHistoryItem | null): Promise<boolean> {
+    return this.paymentEntry.open('FromMyAccountPage', latestBill, formatMonthDayYear(new Date()));
   }
 
   // ---- menu
@@ -280,24 +294,32 @@ export class MyAccountPage implements NavPage {
     void this.navigation.push('MyPreferences');
   }
 
-  gotoMyDetailsPage(): void {
+  /** "My Profile": the profile read, then the page; one read at a time. */
+  gotoMyDetailsPage(): Promise<unknown> {
+    return this.once.run(() => this.openProfile());
+  }
+
+  private async openProfile(): Promise<void> {
     this.firebase.logEvent('click_on_my_details', PAGE);
     const account = this.account();
     if (!account) return;
-    forkJoin([this.accounts.getMailingAddress<Record<string, unknown>>(account.accountId), this.store.select('loginDetails').pipe(take(1))])
-      .pipe(this.stop.until())
-      .subscribe({
-        next: ([profile, loginDetails]) => {
-          const answer = profile && typeof profile === 'object' ? profile : {};
-          this.store.dispatch(this.loginActions.loadLoginDetails(profileLoginDetails(loginDetails, answer)));
-          const updated: AccountDetails = { ...account, attributes: withProfile(account.attributes, answer) };
-          this.store.dispatch(this.loginActions.loadAccountDataDetails(updated));
-          this.common.currentAccountDetails = updated;
-          this.account.set(updated);
-          void this.navigation.push('MyDetailsPage');
-        },
-        error: (err: unknown) => console.warn('The profile could not be read', err),
-      });
+    const read = forkJoin([this.accounts.getMailingAddress<Record<string, unknown>>(account.accountId), this.store.select('loginDetails').pipe(take(1))]);
+    let answers: ObservedValueOf<typeof read> | undefined;
+    try {
+      answers = await firstValueFrom(read.pipe(this.stop.until()), { defaultValue: undefined });
+    } catch (err: unknown) {
+      console.warn('The profile could not be read', err);
+      return;
+    }
+    if (!answers) return;
+    const [profile, loginDetails] = answers;
+    const answer = profile && typeof profile === 'object' ? profile : {};
+    this.store.dispatch(this.loginActions.loadLoginDetails(profileLoginDetails(loginDetails, answer)));
+    const updated: AccountDetails = { ...account, attributes: withProfile(account.attributes, answer) };
+    this.store.dispatch(this.loginActions.loadAccountDataDetails(updated));
+    this.common.currentAccountDetails = updated;
+    this.account.set(updated);
+    await this.navigation.push('MyDetailsPage');
   }
 
   helpSupportFAQ(): void {
@@ -328,17 +350,19 @@ export class MyAccountPage implements NavPage {
 
   // ---- sign-out
 
-  logoutConfirmation(): void {
+  logoutConfirmation(): Promise<unknown> {
+    return this.once.run(() => this.askLogout());
+  }
+
+  private async askLogout(): Promise<void> {
     this.firebase.logEvent('click_on_logout', PAGE);
     const entry = messageEntry(this.messages, MessageCodes.LOGOUT) ?? BUILT_IN.LOGOUT;
     const cancel: AlertButton = { text: entry.buttonOneText ?? BUILT_IN.LOGOUT.buttonOneText, role: 'cancel' };
     const confirm: AlertButton = {
       text: entry.buttonTwoText ?? BUILT_IN.LOGOUT.buttonTwoText,
-      handler: () => {
-        void this.signOut.signOut().then(() => this.resetOnLogout());
-      },
+      handler: () => void this.confirmed.run(() => this.signOut.signOut().then(() => this.resetOnLogout())),
     };
-    void this.common.callAlert({
+    await this.common.callAlert({
       header: entry.title ?? '',
       message: entry.text ?? '',
       cssClass: 'logout-alert',

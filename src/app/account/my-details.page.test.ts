@@ -3,9 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { Observable, of, throwError } from 'rxjs';
 import { FakePlatformService } from '../../testing/fake-platform.service';
-import { NavigationService } from '../navigation/navigation.service';
 import { ConfirmPage } from '../common/confirm.page';
-import { ResultPageParams } from '../navigation/result-page-params';
 import { MessageMap } from '../config/message-table.models';
 import { PlatformService } from '../platform/platform.service';
 import { AccountDetails } from '../store/account.models';
@@ -15,6 +13,7 @@ import { FirebaseService } from '../providers/firebase.service';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { provideAppStore } from '../store/provide-app-store';
+import { TestStack } from '../../testing/test-stack';
 import { MyDetailsPage } from './my-details.page';
 
 const account: AccountDetails = {
@@ -39,17 +38,13 @@ describe('MyDetailsPage', () => {
   let store: Store<AppState>;
   let reply: Observable<{ userUpdated: boolean; code: string }>;
   let sent: unknown[];
-  let pushed: { page: unknown; params: ResultPageParams }[];
-  let popTo: ReturnType<typeof vi.fn>;
+  let stack: TestStack;
   let common: { currentAccountDetails: Partial<AccountDetails>; getErrorCode: () => Observable<MessageMap>; callAlert: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     sent = [];
-    pushed = [];
-    popTo = vi.fn(async () => true);
     reply = of({ userUpdated: true, code: '' });
     common = { currentAccountDetails: account, getErrorCode: () => of(TABLE), callAlert: vi.fn() };
-    const stack = { push: async (page: unknown, params: ResultPageParams) => (pushed.push({ page, params }), true), length: async () => 3, popTo };
     TestBed.configureTestingModule({
       providers: [
         provideAppStore('PROD'),
@@ -57,11 +52,12 @@ describe('MyDetailsPage', () => {
         { provide: CommonService, useValue: common },
         { provide: AccountServiceProvider, useValue: { updateMailingAddress: (body: unknown) => (sent.push(body), reply) } },
         { provide: FirebaseService, useValue: { setScreenName: vi.fn(), logEvent: vi.fn() } },
-        { provide: NavigationService, useValue: { current: () => stack } },
+        TestStack.providers({ ConfirmPage }),
       ],
     });
     store = TestBed.inject(Store<AppState>);
     store.dispatch(TestBed.inject(LoginActions).loadAccountDataDetails(account));
+    stack = new TestStack();
   });
 
   const stored = () => {
@@ -69,18 +65,14 @@ describe('MyDetailsPage', () => {
     store.subscribe((v) => (s = v)).unsubscribe();
     return s.accountDataDetails!;
   };
-  const open = () => {
-    const page = TestBed.runInInjectionContext(() => new MyDetailsPage());
-    page.ionViewCanEnter();
-    page.ionViewDidLoad();
-    return page;
-  };
+  /** The profile page over the My Account tab's page, as My Account opens it. */
+  const open = async () => (await stack.open(MyDetailsPage, {}, ['MyAccountPage'])).page;
   const type = (page: MyDetailsPage, field: 'email' | 'phoneNumber' | 'city', value: string) => {
     page['form'][field].input(value);
   };
 
   it('saves a changed e-mail, updates the store and the shared copy, and returns past the profile', async () => {
-    const page = open();
+    const page = await open();
     expect(page['canSave']()).toBe(false);
     type(page, 'email', 'new@example.com');
     expect(page['canSave']()).toBe(true);
@@ -88,10 +80,10 @@ describe('MyDetailsPage', () => {
     expect(sent).toEqual([{ email: 'new@example.com', phone: '3025550142' }]);
     expect(stored().attributes.email).toBe('new@example.com');
     expect(common.currentAccountDetails.attributes?.email).toBe('new@example.com');
-    expect(pushed[0].page).toBe(ConfirmPage);
-    expect(pushed[0].params).toMatchObject({ title: 'Your profile has been updated.', result: 'success' });
-    pushed[0].params.callback();
-    await vi.waitFor(() => expect(popTo).toHaveBeenCalledWith(0));
+    expect(await stack.pages()).toEqual(['MyAccountPage', 'MyDetailsPage', 'ConfirmPage']);
+    expect(await stack.topParams()).toMatchObject({ title: 'Your profile has been updated.', result: 'success' });
+    await stack.pressResult();
+    expect(await stack.pages()).toEqual(['MyAccountPage']);
   });
 
   it.each<[string, () => Observable<{ userUpdated: boolean; code: string }>, string]>([
@@ -101,15 +93,15 @@ describe('MyDetailsPage', () => {
     ['a failure without a body', () => throwError(() => new HttpErrorResponse({ status: 0, error: null })), 'Oops something went wrong.'],
   ])('%s: the server-error result and an unchanged store', async (_case, answer, title) => {
     reply = answer();
-    const page = open();
+    const page = await open();
     type(page, 'city', 'Smyrna');
     await page.saveMailingAddress();
-    expect(pushed[0].params).toMatchObject({ title, result: 'server_error' });
+    expect(await stack.topParams()).toMatchObject({ title, result: 'server_error' });
     expect(stored().attributes).toEqual(account.attributes);
   });
 
   it('with the switch on the address fields are disabled and need no rules, so an incomplete service address can be saved', async () => {
-    const page = open();
+    const page = await open();
     type(page, 'city', '');
     expect(page['canSave']()).toBe(false);
     page.changeAddressPreference(true);
@@ -121,7 +113,7 @@ describe('MyDetailsPage', () => {
   });
 
   it('rewrites a typed phone as ddd.ddd.dddd and names the short one', async () => {
-    const page = open();
+    const page = await open();
     page.onPhoneNumberChange('302555999');
     expect(page['form'].phoneNumber.value()).toBe('302.555.999');
     await page.showError('phoneNumber');

@@ -16,6 +16,7 @@ import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { NavPage } from '../navigation/nav-page';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { StopSignal } from '../navigation/stop-signal';
 import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
@@ -87,6 +88,7 @@ export class MyDetailsPage implements NavPage {
   private readonly navigation = inject(NavigationService);
   private readonly phone = inject(PhoneNumberPipe);
   private readonly stop = new StopSignal();
+  private readonly once = new OneSend();
 
   protected readonly states = AccountTexts.COMMON.STATES;
   protected readonly flags = signal<ProfileFlags>({ countyRequired: false, phoneRequired: false, mailingEditable: false, opco: '' });
@@ -208,7 +210,12 @@ export class MyDetailsPage implements NavPage {
     };
   }
 
-  async saveMailingAddress(): Promise<void> {
+  /** "Save": one update at a time, until its result page has come. */
+  saveMailingAddress(): Promise<unknown> {
+    return this.once.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     const attributes = this.account?.attributes ?? {};
     const update = profileUpdate(this.values(), this.changedFields(), attributes, this.flags());
     try {

@@ -6,7 +6,6 @@ import { ErrorTexts } from '../config/error-texts';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
 import { CommonService } from '../providers/common.service';
-import { returnIndex } from './return-index';
 
 /**
  * Pushes the result page for a message code (the default error's entry when the stored table lacks
@@ -20,7 +19,7 @@ export async function showResult(common: CommonService, navigation: NavigationSe
     title: entry ? (entry.title ?? '') : ErrorTexts.DEFAULT_ERROR_TITLE,
     message: entry ? (entry.text ?? '') : ErrorTexts.DEFAULT_ERROR_MESSAGE,
     result,
-    callback: () => void stack.length().then((length) => stack.popTo(returnIndex(length, pagesBelow))),
+    callback: () => void stack.popBack(2 + pagesBelow),
   };
   await stack.push(ConfirmPage, { ...params });
 }

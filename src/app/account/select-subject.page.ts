@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription } from 'rxjs';
 import { NavPage } from '../navigation/nav-page';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { BackButtonComponent } from '../common/back-button.component';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
@@ -46,6 +47,7 @@ import { subjectsFor } from './email-rules';
 export class SelectSubjectPage implements NavPage {
   private readonly common = inject(CommonService);
   private readonly navigation = inject(NavigationService);
+  private readonly once = new OneSend();
   private readonly config = inject(ConfigService);
 
   protected readonly subjects = subjectsFor(this.config.getOPCO());
@@ -63,8 +65,11 @@ export class SelectSubjectPage implements NavPage {
     this.watch?.unsubscribe();
   }
 
-  changeSubject(subject: string): void {
-    this.common.changeSubject(subject);
-    void this.navigation.pop();
+  /** A subject: given to the form, and back to it once, however often the row is tapped while the page goes. */
+  changeSubject(subject: string): Promise<unknown> {
+    return this.once.run(() => {
+      this.common.changeSubject(subject);
+      return this.navigation.pop();
+    });
   }
 }

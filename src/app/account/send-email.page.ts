@@ -7,7 +7,7 @@ import { EmailRequest, SendEmailReply } from '../providers/common.models';
 import { ConfigService } from '../providers/config.service';
 import { AppState } from '../store/app-state';
 import { EMAIL_PAGE_IMPORTS, EMAIL_PAGE_STYLES, EMAIL_PAGE_TEMPLATE, EmailFormPage } from './email-form-page';
-import { pageCount, returnIndex } from './return-index';
+import { pageCount } from './page-count';
 
 /** The signed-in e-mail form: name and address come from the user and the account, the account number is the current one. */
 @Component({
@@ -50,7 +50,7 @@ export class SendEmailPage extends EmailFormPage {
   }
 
   protected afterSuccess(): void {
-    const stack = this.navigation.current();
-    void stack.length().then((length) => stack.popTo(returnIndex(length, this.countPage)));
+    // past the form and the pages the count names
+    void this.navigation.current().popBack(this.countPage + 2);
   }
 }

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, forkJoin, take } from 'rxjs';
+import { Observable, firstValueFrom, forkJoin, take } from 'rxjs';
 import { replaceFirst } from '../config/message-table';
 import type { MessageEntry, MessageMap } from '../config/message-table.models';
 import type { NavPage } from '../navigation/nav-page';
@@ -8,6 +8,7 @@ import type { NavStack } from '../navigation/nav-stack';
 import { CONFIRM_PAGE } from '../navigation/page-tokens';
 import { NavigationService } from '../navigation/navigation.service';
 import type { ResultPageParams } from '../navigation/result-page-params';
+import { OneSend } from '../navigation/one-send';
 import { StopSignal } from '../navigation/stop-signal';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { CommonService } from '../providers/common.service';
@@ -18,7 +19,7 @@ import type { AlertPreferences } from '../store/alert-preferences.models';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { selectAlertPreferences, selectCurrentAccount } from '../store/selectors';
-import { entryOr, popBy, programmeEndedResult, pushResult } from './alert-results';
+import { entryOr, programmeEndedResult, pushResult } from './alert-results';
 
 /** What ending the whole programme reports: its result entry and its two events. */
 export interface ProgrammeEnding {
@@ -44,6 +45,10 @@ export abstract class AlertProgrammePage implements NavPage {
   protected readonly loginActions = inject(LoginActions);
   protected readonly confirmPage = inject(CONFIRM_PAGE);
   protected readonly stop = new StopSignal();
+  /** One change at a time from the page's buttons: a second tap while one is out does nothing. */
+  protected readonly once = new OneSend();
+  /** A dialog's confirming button acts once (apart from the tap that opened the dialog). */
+  protected readonly confirmed = new OneSend();
   protected readonly opco = this.config.getOPCO();
 
   protected account: AccountDetails | null = null;
@@ -85,7 +90,7 @@ export abstract class AlertProgrammePage implements NavPage {
       message: entry.text ?? '',
       result,
       ...this.resultButton(entry),
-      callback: popBy(stack, (n) => n - 2),
+      callback: () => void stack.popBack(2),
     });
   }
 
@@ -94,33 +99,37 @@ export abstract class AlertProgrammePage implements NavPage {
     return {};
   }
 
-  /** Leaves the whole programme; a refusal puts the switches back. */
-  protected endProgramme(request: (accountId: string) => Observable<unknown>): void {
+  /** Leaves the whole programme; a refusal puts the switches back. Settles once the result is shown. */
+  protected async endProgramme(request: (accountId: string) => Observable<unknown>): Promise<void> {
     const accountId = this.accountId;
     const stack = this.navigation.current();
     const ending = this.ending;
-    request(accountId).subscribe({
-      next: () => {
-        void programmeEndedResult(stack, this.confirmPage, entryOr(this.messages, ending.code, ending.standIn), ending.page);
-        this.log(ending.doneEvent);
-        this.refresh(accountId);
-      },
-      error: () => {
-        this.log(ending.failedEvent);
-        this.redraw();
-      },
-    });
+    try {
+      await firstValueFrom(request(accountId));
+    } catch {
+      this.log(ending.failedEvent);
+      this.redraw();
+      return;
+    }
+    const shown = programmeEndedResult(stack, this.confirmPage, entryOr(this.messages, ending.code, ending.standIn), ending.page);
+    this.log(ending.doneEvent);
+    void this.refresh(accountId);
+    await shown;
   }
 
   /** The server's record after a change; a failed read changes nothing and shows nothing. */
-  protected refresh(accountId: string, then?: () => void): void {
-    this.accounts.getAlertSettings(accountId).subscribe({
-      next: (prefs) => {
-        this.keep(prefs);
-        then?.();
-      },
-      error: () => undefined,
-    });
+  protected refresh(accountId: string, then?: () => void): Promise<void> {
+    return new Promise((done) =>
+      this.accounts.getAlertSettings(accountId).subscribe({
+        next: (prefs) => {
+          this.keep(prefs);
+          then?.();
+          done();
+        },
+        error: () => done(),
+        complete: () => done(),
+      }),
+    );
   }
 
   /** A record into the store, where every reader sees it at once. */

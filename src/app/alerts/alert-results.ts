@@ -9,15 +9,6 @@ export async function pushResult(stack: NavStack, confirmPage: () => Promise<Typ
   await stack.push(await confirmPage(), params as unknown as Record<string, unknown>);
 }
 
-/** A result callback that pops the stack to the index `at` gives for its length then. */
-export function popBy(stack: NavStack, at: (length: number) => number): () => void {
-  return () =>
-    void stack.length().then((length) => {
-      const index = at(length);
-      return index >= 0 && index < length ? stack.popTo(index) : stack.pop();
-    });
-}
-
 /** The entry of a code, else the given stand-in: alert codes exist only in the server's table. */
 export function entryOr(map: MessageMap | null | undefined, code: string, fallback: Partial<MessageEntry>): Partial<MessageEntry> {
   return messageEntry(map, code) ?? fallback;
@@ -50,7 +41,8 @@ export async function programmeEndedResult(
     message: entry.text ?? '',
     result: 'success',
     button: entry.buttonTwoText ?? '',
-    callback: popBy(stack, () => 1),
+    // to the page above the tab's root
+    callback: () => void stack.popBack((n) => n - 1),
     page,
     goToPage: 'FeedbackPage',
     countPage: await stack.length(),

@@ -21,6 +21,8 @@ export abstract class ContactAlertsPage implements NavPage {
   protected readonly config = inject(ConfigService);
   private readonly tabRoots = inject(TAB_ROOT_PAGES);
   protected readonly backText = this.config.getPlatform() === 'ios' ? 'Back' : '';
+  /** The stack's length, this page included, when the page was loaded: the bar's back counts from it. */
+  protected loadedLength = 0;
 
   /** The tab whose page becomes the root when the stack is deep. */
   protected abstract readonly homeTab: TabId;
@@ -37,6 +39,13 @@ export abstract class ContactAlertsPage implements NavPage {
     whenUncovered(this.navigation, this, () => this.ionViewWillEnter());
   }
 
+  ionViewDidLoad(): void {
+    void this.navigation
+      .current()
+      .length()
+      .then((n) => (this.loadedLength = n));
+  }
+
   ionViewWillLeave(): void {
     this.ctl.leave();
   }
@@ -45,6 +54,6 @@ export abstract class ContactAlertsPage implements NavPage {
   async getBack(stack: NavStack): Promise<void> {
     const length = await stack.length();
     if (length >= this.restartAt) await stack.setRoot(await this.tabRoots[this.homeTab]());
-    else await stack.popTo(length - 3);
+    else await stack.popBack(3);
   }
 }

@@ -11,6 +11,7 @@ import { NavStack } from '../navigation/nav-stack';
 import { CONFIRM_PAGE } from '../navigation/page-tokens';
 import { NavigationService } from '../navigation/navigation.service';
 import { ResultPageParams } from '../navigation/result-page-params';
+import { OneSend } from '../navigation/one-send';
 import { StopSignal } from '../navigation/stop-signal';
 import { ChangeCheck, contactAdded, enrolmentIs, linkChangeCheck } from '../providers/alert-change-rules';
 import { AlertPreferenceService, MissingAlertLinkError } from '../providers/alert-preference.service';
@@ -73,6 +74,10 @@ export class ContactAlertsController {
   private readonly preferences = this.store.selectSignal(selectAlertPreferences);
   private readonly account = this.store.selectSignal(selectCurrentAccount);
   private readonly stop = new StopSignal();
+  /** One enrolment, ending, deletion or update at a time: a second tap while one is out does nothing. */
+  readonly once = new OneSend();
+  /** A dialog's confirming button acts once (apart from the tap that opened the dialog). */
+  private readonly confirmed = new OneSend();
 
   readonly opco = this.config.getOPCO();
   private readonly termsUrl = this.config.getUrlByType('ALERTS_TERMS_CONDITIONS_URL');
@@ -168,22 +173,22 @@ export class ContactAlertsController {
   }
 
   /** Delete on a row: the only saved contact offers to end the programme instead. */
-  async askDelete(index: number): Promise<void> {
+  askDelete(index: number): Promise<unknown> {
     const row = this.list().rows[index];
-    if (!row) return;
-    if (this.list().rows.length <= 2) {
-      await this.dialog(MessageCodes.DELETE_END_CONTACT, this.values.deleteWord, this.values.deleteWord, () => this.end());
-    } else {
-      await this.dialog(MessageCodes.DELETE_CONTACT, null, this.values.deleteWord, () => this.deleteRow(row));
-    }
+    if (!row) return Promise.resolve();
+    return this.once.run(() =>
+      this.list().rows.length <= 2
+        ? this.dialog(MessageCodes.DELETE_END_CONTACT, this.values.deleteWord, this.values.deleteWord, () => this.end())
+        : this.dialog(MessageCodes.DELETE_CONTACT, null, this.values.deleteWord, () => this.deleteRow(row)),
+    );
   }
 
   /** A row without a matching contact sends nothing: a delete never goes out without an id. */
-  private deleteRow(row: ContactRow): void {
+  private deleteRow(row: ContactRow): Promise<void> {
     const programme = this.programme();
     const id = contactIdOf(programme, row);
-    if (!programme || !id) return;
-    this.change(programme, 'delete_contact', id, ['contact_deleted'], 'error_to_delete_contact', (fresh) => {
+    if (!programme || !id) return Promise.resolve();
+    return this.change(programme, 'delete_contact', id, ['contact_deleted'], 'error_to_delete_contact', (fresh) => {
       const at = this.list().rows.indexOf(row);
       this.takeProgramme(fresh);
       if (at >= 0) this.list.set(afterDelete(this.list(), at));
@@ -192,40 +197,42 @@ export class ContactAlertsController {
 
   // ---- enrolment and ending
 
-  enrol(): void {
+  enrol(): Promise<unknown> {
     const programme = this.programme();
     const row = this.list().rows[0];
-    if (!programme || !row || !this.canEnrol()) return;
+    if (!programme || !row || !this.canEnrol()) return Promise.resolve();
     const stack = this.navigation.current();
     const contact = newContact(row, this.values.displayName);
     // the first contact enrols the programme: the fresh record must show both
     const added = contactAdded(this.values.preferenceId, contact);
     const enrolled = enrolmentIs(this.values.preferenceId, true);
-    this.change(
-      programme,
-      'add_contact',
-      contact,
-      ['added_new_contacts', 'enrolled'],
-      'error_enroll',
-      () => void this.showResult(stack, this.values.enrolCode, () => void stack.pop()),
-      (fresh) => added(fresh) && enrolled(fresh),
+    return this.once.run(() =>
+      this.change(
+        programme,
+        'add_contact',
+        contact,
+        ['added_new_contacts', 'enrolled'],
+        'error_enroll',
+        () => this.showResult(stack, this.values.enrolCode, () => stack.pop()),
+        (fresh) => added(fresh) && enrolled(fresh),
+      ),
     );
   }
 
-  askEnd(): Promise<void> {
-    return this.dialog(MessageCodes.END_PAYMENT_ALERT, this.values.endTitleWord, this.values.endTextWord, () => this.end());
+  askEnd(): Promise<unknown> {
+    return this.once.run(() => this.dialog(MessageCodes.END_PAYMENT_ALERT, this.values.endTitleWord, this.values.endTextWord, () => this.end()));
   }
 
-  private end(): void {
+  private end(): Promise<void> {
     const programme = this.programme();
-    if (!programme) return;
+    if (!programme) return Promise.resolve();
     const stack = this.navigation.current();
-    this.change(programme, 'deenroll', undefined, ['cancel'], 'error_to_cancel', () => void this.showEndResult(stack));
+    return this.change(programme, 'deenroll', undefined, ['cancel'], 'error_to_cancel', () => this.showEndResult(stack));
   }
 
   /** The update result of the page's settings, whose button runs the page's way back. */
   showUpdateResult(stack: NavStack): Promise<void> {
-    return this.showResult(stack, this.values.updateCode, () => void this.way?.getBack(stack));
+    return this.showResult(stack, this.values.updateCode, () => this.way?.getBack(stack));
   }
 
   /** Sends a change after which the record is read again; `done` runs once the fresh record is stored. */
@@ -235,29 +242,29 @@ export class ContactAlertsController {
     argument: unknown,
     events: string[],
     errorEvent: string,
-    done: (fresh: AlertPreferences) => void,
+    done: (fresh: AlertPreferences) => unknown,
     made = linkChangeCheck(programme, link, argument),
-  ): void {
+  ): Promise<void> {
     const request = this.alerts.link(programme, link, argument).pipe(tap(() => events.forEach((e) => this.log(e))));
-    this.afterChange(request, errorEvent, done, made);
+    return this.afterChange(request, errorEvent, done, made);
   }
 
   /**
-   * A change request, its reload and what follows; a failed reload ends it silently. With `made`,
-   * a reloaded record that does not show the change is a failed change (the request layer's dialog).
+   * A change request, its reload and what follows; a failed reload ends it silently. Settles when
+   * all of it has. With `made`, a reloaded record that does not show the change is a failed change
+   * (the request layer's dialog).
    */
-  afterChange(request: Observable<unknown>, errorEvent: string, done: (fresh: AlertPreferences) => void, made?: ChangeCheck): void {
-    this.alerts
-      .afterChange(this.accountId, request, made)
-      .pipe(this.stop.until())
-      .subscribe({
-        next: done,
-        error: (err: unknown) => {
-          this.log(errorEvent);
-          // the request layer reports failed requests; a missing link it never saw
-          if (err instanceof MissingAlertLinkError) void this.common.commonAlert(ErrorTexts.DEFAULT_ERROR_TITLE, ErrorTexts.DEFAULT_ERROR_MESSAGE);
-        },
-      });
+  async afterChange(request: Observable<unknown>, errorEvent: string, done: (fresh: AlertPreferences) => unknown, made?: ChangeCheck): Promise<void> {
+    let fresh: AlertPreferences | undefined;
+    try {
+      fresh = await firstValueFrom(this.alerts.afterChange(this.accountId, request, made).pipe(this.stop.until()), { defaultValue: undefined });
+    } catch (err: unknown) {
+      this.log(errorEvent);
+      // the request layer reports failed requests; a missing link it never saw
+      if (err instanceof MissingAlertLinkError) void this.common.commonAlert(ErrorTexts.DEFAULT_ERROR_TITLE, ErrorTexts.DEFAULT_ERROR_MESSAGE);
+      return;
+    }
+    if (fresh !== undefined) await done(fresh);
   }
 
   get currentAccountId(): string {
@@ -275,7 +282,7 @@ export class ContactAlertsController {
     return messageEntry(fresh, code) ?? messageEntry(fresh, MessageCodes.DEFAULT_ERROR);
   }
 
-  private async showResult(stack: NavStack, code: string, callback: () => void): Promise<void> {
+  private async showResult(stack: NavStack, code: string, callback: () => unknown): Promise<void> {
     const entry = await this.entryOf(code);
     const params: ResultPageParams = {
       title: entry?.title ?? ErrorTexts.DEFAULT_ERROR_TITLE,
@@ -297,7 +304,7 @@ export class ContactAlertsController {
       message: entry?.text ?? ErrorTexts.DEFAULT_ERROR_MESSAGE,
       result: 'success',
       buttonTitle: 'Back',
-      callback: () => void this.way?.getBack(stack),
+      callback: () => this.way?.getBack(stack),
       ...(feedback ? { button: entry.buttonTwoText ?? '', goToPage: 'FeedbackPage', page: this.values.feedbackLabel, countPage } : {}),
     };
     await stack.push(await this.confirmPage(), params as unknown as Record<string, unknown>);
@@ -306,10 +313,10 @@ export class ContactAlertsController {
   // ---- dialogs and web pages
 
   /** A two-button dialog of the message table; the first button acts, the second closes. */
-  private async dialog(code: string, titleWord: string | null, textWord: string, act: () => void): Promise<void> {
+  private async dialog(code: string, titleWord: string | null, textWord: string, act: () => unknown): Promise<void> {
     const entry: DialogTexts = messageEntry(this.messages, code) ?? DIALOG_FALLBACKS[code];
     const buttons: AlertButton[] = [
-      { text: entry.buttonOneText || 'OK', handler: () => void act() },
+      { text: entry.buttonOneText || 'OK', handler: () => void this.confirmed.run(act) },
       { text: entry.buttonTwoText || 'Cancel', role: 'cancel' },
     ];
     await this.common.callAlert({

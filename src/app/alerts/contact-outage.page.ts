@@ -23,7 +23,7 @@ import type { AlertContact } from '../store/alert-preferences.models';
 import { selectCurrentAccount } from '../store/selectors';
 import { DUPLICATE_CONTACT, pushResult } from './alert-results';
 import { contactFieldKind, refusedKey, typedInto } from './contact-field';
-import { OutageContactPage, endingResult, popToIndex } from './outage-alert-flow';
+import { OutageContactPage, endingResult } from './outage-alert-flow';
 import { changedOutageContact, contactFormValid, isContact, contactMode, contactOutageParams, contactPageList, DELIVERY_OPTIONS, Delivery, formatAMPM, newOutageContact, quarterHours, quietHours, shownContactValue, storedTime, utcDate } from './outage-contact-rules';
 
 
@@ -153,10 +153,9 @@ export class ContactOutage extends OutageContactPage {
     });
   }
 
-  protected actionContact(): void {
-    if (!this.valid()) return;
-    if (this.mode === 'edit') this.updateContact();
-    else this.newContact();
+  protected actionContact(): Promise<unknown> {
+    if (!this.valid()) return Promise.resolve();
+    return this.once.run(() => (this.mode === 'edit' ? this.updateContact() : this.newContact()));
   }
 
   private sameTimes(): boolean {
@@ -165,10 +164,10 @@ export class ContactOutage extends OutageContactPage {
     return true;
   }
 
-  private newContact(): void {
+  private async newContact(): Promise<void> {
     if (this.sameTimes()) return;
     const contact = newOutageContact(this.type(), this.value(), quietHours(this.delivery()!, this.date, this.start(), this.end()));
-    const { enroll, firstContact, notEnroll, isLocal, countPage } = this.params;
+    const { enroll, notEnroll, isLocal, countPage } = this.params;
     if (this.mode === 'add' && holdsContact(this.list.list, contact.type, contact.value)) {
       void this.common.commonAlert(DUPLICATE_CONTACT.title, DUPLICATE_CONTACT.message);
       return;
@@ -176,55 +175,53 @@ export class ContactOutage extends OutageContactPage {
     if (enroll || (notEnroll && !isLocal)) return this.sendNewContact(contact);
     if (notEnroll && isLocal) {
       this.store.dispatch(this.outageActions.setOutageAlertContacts([...(this.held() ?? []), contact]));
-      void this.commonNavPushReplace(MessageCodes.ADD_CONTACT, 'added a new contact');
-      return;
+      return this.commonNavPushReplace(MessageCodes.ADD_CONTACT, 'added a new contact');
     }
     // the first contact: held on the phone until the customer enrols on the list
-    void firstContact;
     this.store.dispatch(this.outageActions.setOutageAlertContacts([contact]));
-    void this.navigation.push('ManageOutage', { enroll, firstContact: true, countPage: countPage ? countPage + 2 : 0 });
+    await this.navigation.push('ManageOutage', { enroll, firstContact: true, countPage: countPage ? countPage + 2 : 0 });
   }
 
-  private sendNewContact(contact: AlertContact): void {
+  private async sendNewContact(contact: AlertContact): Promise<void> {
     const accountId = this.accountId;
-    this.link(this.preference, 'add_contact', contact)
-      .pipe(this.stop.until())
-      .subscribe({
-        next: () => {
-          this.log('added_new_contacts');
-          this.reloaded(accountId, () => this.commonNavPushReplace(MessageCodes.ADD_CONTACT, 'added a new contact'), false, contactAdded('OUTAGE', contact));
-        },
-        error: () => this.log('error_to_add_new_contacts'),
-      });
+    try {
+      if (!(await this.answerOf(this.link(this.preference, 'add_contact', contact)))) return;
+    } catch {
+      this.log('error_to_add_new_contacts');
+      return;
+    }
+    this.log('added_new_contacts');
+    await this.reloaded(accountId, () => this.commonNavPushReplace(MessageCodes.ADD_CONTACT, 'added a new contact'), false, contactAdded('OUTAGE', contact));
   }
 
-  private updateContact(): void {
+  private async updateContact(): Promise<void> {
     const stored = this.stored;
     if (!stored || this.sameTimes()) return;
     const changed = changedOutageContact(stored, quietHours(this.delivery()!, this.date, this.start(), this.end()));
     if (this.params.isLocal && !this.params.enroll) {
       this.store.dispatch(this.outageActions.setOutageAlertContacts((this.held() ?? []).map((c) => (isContact(c, stored.contactId, stored.type) ? changed : c))));
-      void this.commonNavPushReplace(MessageCodes.ADD_CONTACT, 'saved your contact information');
-      return;
+      return this.commonNavPushReplace(MessageCodes.ADD_CONTACT, 'saved your contact information');
     }
     const accountId = this.accountId;
-    this.accounts
-      .updateContactOutage(accountId, stored.contactId, changed)
-      .pipe(this.stop.until())
-      .subscribe({
-        next: () => {
-          this.log('update_contact');
-          // the result does not wait for the record
-          this.preferences.reload(accountId).subscribe();
-          void this.commonNavPushReplace(MessageCodes.ADD_CONTACT, 'saved your contact information');
-        },
-        error: () => this.log('error_update_contact'),
-      });
+    try {
+      if (!(await this.answerOf(this.accounts.updateContactOutage(accountId, stored.contactId, changed)))) return;
+    } catch {
+      this.log('error_update_contact');
+      return;
+    }
+    this.log('update_contact');
+    // the result does not wait for the record
+    this.preferences.reload(accountId).subscribe();
+    await this.commonNavPushReplace(MessageCodes.ADD_CONTACT, 'saved your contact information');
   }
 
   // ---- delete
 
-  protected async deleteContact(): Promise<void> {
+  protected deleteContact(): Promise<unknown> {
+    return this.once.run(() => this.askDelete());
+  }
+
+  private async askDelete(): Promise<void> {
     const count = this.list.list.length;
     const last = !(count > 1 || (count === 1 && !this.params.enroll));
     const entry = messageEntry(this.messages, last ? MessageCodes.DELETE_END_CONTACT : MessageCodes.DELETE_CONTACT);
@@ -236,54 +233,50 @@ export class ContactOutage extends OutageContactPage {
       message: replaceFirst(entry?.text ?? standIn.text, '{alertType}', 'Outage'),
       backdropDismiss: false,
       buttons: [
-        { text: entry?.buttonOneText ?? 'Delete', handler: () => (last ? this.deleteLastContact() : this.deleteContactConfirmed()) },
+        { text: entry?.buttonOneText ?? 'Delete', handler: () => void this.confirmed.run(() => (last ? this.deleteLastContact() : this.deleteContactConfirmed())) },
         { text: entry?.buttonTwoText ?? 'Go back', role: 'cancel' },
       ],
     });
   }
 
   /** Held and server contacts are told apart by the list the page works on, whatever their ids read. */
-  private deleteContactConfirmed(): void {
+  private async deleteContactConfirmed(): Promise<void> {
     const stored = this.stored;
     if (!stored) return;
     const stack = this.navigation.current();
-    const back = this.countBackValue;
     const onlyOne = this.list.list.length === 1;
     if (this.list.held) {
       const rest = (this.held() ?? []).filter((c) => !isContact(c, stored.contactId, stored.type));
       this.store.dispatch(rest.length ? this.outageActions.setOutageAlertContacts(rest) : this.outageActions.resetOutageAlertContacts());
-      void popToIndex(stack, (n) => (rest.length ? n - 2 : n - back));
+      await (rest.length ? stack.pop() : this.toFlowStart(stack));
       return;
     }
     const accountId = this.accountId;
-    this.link(this.preference, 'delete_contact', stored.contactId)
-      .pipe(this.stop.until())
-      .subscribe({
-        next: () => {
-          this.log('contact_deleted');
-          this.reloaded(accountId, async () => void (await popToIndex(stack, (n) => (onlyOne ? n - back : n - 2))), false, contactDeleted('OUTAGE', stored.contactId));
-        },
-        error: () => this.log('error_to_delete_contact'),
-      });
+    try {
+      if (!(await this.answerOf(this.link(this.preference, 'delete_contact', stored.contactId)))) return;
+    } catch {
+      this.log('error_to_delete_contact');
+      return;
+    }
+    this.log('contact_deleted');
+    await this.reloaded(accountId, async () => void (await (onlyOne ? this.toFlowStart(stack) : stack.pop())), false, contactDeleted('OUTAGE', stored.contactId));
   }
 
   /** The only contact of an enrolled programme: the programme ends instead. */
-  private deleteLastContact(): void {
+  private async deleteLastContact(): Promise<void> {
     const stack = this.navigation.current();
     const accountId = this.accountId;
-    this.link(this.preference, 'deenroll')
-      .pipe(this.stop.until())
-      .subscribe({
-        next: () => {
-          this.log('cancel');
-          this.reloaded(accountId, async () => {
-            const back = this.countBackValue;
-            const getBack = () => void popToIndex(stack, (n) => n - back - 1);
-            await pushResult(stack, this.confirmPage, await endingResult(this.messages, MessageCodes.OUTAGES_ALERTS_END, 'success', stack, this.params.countPage, getBack));
-          }, false, enrolmentIs('OUTAGE', false));
-        },
-        error: () => this.log('error_to_cancel'),
-      });
+    try {
+      if (!(await this.answerOf(this.link(this.preference, 'deenroll')))) return;
+    } catch {
+      this.log('error_to_cancel');
+      return;
+    }
+    this.log('cancel');
+    await this.reloaded(accountId, async () => {
+      const getBack = () => this.toFlowStart(stack, 1);
+      await pushResult(stack, this.confirmPage, await endingResult(this.messages, MessageCodes.OUTAGES_ALERTS_END, 'success', stack, this.params.countPage, getBack));
+    }, false, enrolmentIs('OUTAGE', false));
   }
 
   private async sameDNDAlert(): Promise<void> {
@@ -303,7 +296,7 @@ export class ContactOutage extends OutageContactPage {
       title: replaceFirst(entry ? (entry.title ?? '') : ErrorTexts.DEFAULT_ERROR_TITLE, '{contactAction}', action),
       message: entry ? (entry.text ?? '') : ErrorTexts.DEFAULT_ERROR_MESSAGE,
       result: 'success',
-      callback: () => void popToIndex(stack, (n) => (n > 3 ? n - 3 : n - 2)),
+      callback: () => stack.popBack((n) => (n > 3 ? 3 : 2)),
     });
   }
 
@@ -327,12 +320,9 @@ export class ContactOutage extends OutageContactPage {
   protected back(): void {
     const stack = this.navigation.current();
     const { enroll, notEnroll, countPage } = this.params;
-    if (this.mode === 'edit') void popToIndex(stack, (n) => n - 2);
-    else if (enroll || notEnroll) void popToIndex(stack, (n) => (countPage ? 0 : n - 2));
-    else {
-      const back = this.countBackValue;
-      void popToIndex(stack, (n) => n - back);
-    }
+    if (this.mode === 'edit') void stack.pop();
+    else if (enroll || notEnroll) void (countPage ? stack.popTo(0) : stack.pop());
+    else void this.toFlowStart(stack);
   }
 
 

@@ -17,13 +17,14 @@ import { NavParams } from '../navigation/nav-params';
 import type { NavStack } from '../navigation/nav-stack';
 import { enrolmentIs } from '../providers/alert-change-rules';
 import { anyRecord } from '../providers/answer-shapes';
+import { flowStartBack } from '../navigation/way-back';
 import { ConfigService } from '../providers/config.service';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import { findPreference } from '../store/alert-preference-lookup';
 import type { AlertContact, AlertPreference } from '../store/alert-preferences.models';
 import { selectCurrentAccount } from '../store/selectors';
 import { pushResult, termsDialog } from './alert-results';
-import { OutageContactPage, endingResult, popToIndex } from './outage-alert-flow';
+import { OutageContactPage, endingResult } from './outage-alert-flow';
 import { manageOutageParams, OutageContactRow, outageContactRow, sameContactIn, workingOutageContacts } from './outage-contact-rules';
 
 
@@ -87,16 +88,15 @@ export class ManageOutage extends OutageContactPage {
 
   // ---- enrolment
 
-  protected btnAction(): void {
-    if (this.params.enroll) void this.cancelAlerts();
-    else this.actionEnroll();
+  protected btnAction(): Promise<unknown> {
+    return this.params.enroll ? this.cancelAlerts() : this.once.run(() => this.actionEnroll());
   }
 
-  private actionEnroll(): void {
+  private async actionEnroll(): Promise<void> {
     const preference = this.preference;
     if (!preference) return;
-    if (this.working.held) this.enrollFirst(preference, this.working.list);
-    else this.sendService({ ...preference, enrolled: true });
+    if (this.working.held) await this.enrollFirst(preference, this.working.list);
+    else await this.sendService({ ...preference, enrolled: true });
   }
 
   /**
@@ -104,7 +104,7 @@ export class ManageOutage extends OutageContactPage {
    * contact the server has already (posted before an enrolment that was refused) is not posted again,
    * but goes with the quiet hours the list shows: they may have changed since.
    */
-  private enrollFirst(preference: AlertPreference, list: AlertContact[]): void {
+  private async enrollFirst(preference: AlertPreference, list: AlertContact[]): Promise<void> {
     const stack = this.navigation.current();
     const onServer = Array.isArray(preference.contacts) ? preference.contacts : [];
     const posts = list.map((contact) => {
@@ -113,12 +113,13 @@ export class ManageOutage extends OutageContactPage {
       // the answers are the created contacts the enrolment sends: read, so each must be one
       return (this.link(preference, 'add_contact', contact, anyRecord) as Observable<AlertContact>).pipe(tap((answer) => this.posted.push({ held: contact, answer: answer ?? contact })));
     });
-    forkJoin(posts)
-      .pipe(this.stop.until())
-      .subscribe({
-        next: (answers) => this.sendService({ ...preference, enrolled: true, contacts: answers }),
-        error: () => void this.undoFirstEnrolment(stack, preference, list),
-      });
+    let answers: { value: AlertContact[] } | undefined;
+    try {
+      answers = await this.answerOf(forkJoin(posts));
+    } catch {
+      return this.undoFirstEnrolment(stack, preference, list);
+    }
+    if (answers) await this.sendService({ ...preference, enrolled: true, contacts: answers.value });
   }
 
   /**
@@ -126,112 +127,111 @@ export class ManageOutage extends OutageContactPage {
    * and the programme ended; that ending runs to its end although this page has closed.
    */
   private async undoFirstEnrolment(stack: NavStack, preference: AlertPreference, list: AlertContact[]): Promise<void> {
-    const back = this.countBackValue;
-    await popToIndex(stack, (n) => (this.params.countPage ? n - back : n - back + 1));
+    // to the flow's start with a `countPage`, else to the page above it (none when that is this
+    // page); the ending then closes one more
+    const back = flowStartBack(this.params.countPage, this.loadedLength) - (this.params.countPage ? 0 : 1);
+    if (back > 1) await stack.popBack(back);
     this.store.dispatch(list.length > 2 ? this.outageActions.setOutageAlertContacts(list) : this.outageActions.resetOutageAlertContacts());
-    this.endEnroll(false, stack, preference, true);
+    await this.endEnroll(false, stack, preference, true);
   }
 
-  private sendService(record: AlertPreference): void {
+  private async sendService(record: AlertPreference): Promise<void> {
     const stack = this.navigation.current();
     const accountId = this.accountId;
-    this.link(record, 'enroll', record)
-      .pipe(this.stop.until())
-      .subscribe({
-        next: () => {
-          this.log('enrolled');
-          this.reloaded(accountId, async () => {
-            const entry = messageEntry(this.messages, MessageCodes.OUTAGES_ALERTS_SUCESSFUL);
-            await pushResult(stack, this.confirmPage, {
-              title: entry?.title ?? 'You are enrolled in Outage Alerts.',
-              message: entry?.text ?? '',
-              result: 'success',
-              callback: () => void this.getBack(stack),
-            });
-            this.store.dispatch(this.outageActions.resetOutageAlertContacts());
-          }, false, enrolmentIs('OUTAGE', true));
-        },
-        error: () => {
-          this.log('error_enroll');
-          // the contacts posted for it stand on the server: the record says so from now on
-          if (this.posted.length) this.reloaded(accountId, async () => this.getAlertPreferences(), true);
-        },
+    try {
+      if (!(await this.answerOf(this.link(record, 'enroll', record)))) return;
+    } catch {
+      this.log('error_enroll');
+      // the contacts posted for it stand on the server: the record says so from now on
+      if (this.posted.length) await this.reloaded(accountId, async () => this.getAlertPreferences(), true);
+      return;
+    }
+    this.log('enrolled');
+    await this.reloaded(accountId, async () => {
+      const entry = messageEntry(this.messages, MessageCodes.OUTAGES_ALERTS_SUCESSFUL);
+      await pushResult(stack, this.confirmPage, {
+        title: entry?.title ?? 'You are enrolled in Outage Alerts.',
+        message: entry?.text ?? '',
+        result: 'success',
+        callback: () => this.getBack(stack),
       });
+      this.store.dispatch(this.outageActions.resetOutageAlertContacts());
+    }, false, enrolmentIs('OUTAGE', true));
   }
 
   // ---- ending
 
-  private async cancelAlerts(): Promise<void> {
-    this.log('click_alert_end');
-    const stack = this.navigation.current();
-    await this.common.callAlert({
-      header: 'End Outage Alerts',
-      message: 'If you choose to end this service, you will no longer receive alerts about the status of your power outage.',
-      backdropDismiss: false,
-      inputs: [{ type: 'checkbox', name: 'checkDelete', label: 'Keep my contacts in case I want to turn Outage Alerts on again', value: 'keep', checked: false }],
-      buttons: [
-        {
-          text: 'End',
-          handler: (values: string[] | undefined) => {
-            if (Array.isArray(values) && values.includes('keep')) this.saveContacts(true, stack);
-            else if (this.preference) this.endEnroll(true, stack, this.preference, false);
+  private cancelAlerts(): Promise<unknown> {
+    return this.once.run(async () => {
+      this.log('click_alert_end');
+      const stack = this.navigation.current();
+      await this.common.callAlert({
+        header: 'End Outage Alerts',
+        message: 'If you choose to end this service, you will no longer receive alerts about the status of your power outage.',
+        backdropDismiss: false,
+        inputs: [{ type: 'checkbox', name: 'checkDelete', label: 'Keep my contacts in case I want to turn Outage Alerts on again', value: 'keep', checked: false }],
+        buttons: [
+          {
+            text: 'End',
+            handler: (values: string[] | undefined) =>
+              void this.confirmed.run(() => {
+                if (Array.isArray(values) && values.includes('keep')) return this.saveContacts(true, stack);
+                return this.preference ? this.endEnroll(true, stack, this.preference, false) : undefined;
+              }),
           },
-        },
-        { text: 'Go back', role: 'cancel' },
-      ],
-    });
-  }
-
-  private endEnroll(withResult: boolean, stack: NavStack, preference: AlertPreference, toTheEnd: boolean): void {
-    const accountId = this.accountId;
-    const request = this.link(preference, 'deenroll');
-    (toTheEnd ? request : request.pipe(this.stop.until())).subscribe({
-      next: () => {
-        this.log('cancel');
-        this.reloaded(accountId, async () => {
-          if (withResult) {
-            await this.commonNavPush(stack, MessageCodes.OUTAGES_ALERTS_END, 'success');
-            this.store.dispatch(this.outageActions.resetOutageAlertContacts());
-          } else await popToIndex(stack, (n) => n - 2);
-        }, toTheEnd, enrolmentIs('OUTAGE', false));
-      },
-      error: () => this.log('error_to_cancel'),
-    });
-  }
-
-  private saveContacts(withResult: boolean, stack: NavStack): void {
-    const accountId = this.accountId;
-    this.accounts
-      .saveContactsOutage(accountId)
-      .pipe(this.stop.until())
-      .subscribe({
-        next: () => {
-          this.log('save_contacts');
-          this.reloaded(accountId, async () => {
-            this.store.dispatch(this.outageActions.resetOutageAlertContacts());
-            if (withResult) await this.commonNavPush(stack, MessageCodes.OUTAGES_ALERTS_END, 'success');
-            else await popToIndex(stack, (n) => (this.params.countPage ? 0 : n - 2));
-          });
-        },
-        error: () => this.log('error_save_contacts'),
+          { text: 'Go back', role: 'cancel' },
+        ],
       });
+    });
+  }
+
+  private async endEnroll(withResult: boolean, stack: NavStack, preference: AlertPreference, toTheEnd: boolean): Promise<void> {
+    const accountId = this.accountId;
+    try {
+      if (!(await this.answerOf(this.link(preference, 'deenroll'), toTheEnd))) return;
+    } catch {
+      this.log('error_to_cancel');
+      return;
+    }
+    this.log('cancel');
+    await this.reloaded(
+      accountId,
+      async () => {
+        if (withResult) {
+          await this.commonNavPush(stack, MessageCodes.OUTAGES_ALERTS_END, 'success');
+          this.store.dispatch(this.outageActions.resetOutageAlertContacts());
+        } else await stack.pop();
+      },
+      toTheEnd,
+      enrolmentIs('OUTAGE', false),
+    );
+  }
+
+  private async saveContacts(withResult: boolean, stack: NavStack): Promise<void> {
+    const accountId = this.accountId;
+    try {
+      if (!(await this.answerOf(this.accounts.saveContactsOutage(accountId)))) return;
+    } catch {
+      this.log('error_save_contacts');
+      return;
+    }
+    this.log('save_contacts');
+    await this.reloaded(accountId, async () => {
+      this.store.dispatch(this.outageActions.resetOutageAlertContacts());
+      if (withResult) await this.commonNavPush(stack, MessageCodes.OUTAGES_ALERTS_END, 'success');
+      else await (this.params.countPage ? stack.popTo(0) : stack.pop());
+    });
   }
 
   private async commonNavPush(stack: NavStack, code: string, result: string): Promise<void> {
-    await pushResult(stack, this.confirmPage, await endingResult(this.messages, code, result, stack, this.params.countPage, () => void this.getBack(stack)));
+    await pushResult(stack, this.confirmPage, await endingResult(this.messages, code, result, stack, this.params.countPage, () => this.getBack(stack)));
   }
-
-  // ---- requests
-
-
-
-
 
   // ---- navigation
 
+  /** The results' button: back to where the flow began, past the result page. */
   private getBack(stack: NavStack): Promise<boolean> {
-    const back = this.countBackValue;
-    return popToIndex(stack, (n) => (this.params.countPage ? 0 : n - back - 1));
+    return this.toFlowStart(stack, 1);
   }
 
   /** The phone's back button takes the page's own Back. */
@@ -242,12 +242,11 @@ export class ManageOutage extends OutageContactPage {
   protected back(): void {
     const stack = this.navigation.current();
     if (this.params.firstManage) {
-      if (!this.params.enroll && this.enrolledAtEntry) this.saveContacts(false, stack);
-      else void popToIndex(stack, (n) => (this.params.countPage ? 0 : n - 2));
+      if (!this.params.enroll && this.enrolledAtEntry) void this.once.run(() => this.saveContacts(false, stack));
+      else void (this.params.countPage ? stack.popTo(0) : stack.pop());
       return;
     }
-    const back = this.countBackValue;
-    void popToIndex(stack, (n) => n - back);
+    void this.toFlowStart(stack);
     if (!this.params.contacts) this.store.dispatch(this.outageActions.resetOutageAlertContacts());
   }
 

@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import type { AlertOption, AlertPreferences, AlertSetting } from '../store/alert-preferences.models';
 import { NavParams } from '../navigation/nav-params';
-import { StubPages } from '../../testing/stub-pages';
-import { AlertWorld, alertWorld, entry, programme, settle } from '../../testing/alert-page-fakes';
+import { AlertWorld, alertPageOnStack, alertWorld, entry, programme, settle } from '../../testing/alert-page-fakes';
 import { screenText } from '../../testing/screen-text';
 import { MeterReadAlert } from './meter-read-alert.page';
 
@@ -33,7 +32,6 @@ async function open(prefs: AlertPreferences, length = 3, w: AlertWorld = {}) {
   const fixture = TestBed.createComponent(MeterReadAlert);
   const page = fixture.componentInstance;
   await page.ionViewWillEnter();
-  await page.ionViewDidEnter();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const shown = () => ({
@@ -105,15 +103,28 @@ describe('MeterReadAlert', () => {
     expect(world.events.at(-1)).toBe('click_on_why_read_your_meter_read_alert|Meter Read Alerts');
   });
 
-  describe('ways back', () => {
-    it.each([
-      ['from the hub', 3, 3, 1],
-      ['from the meter reading result', 4, 4, 0],
-    ])('the bar\'s back button %s', async (_name, atLoad, atTap, index) => {
-      const { world, page } = await open(enrolled(null), atLoad);
-      world.stack.length_ = atTap;
-      await page.back();
-      expect(world.stack.moves.at(-1)).toEqual(['popTo', index]);
+  describe('ways back, from each way in', () => {
+    const ways = [
+      // way in, stack under the page -> back button; return after an update or an end
+      ['the preferences hub', ['MyAccountPage', 'MyPreferences'], ['MyAccountPage', 'MyPreferences'], ['MyAccountPage', 'MyPreferences']],
+      ['the meter reading result', ['MyAccountPage', 'MeterReadingPage', 'ConfirmPage'], ['MyAccountPage'], ['MyAccountPage']],
+    ] as const;
+    const on = (below: readonly string[]) => alertPageOnStack(MeterReadAlert, enrolled(null), {}, [...below]);
+
+    it.each(ways)('from %s, the bar\'s back button and the phone\'s back key', async (_way, below, back) => {
+      for (const tap of ['bar', 'key']) {
+        TestBed.resetTestingModule();
+        const { stack, page } = await on(below);
+        await (tap === 'bar' ? page.back() : page.ionViewBack());
+        expect(await stack.pages()).toEqual(back);
+      }
+    });
+
+    it.each(ways)('from %s, the return after an update or an end', async (_way, below, _back, after) => {
+      const { stack, page } = await on(below);
+      await stack.nav.push('ConfirmPage');
+      await page.getBack(stack.nav.root);
+      expect(await stack.pages()).toEqual(after);
     });
 
     it.each([
@@ -126,16 +137,6 @@ describe('MeterReadAlert', () => {
       await world.tap(0);
       await settle();
       expect(world.stack.pushed[0].params).toMatchObject({ goToPage: 'FeedbackPage', page: 'Meter Reading Alerts', countPage: length });
-    });
-
-    it.each([
-      [5, ['setRoot', StubPages.account]],
-      [4, ['popTo', 1]],
-    ])('after an update or an end with %i pages: %j', async (length, move) => {
-      const { world, page } = await open(enrolled(null));
-      world.stack.length_ = length;
-      await page.getBack(world.stack as never);
-      expect(world.stack.moves.at(-1)).toEqual(move);
     });
   });
 

@@ -55,8 +55,6 @@ export class MeterReadAlert extends ContactAlertsPage implements NavPage {
   protected readonly restartAt = 5;
   private readonly whyUrl = this.config.getUrlByType('WHY_READ_YOUR_METER');
   private readonly howUrl = this.config.getUrlByType('HOW_READ_YOUR_METER');
-  /** How far the bar's back button goes, fixed when the page is first shown. */
-  private backDepth = 0;
 
   private readonly alert = signal<AlertSetting | undefined>(undefined);
   protected readonly options = computed(() => frequencyOptions(this.alert()));
@@ -75,18 +73,14 @@ export class MeterReadAlert extends ContactAlertsPage implements NavPage {
     this.held.set(this.ctl.enrolled() ? enteredFrequency(this.alert()) : { name: null, option: null, description: '' });
   }
 
-  async ionViewDidEnter(): Promise<void> {
-    if (!this.backDepth) this.backDepth = (await this.navigation.current().length()) >= 4 ? 4 : 2;
-  }
-
   /** The phone's back button takes the page's own Back. */
   ionViewBack(): unknown {
     return this.back();
   }
 
-  async back(): Promise<void> {
-    const stack = this.navigation.current();
-    await stack.popTo((await stack.length()) - this.backDepth);
+  /** The bar's back button: past the meter reading and its result when it came from there, else one page. */
+  back(): Promise<boolean> {
+    return this.navigation.current().popBack(this.loadedLength >= 4 ? 4 : 2);
   }
 
   async pickFrequency(): Promise<void> {
@@ -98,15 +92,17 @@ export class MeterReadAlert extends ContactAlertsPage implements NavPage {
     if (index !== undefined) this.held.set(pickFrequency(options, index));
   }
 
-  saveMeterRead(): void {
+  saveMeterRead(): Promise<unknown> {
     const alert = this.alert();
-    if (!alert || !this.dirtyPick()) return;
+    if (!alert || !this.dirtyPick()) return Promise.resolve();
     const stack = this.navigation.current();
     const request = this.accounts.updateMeterAlerts(this.ctl.currentAccountId, updatedSetting(alert, [this.held().option]));
-    this.ctl.afterChange(request, 'error_update', () => {
-      this.ctl.log('update');
-      void this.ctl.showUpdateResult(stack);
-    });
+    return this.ctl.once.run(() =>
+      this.ctl.afterChange(request, 'error_update', () => {
+        this.ctl.log('update');
+        return this.ctl.showUpdateResult(stack);
+      }),
+    );
   }
 
   /** The help dialog: why and how to read the meter, on the company's pages. */

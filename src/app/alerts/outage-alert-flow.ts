@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, switchMap, take, throwError } from 'rxjs';
+import { Observable, firstValueFrom, map, switchMap, take, throwError } from 'rxjs';
 import { ErrorTexts } from '../config/error-texts';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
@@ -9,6 +9,7 @@ import type { NavPage } from '../navigation/nav-page';
 import type { NavStack } from '../navigation/nav-stack';
 import { CONFIRM_PAGE } from '../navigation/page-tokens';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { StopSignal } from '../navigation/stop-signal';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import type { ChangeCheck } from '../providers/alert-change-rules';
@@ -21,14 +22,14 @@ import type { AlertLinkName, AlertPreference } from '../store/alert-preferences.
 import { AppState } from '../store/app-state';
 import { OutageActions } from '../store/outage.actions';
 import { selectAlertPreferences, selectOutageAlertContacts } from '../store/selectors';
-import { countBack } from './outage-contact-rules';
+import { flowStartBack } from '../navigation/way-back';
 import type { ResultPageParams } from '../navigation/result-page-params';
 
 /**
  * The result page of an ending on the outage-alert contact pages: the entry of the code, else the
  * default error; the feedback button only when the table holds the ending's entry.
  */
-export async function endingResult(map: MessageMap | null, code: string, result: string, stack: NavStack, countPage: number, callback: () => void): Promise<ResultPageParams> {
+export async function endingResult(map: MessageMap | null, code: string, result: string, stack: NavStack, countPage: number, callback: () => unknown): Promise<ResultPageParams> {
   const entry = messageEntry(map, code) ?? messageEntry(map, MessageCodes.DEFAULT_ERROR);
   const feedback = !!messageEntry(map, MessageCodes.OUTAGES_ALERTS_END);
   const length = await stack.length();
@@ -44,17 +45,9 @@ export async function endingResult(map: MessageMap | null, code: string, result:
   };
 }
 
-/** Pops to an index of the stack as it stands; an index past the top or below the root leaves the stack alone. */
-export function popToIndex(stack: NavStack, at: (length: number) => number): Promise<boolean> {
-  return stack.length().then((length) => {
-    const index = at(length);
-    return index >= 0 && index < length - 1 ? stack.popTo(index) : false;
-  });
-}
-
 /**
  * What the contact list and the contact page of company WO share: the visit's requests, the
- * message table, the stack length the flow returns by, and the record read again after a change.
+ * message table, the way back to where the flow began, and the record read again after a change.
  */
 export abstract class OutageContactPage implements NavPage {
   protected readonly store = inject<Store<AppState>>(Store);
@@ -66,11 +59,16 @@ export abstract class OutageContactPage implements NavPage {
   protected readonly outageActions = inject(OutageActions);
   protected readonly confirmPage = inject(CONFIRM_PAGE);
   protected readonly stop = new StopSignal();
+  /** One enrolment, ending, save or deletion at a time: a second tap while one is under way does nothing. */
+  protected readonly once = new OneSend();
+  /** A dialog's confirming button acts once (apart from the tap that opened the dialog). */
+  protected readonly confirmed = new OneSend();
   protected readonly prefs = this.store.selectSignal(selectAlertPreferences);
   protected readonly held = this.store.selectSignal(selectOutageAlertContacts);
   protected messages: MessageMap | null = null;
   protected preference: AlertPreference | undefined;
-  protected countBackValue = 0;
+  /** The stack's length, this page included, when the page was loaded: the flow's start is counted from it. */
+  protected loadedLength = 0;
 
   protected abstract readonly countPage: number;
   /** The `page` of the analytics events. */
@@ -81,7 +79,12 @@ export abstract class OutageContactPage implements NavPage {
     void this.navigation
       .current()
       .length()
-      .then((n) => (this.countBackValue = countBack(this.countPage, n)));
+      .then((n) => (this.loadedLength = n));
+  }
+
+  /** Back to where the flow began (the tab's root with a `countPage`, else the page above it); `above`: pages over this one. */
+  protected toFlowStart(stack: NavStack, above = 0): Promise<boolean> {
+    return stack.popBack(flowStartBack(this.countPage, this.loadedLength, above));
   }
 
   ionViewCanEnter(): boolean {
@@ -89,7 +92,7 @@ export abstract class OutageContactPage implements NavPage {
     this.common
       .getErrorCode()
       .pipe(take(1), this.stop.until())
-      .subscribe((map) => (this.messages = map));
+      .subscribe((messages) => (this.messages = messages));
     this.getAlertPreferences();
     return true;
   }
@@ -114,12 +117,20 @@ export abstract class OutageContactPage implements NavPage {
   }
 
   /**
-   * The record read again; a failed read ends the flow quietly (the change stands on the server).
+   * The answer of a request made during the visit, or undefined when the page was left first (its
+   * answer is then not acted on). A failed request rejects.
+   */
+  protected answerOf<T>(request: Observable<T>, toTheEnd = false): Promise<{ value: T } | undefined> {
+    return toTheEnd ? firstValueFrom(request.pipe(map((value) => ({ value }))), { defaultValue: undefined }) : this.stop.answer(request);
+  }
+
+  /**
+   * The record read again, then `then`; a failed read ends the flow quietly (the change stands on the server).
    * With `made`, a record that does not show the change ends it too, after the request layer's dialog.
    */
-  protected reloaded(accountId: string, then: () => Promise<void>, toTheEnd = false, made?: ChangeCheck): void {
+  protected reloaded(accountId: string, then: () => Promise<void>, toTheEnd = false, made?: ChangeCheck): Promise<void> {
     const reload = this.preferences.reload(accountId, made).pipe(switchMap(async (prefs) => (prefs ? then() : undefined)));
-    (toTheEnd ? reload : reload.pipe(this.stop.until())).subscribe({ error: () => undefined });
+    return firstValueFrom(toTheEnd ? reload : reload.pipe(this.stop.until()), { defaultValue: undefined }).catch(() => undefined);
   }
 
   protected log(name: string): void {

@@ -1,10 +1,8 @@
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { Observable, of, tap, throwError } from 'rxjs';
 import type { MessageMap } from '../config/message-table.models';
-import { NavParams } from '../navigation/nav-params';
-import { NavigationService } from '../navigation/navigation.service';
-import type { ResultPageParams } from '../navigation/result-page-params';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
@@ -16,6 +14,7 @@ import { LoginActions } from '../store/login.actions';
 import { OutageActions } from '../store/outage.actions';
 import { provideAppStore } from '../store/provide-app-store';
 import { provideStubPages } from '../../testing/stub-pages';
+import { TestStack } from '../../testing/test-stack';
 import { ContactOutage } from './contact-outage.page';
 import { ManageOutage } from './manage-outage.page';
 
@@ -52,28 +51,17 @@ interface Dialog {
 
 describe('outage alert contact pages of company WO', () => {
   let requests: [string, unknown][];
-  let pushes: [unknown, Record<string, unknown>][];
-  let popped: number[];
-  let length: number;
   let dialogs: Dialog[];
   let events: string[];
   let linkAnswer: (url: string, body: unknown, n: number) => Observable<unknown>;
   let store: Store<AppState>;
+  let stack: TestStack;
 
-  function setUp(programme: AlertPreference, heldList: AlertContact[] | null, params: Record<string, unknown>) {
+  function setUp(programme: AlertPreference, heldList: AlertContact[] | null, real: Record<string, Type<unknown>> = {}) {
     requests = [];
-    pushes = [];
-    popped = [];
-    length = 3;
     dialogs = [];
     events = [];
     linkAnswer = (_url, body) => of(body);
-    const stack = {
-      length: async () => length,
-      push: async (page: unknown, p: Record<string, unknown>) => (pushes.push([page, p]), true),
-      popTo: async (i: number) => (popped.push(i), (length = i + 1), true),
-      pop: async () => (popped.push(-1), (length -= 1), true),
-    };
     let n = 0;
     // the programme as the server keeps it: a link that is answered changes it
     let onServer = programme;
@@ -81,7 +69,7 @@ describe('outage alert contact pages of company WO', () => {
       providers: [
         provideAppStore('PROD'),
         provideStubPages(),
-        { provide: NavParams, useValue: new NavParams(params) },
+        TestStack.providers(real),
         { provide: ConfigService, useValue: { getOPCO: () => 'WO', getUrlByType: (k: string) => k, getFeatureLabel: () => of('Outage Alerts'), getCurrentAccountDetails: () => null } },
         { provide: CommonService, useValue: { getErrorCode: () => of(MESSAGES), callAlert: async (d: Dialog) => void dialogs.push(d), commonAlert: async (header: string, message: string) => void dialogs.push({ header, message, buttons: [] }), showAlert: async () => undefined } },
         {
@@ -99,13 +87,13 @@ describe('outage alert contact pages of company WO', () => {
         },
         { provide: FirebaseService, useValue: { logEvent: (e: string) => events.push(e) } },
         { provide: InAppBrowserProvider, useValue: { showInAppBrowser: () => undefined } },
-        { provide: NavigationService, useValue: { current: () => stack, push: (page: unknown, p: Record<string, unknown>) => stack.push(page, p) } },
       ],
     });
     store = TestBed.inject<Store<AppState>>(Store);
     store.dispatch(TestBed.inject(LoginActions).loadAccountDataDetails({ accountId: '43', attributes: {} }));
     store.dispatch(TestBed.inject(LoginActions).loadPreferences({ preferences: [programme] }));
     if (heldList) store.dispatch(TestBed.inject(OutageActions).setOutageAlertContacts(heldList));
+    stack = new TestStack();
   }
   const settle = async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r));
@@ -116,17 +104,12 @@ describe('outage alert contact pages of company WO', () => {
     await settle();
   };
 
-  async function openList(programme: AlertPreference, heldList: AlertContact[] | null, params: Record<string, unknown>, stackLength = 3) {
-    setUp(programme, heldList, params);
-    length = stackLength;
-    const fixture = TestBed.createComponent(ManageOutage);
-    const page = fixture.componentInstance;
-    page.ionViewDidLoad();
-    page.ionViewCanEnter();
-    page.ionViewWillEnter();
+  /** The list pushed over `below` (a tab's root and the hub unless given), as the app opens it. */
+  async function openList(programme: AlertPreference, heldList: AlertContact[] | null, params: Record<string, unknown>, below = ['MyAccountPage', 'MyPreferences']) {
+    setUp(programme, heldList);
+    const { page, el } = await stack.open(ManageOutage, params, below);
     await settle();
-    fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
+    stack.draw();
     return { page: page as unknown as { btnAction(): void; back(): void }, el, text: () => el.textContent ?? '' };
   }
 
@@ -164,7 +147,8 @@ describe('outage alert contact pages of company WO', () => {
       expect((requests[2][1] as AlertPreference).contacts.map((c) => c.contactId)).toEqual(['TEXT-0', 'TEXT-1']);
       expect((requests[2][1] as AlertPreference).enrolled).toBe(true);
       expect(events).toEqual(['enrolled_outage_alert']);
-      expect((pushes[0][1] as unknown as ResultPageParams).result).toBe('success');
+      expect(await stack.pages()).toEqual(['MyAccountPage', 'MyPreferences', 'ManageOutage', 'ConfirmPage']);
+      expect((await stack.topParams()).result).toBe('success');
       expect(heldNow()).toBeNull();
     });
 
@@ -226,7 +210,7 @@ describe('outage alert contact pages of company WO', () => {
     ])('a refused post among %i held contacts keeps %j of them and ends the programme', async (count, kept) => {
       const list = Array.from({ length: count }, (_, i) => held(`302555010${i}`));
       // tab root, hub, the first contact's page, this list
-      const { page } = await openList(outage(false, []), list, { firstContact: true }, 4);
+      const { page } = await openList(outage(false, []), list, { firstContact: true }, ['MyAccountPage', 'MyPreferences', 'ContactOutage']);
       linkAnswer = (url, body, n) => (n === 1 ? throwError(() => new Error('503')) : of(body));
       page.btnAction();
       await settle();
@@ -234,7 +218,7 @@ describe('outage alert contact pages of company WO', () => {
       expect(requests.map((r) => r[0])).not.toContain('enroll');
       expect(heldNow()?.length ?? null).toBe(kept);
       // back to the contact page, then the ending closes it: the hub, where the flow began
-      expect(popped).toEqual([2, 1]);
+      expect(await stack.pages()).toEqual(['MyAccountPage', 'MyPreferences']);
     });
 
     it.each([
@@ -247,34 +231,30 @@ describe('outage alert contact pages of company WO', () => {
       expect(dialogs[0].header).toBe('End Outage Alerts');
       await press('End', box);
       expect(requests.map((r) => r[0])).toEqual([request]);
-      expect(pushes[0][1]).toMatchObject({ title: 'Ended', button: 'Feedback', goToPage: 'FeedbackPage', page: 'Outage Alerts' });
+      expect(await stack.topParams()).toMatchObject({ title: 'Ended', button: 'Feedback', goToPage: 'FeedbackPage', page: 'Outage Alerts' });
     });
 
     it('back from the list the first contact opened returns to the flow start and forgets the held contacts', async () => {
-      const { page } = await openList(outage(false, []), [held('3025550100')], { firstContact: true, countPage: 1 });
+      const { page } = await openList(outage(false, []), [held('3025550100')], { firstContact: true, countPage: 3 }, ['OutagesPage', 'ContactOutage']);
       page.back();
       await settle();
-      expect(popped).toEqual([0]);
+      expect(await stack.pages()).toEqual(['OutagesPage']);
       expect(heldNow()).toBeNull();
     });
 
     it('back from a review of held contacts keeps them', async () => {
-      length = 3;
       const { page } = await openList(outage(false, []), [held('3025550100')], { contacts: true, firstManage: true });
       page.back();
       await settle();
-      expect(popped).toEqual([1]);
+      expect(await stack.pages()).toEqual(['MyAccountPage', 'MyPreferences']);
       expect(heldNow()).toHaveLength(1);
     });
   });
 
   describe('the contact page', () => {
-    async function openContact(programme: AlertPreference, heldList: AlertContact[] | null, params: Record<string, unknown>) {
-      setUp(programme, heldList, params);
-      const fixture = TestBed.createComponent(ContactOutage);
-      const page = fixture.componentInstance;
-      page.ionViewDidLoad();
-      page.ionViewCanEnter();
+    async function openContact(programme: AlertPreference, heldList: AlertContact[] | null, params: Record<string, unknown>, below = ['MyAccountPage', 'MyPreferences']) {
+      setUp(programme, heldList);
+      const { page } = await stack.open(ContactOutage, params, below);
       await settle();
       const view = page as unknown as {
         onInput(e: unknown): void;
@@ -294,7 +274,7 @@ describe('outage alert contact pages of company WO', () => {
     }
 
     it('holds the first contact on the phone and opens the list; "Send none" needs both times', async () => {
-      const { view, choose } = await openContact(outage(false, []), null, { firstContact: true, countPage: 1 });
+      const { view, choose } = await openContact(outage(false, []), null, { firstContact: true, countPage: 1 }, ['OutagesPage']);
       view.onInput({ target: { value: '3025550100' } });
       expect(view.value()).toBe('302.555.0100');
       await choose(() => view.pickDelivery(), 'none');
@@ -309,7 +289,8 @@ describe('outage alert contact pages of company WO', () => {
         expect.objectContaining({ contactId: '13025550100', value: '13025550100', displayName: '13025550100TEXT', doNotDisturb: expect.objectContaining({ ignoreForOutages: false }) }),
       ]);
       expect(heldNow()![0].doNotDisturb!.start).toMatch(/^\d{4}-\d{2}-\d{2}T22:00$/);
-      expect(pushes).toEqual([['ManageOutage', { enroll: false, firstContact: true, countPage: 3 }]]);
+      expect(await stack.pages()).toEqual(['OutagesPage', 'ContactOutage', 'ManageOutage']);
+      expect(await stack.topParams()).toEqual({ enroll: false, firstContact: true, countPage: 3 });
     });
 
     it('the same start and end time shows the alert, sends nothing and holds nothing', async () => {
@@ -361,7 +342,7 @@ describe('outage alert contact pages of company WO', () => {
         ],
       ]);
       expect(events).toEqual(['update_contact_outage_alert']);
-      expect(pushes).toHaveLength(1);
+      expect((await stack.pages()).at(-1)).toBe('ConfirmPage');
     });
 
     describe('one number held as text and as voice', () => {
@@ -371,7 +352,9 @@ describe('outage alert contact pages of company WO', () => {
       it('the list opens the row tapped, with its type', async () => {
         const { el } = await openList(outage(false, []), [text, voice], { contacts: true, firstManage: true });
         (el.querySelectorAll('.edit-contact')[1] as HTMLElement).click();
-        expect(pushes.at(-1)).toEqual(['ContactOutage', expect.objectContaining({ contactId: '13025550100', contactType: 'VOICE', isLocal: true })]);
+        await stack.settled();
+        expect((await stack.pages()).at(-1)).toBe('ContactOutage');
+        expect(await stack.topParams()).toEqual(expect.objectContaining({ contactId: '13025550100', contactType: 'VOICE', isLocal: true }));
       });
 
       it('changing the voice contact leaves the text one, and it stays a voice contact', async () => {
@@ -406,23 +389,24 @@ describe('outage alert contact pages of company WO', () => {
       view.actionContact();
       await settle();
       expect(dialogs.at(-1)).toMatchObject({ header: 'Please try again', message: expect.stringContaining('already receives these alerts') });
-      expect([requests, pushes]).toEqual([[], []]);
+      expect(requests).toEqual([]);
+      expect(await stack.pages()).toEqual(['MyAccountPage', 'MyPreferences', 'ContactOutage']);
       expect(heldNow()).toEqual(heldList);
     });
 
     it.each([
       // held list, params -> requests, held after, popped to
-      ['the last held contact', outage(false, []), [held('3025550100')], { contactId: '13025550100', notEnroll: true, isLocal: true }, [], null, [1]],
-      ['one of two held contacts', outage(false, []), [held('3025550100'), held('3025550111')], { contactId: '13025550100', notEnroll: true, isLocal: true }, [], 1, [1]],
-      ['the only server contact of a programme not enrolled', outage(false, [server(1)]), null, { contactId: 'TEXT-1', notEnroll: true }, ['delete_contact'], null, [1]],
+      // opened from the list over the hub: back to the list, or to the hub where the flow began
+      ['the last held contact', outage(false, []), [held('3025550100')], { contactId: '13025550100', notEnroll: true, isLocal: true }, [], null, ['MyAccountPage', 'MyPreferences']],
+      ['one of two held contacts', outage(false, []), [held('3025550100'), held('3025550111')], { contactId: '13025550100', notEnroll: true, isLocal: true }, [], 1, ['MyAccountPage', 'MyPreferences', 'ManageOutage']],
+      ['the only server contact of a programme not enrolled', outage(false, [server(1)]), null, { contactId: 'TEXT-1', notEnroll: true }, ['delete_contact'], null, ['MyAccountPage', 'MyPreferences']],
     ])('deleting %s', async (_name, programme, heldList, params, sent, heldAfter, pops) => {
-      length = 3;
-      const { view } = await openContact(programme, heldList, params);
+      const { view } = await openContact(programme, heldList, params, ['MyAccountPage', 'MyPreferences', 'ManageOutage']);
       await view.deleteContact();
       await press(dialogs[0].buttons[0].text);
       expect(requests.map((r) => r[0])).toEqual(sent);
       expect(heldNow()?.length ?? null).toBe(heldAfter);
-      expect(popped).toEqual(heldAfter === 1 ? [1] : pops);
+      expect(await stack.pages()).toEqual(pops);
     });
 
     it('deleting the only contact of an enrolled programme ends it, with the feedback button', async () => {
@@ -430,7 +414,58 @@ describe('outage alert contact pages of company WO', () => {
       await view.deleteContact();
       await press(dialogs[0].buttons[0].text);
       expect(requests.map((r) => r[0])).toEqual(['deenroll']);
-      expect(pushes[0][1]).toMatchObject({ title: 'Ended', button: 'Feedback', goToPage: 'FeedbackPage' });
+      expect(await stack.topParams()).toMatchObject({ title: 'Ended', button: 'Feedback', goToPage: 'FeedbackPage' });
+    });
+  });
+
+  describe('ways back through the first contact, from each way in', () => {
+    const ways = [
+      ['the Outages tab', ['OutagesPage'], { firstContact: true, countPage: 1 }],
+      ['the preferences hub', ['MyAccountPage', 'MyPreferences'], { enroll: false, firstContact: true }],
+      ['the outage report result', ['OutagesPage', 'OutageTypePage', 'ReportOutagePage', 'ConfirmPage'], { page: undefined, parameters: { enroll: false, firstContact: true, countPage: 3 }, countPage: false }],
+    ] as const;
+    // where each flow began: the tab's root page with a count, else the page above it
+    const start = (below: readonly string[]) => (below.length === 2 ? [...below] : ['OutagesPage']);
+
+    async function firstContact(below: readonly string[], params: Record<string, unknown>) {
+      setUp(outage(false, []), null, { ManageOutage, ContactOutage });
+      const { page } = await stack.open(ContactOutage, params, [...below]);
+      await settle();
+      return page as unknown as { onInput(e: unknown): void; pickDelivery(): Promise<void>; actionContact(): void; back(): void };
+    }
+    async function addAndContinue(contact: Awaited<ReturnType<typeof firstContact>>) {
+      contact.onInput({ target: { value: '3025550100' } });
+      await contact.pickDelivery();
+      await press(dialogs.at(-1)!.buttons.at(-1)!.text, 'always');
+      contact.actionContact();
+      await settle();
+      return (await stack.nav.root.getActive())!.instance as unknown as { btnAction(): void; back(): void };
+    }
+
+    it.each(ways)('from %s, the contact page\'s back', async (_way, below, params) => {
+      const contact = await firstContact(below, params);
+      contact.back();
+      await stack.settled();
+      expect(await stack.pages()).toEqual(start(below));
+    });
+
+    it.each(ways)('from %s, the back of the list the first contact opened', async (_way, below, params) => {
+      const list = await addAndContinue(await firstContact(below, params));
+      expect(await stack.pages()).toEqual([...below, 'ContactOutage', 'ManageOutage']);
+      list.back();
+      await stack.settled();
+      expect(await stack.pages()).toEqual(start(below));
+      expect(heldNow()).toBeNull();
+    });
+
+    it.each(ways)('from %s, the result of the enrolment', async (_way, below, params) => {
+      const list = await addAndContinue(await firstContact(below, params));
+      list.btnAction();
+      await settle();
+      expect(requests.map((r) => r[0])).toEqual(['add_contact', 'enroll']);
+      expect((await stack.pages()).at(-1)).toBe('ConfirmPage');
+      await stack.pressResult();
+      expect(await stack.pages()).toEqual(start(below));
     });
   });
 });

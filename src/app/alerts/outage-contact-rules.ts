@@ -179,8 +179,3 @@ export function contactFormValid(f: ContactForm): boolean {
 export function quarterHours(): string[] {
   return Array.from({ length: 96 }, (_, i) => `${String(Math.floor(i / 4)).padStart(2, '0')}:${String((i % 4) * 15).padStart(2, '0')}`);
 }
-
-/** The stack length a flow returns by: with `countPage` the length itself, else one less. */
-export function countBack(countPage: number, length: number): number {
-  return countPage ? length : length - 1;
-}

@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import type { AlertOption, AlertPreferences, AlertSetting } from '../store/alert-preferences.models';
 import { NavParams } from '../navigation/nav-params';
-import { StubPages } from '../../testing/stub-pages';
-import { alertWorld, entry, programme, settle } from '../../testing/alert-page-fakes';
+import { alertPageOnStack, alertWorld, entry, programme, settle } from '../../testing/alert-page-fakes';
 import { screenText } from '../../testing/screen-text';
 import { OutagesAlerts } from './outages-alerts.page';
 
@@ -38,7 +37,6 @@ async function open(prefs: AlertPreferences, params: Record<string, unknown> = {
   const fixture = TestBed.createComponent(OutagesAlerts);
   const page = fixture.componentInstance;
   await page.ionViewWillEnter();
-  await page.ionViewDidEnter();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const rows = () => [...el.querySelectorAll('.setting-row')].map((r) => `${screenText(r.querySelector('ion-label'))} ${screenText(r.querySelector('ion-note'))}`);
@@ -125,15 +123,29 @@ describe('OutagesAlerts', () => {
     expect(screenText(el.querySelector('.contacts-heading'))).toBe('Add a Contact to Enroll');
   });
 
-  describe('ways back', () => {
-    it.each([
-      ['from the Outages tab (countPage)', { countPage: 1 }, 2, 0],
-      ['from the outage report result (countPage inside parameters)', { parameters: { countPage: 4 }, countPage: false }, 5, 0],
-      ['from the preferences hub (no countPage)', {}, 3, 1],
-    ])('the bar\'s back button %s', async (_name, params, length, index) => {
-      const { world, page } = await open(enrolled(dnd(null, null, null)), params, length);
-      await page.back();
-      expect(world.stack.moves.at(-1)).toEqual(['popTo', index]);
+  describe('ways back, from each way in', () => {
+    const ways = [
+      // way in, parameters, stack under the page -> back button; return after an update or an end
+      ['the Outages tab', { countPage: 1 }, ['OutagesPage'], ['OutagesPage'], ['OutagesPage']],
+      ['the outage report result', { page: undefined, parameters: { countPage: 3 }, countPage: false }, ['OutagesPage', 'OutageTypePage', 'ReportOutagePage', 'ConfirmPage'], ['OutagesPage'], ['OutagesPage']],
+      ['the preferences hub', {}, ['MyAccountPage', 'MyPreferences'], ['MyAccountPage', 'MyPreferences'], ['MyAccountPage', 'MyPreferences']],
+    ] as const;
+    const on = (params: Record<string, unknown>, below: readonly string[]) => alertPageOnStack(OutagesAlerts, enrolled(dnd(null, null, null)), params, [...below]);
+
+    it.each(ways)('from %s, the bar\'s back button and the phone\'s back key', async (_way, params, below, back) => {
+      for (const tap of ['bar', 'key']) {
+        TestBed.resetTestingModule();
+        const { stack, page } = await on(params, below);
+        await (tap === 'bar' ? page.back() : page.ionViewBack());
+        expect(await stack.pages()).toEqual(back);
+      }
+    });
+
+    it.each(ways)('from %s, the return after an update or an end', async (_way, params, below, _back, after) => {
+      const { stack, page } = await on(params, below);
+      await stack.nav.push('ConfirmPage');
+      await page.getBack(stack.nav.root);
+      expect(await stack.pages()).toEqual(after);
     });
 
     it.each([
@@ -146,17 +158,6 @@ describe('OutagesAlerts', () => {
       await world.tap(0);
       await settle();
       expect(world.stack.pushed[0].params).toMatchObject({ goToPage: 'FeedbackPage', page: 'Outage Alerts', countPage });
-    });
-
-    it.each([
-      [6, ['setRoot', StubPages.outages]],
-      [5, ['popTo', 2]],
-      [3, ['popTo', 0]],
-    ])('after an update or an end with %i pages: %j', async (length, move) => {
-      const { world, page } = await open(enrolled(dnd(null, null, null)));
-      world.stack.length_ = length;
-      await page.getBack(world.stack as never);
-      expect(world.stack.moves.at(-1)).toEqual(move);
     });
   });
 });

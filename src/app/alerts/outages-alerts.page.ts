@@ -15,6 +15,7 @@ import { tap } from 'rxjs';
 import { ClickGuardDirective } from '../common/click-guard.directive';
 import { NavPage } from '../navigation/nav-page';
 import { NavParams } from '../navigation/nav-params';
+import { flowStartBack } from '../navigation/way-back';
 import type { AlertOption } from '../store/alert-preferences.models';
 import { optionText, pickerStart, updatedSetting } from './alert-options';
 import { CONTACT_ALERT_VALUES, OUTAGE_ALERT_VALUES } from './contact-alert-values';
@@ -40,9 +41,6 @@ export class OutagesAlerts extends ContactAlertsPage implements NavPage {
   private readonly countPage = countPageOf(inject(NavParams));
   protected readonly homeTab = 'outages';
   protected readonly restartAt = 6;
-  /** The stack's length, this page included, when it was first shown. */
-  private loadedLength = 0;
-
   protected readonly setting = signal<DndSetting | undefined>(undefined);
   protected readonly held = signal<DndChoice>({ delivery: null, start: null, end: null });
   protected readonly isHideTime = computed(() => {
@@ -68,20 +66,14 @@ export class OutagesAlerts extends ContactAlertsPage implements NavPage {
     this.held.set(setting ? enteredChoice(setting) : { delivery: null, start: null, end: null });
   }
 
-  async ionViewDidEnter(): Promise<void> {
-    if (!this.loadedLength) this.loadedLength = await this.navigation.current().length();
-  }
-
-  /** The bar's back button: to the page below the way in. */
   /** The phone's back button takes the page's own Back. */
   ionViewBack(): unknown {
     return this.back();
   }
 
-  async back(): Promise<void> {
-    const stack = this.navigation.current();
-    const length = await stack.length();
-    await stack.popTo(length - (this.countPage ? this.loadedLength : this.loadedLength - 1));
+  /** The bar's back button: to the page below the way in. */
+  back(): Promise<boolean> {
+    return this.navigation.current().popBack(flowStartBack(this.countPage, this.loadedLength));
   }
 
   // ---- the pickers
@@ -114,13 +106,13 @@ export class OutagesAlerts extends ContactAlertsPage implements NavPage {
 
   // ---- the update
 
-  saveOutageAlerts(): void {
+  saveOutageAlerts(): Promise<unknown> {
     const s = this.setting();
-    if (!s || !this.dirtyPick()) return;
+    if (!s || !this.dirtyPick()) return Promise.resolve();
     const { delivery, start, end } = this.held();
     const body = updatedSetting(s.alert, [delivery, start, end]);
     const stack = this.navigation.current();
     const request = this.accounts.updateOutage(this.ctl.currentAccountId, body).pipe(tap(() => this.ctl.log('update')));
-    this.ctl.afterChange(request, 'error_update', () => void this.ctl.showUpdateResult(stack));
+    return this.ctl.once.run(() => this.ctl.afterChange(request, 'error_update', () => this.ctl.showUpdateResult(stack)));
   }
 }

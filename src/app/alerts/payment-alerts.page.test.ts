@@ -2,8 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { Observable, of, throwError } from 'rxjs';
 import type { MessageMap } from '../config/message-table.models';
-import { NavigationService } from '../navigation/navigation.service';
-import type { ResultPageParams } from '../navigation/result-page-params';
 import { AccountServiceProvider } from '../providers/account-service.provider';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
@@ -13,6 +11,7 @@ import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { provideAppStore } from '../store/provide-app-store';
 import { provideStubPages } from '../../testing/stub-pages';
+import { TestStack } from '../../testing/test-stack';
 import { PaymentAlertService } from './payment-alert.service';
 import { PaymentAlerts } from './payment-alerts.page';
 
@@ -46,31 +45,24 @@ describe('PaymentAlerts', () => {
   let sent: [string, ...unknown[]][];
   let events: string[];
   let dialogs: Dialog[];
-  let pushed: ResultPageParams[];
-  let popped: number[];
-  let length: number;
+  let stack: TestStack;
+  /** The result pages pushed over the page, still on the stack. */
+  const pushed = () => stack.paramsOf('ConfirmPage');
   let answer: () => Observable<unknown>;
   let store: Store<AppState>;
 
-  async function open(alerts: AlertSetting[], account: { ebill?: boolean; ebillAutopay?: boolean } = { ebill: true }, both = false) {
+  /** The page pushed over `below` (a tab's root and the hub unless given), as the hub pushes it. */
+  async function open(alerts: AlertSetting[], account: { ebill?: boolean; ebillAutopay?: boolean } = { ebill: true }, both = false, below = ['MyAccountPage', 'MyPreferences']) {
     sent = [];
     events = [];
     dialogs = [];
-    pushed = [];
-    popped = [];
-    length = 3;
     answer = () => of({});
-    const stack = {
-      length: async () => length,
-      push: async (_p: unknown, params: ResultPageParams) => (pushed.push(params), (length += 1), true),
-      popTo: async (i: number) => (popped.push(i), true),
-      pop: async () => (popped.push(-1), true),
-    };
     const call = (name: string) => (...args: unknown[]) => (sent.push([name, ...args]), answer());
     TestBed.configureTestingModule({
       providers: [
         provideAppStore('PROD'),
         provideStubPages(),
+        TestStack.providers(),
         {
           provide: ConfigService,
           useValue: {
@@ -82,19 +74,16 @@ describe('PaymentAlerts', () => {
         { provide: PaymentAlertService, useValue: { enrollPaymentAlert: call('enroll'), endPaymentAlert: call('end'), endPaymentAlertPreferences: call('endAll') } },
         { provide: AccountServiceProvider, useValue: { getAlertSettings: () => throwError(() => new Error('offline')), getEnroll: () => of({}) } },
         { provide: FirebaseService, useValue: { logEvent: (e: string) => events.push(e) } },
-        { provide: NavigationService, useValue: { current: () => stack, push: async () => true } },
       ],
     });
     store = TestBed.inject<Store<AppState>>(Store);
     const login = TestBed.inject(LoginActions);
     store.dispatch(login.loadAccountDataDetails({ accountId: '31', attributes: { email: 'erin@example.com', ...account } }));
     store.dispatch(login.loadPreferences(record(alerts)));
-    const fixture = TestBed.createComponent(PaymentAlerts);
-    const page = fixture.componentInstance;
-    page.ionViewDidLoad();
-    page.ionViewWillEnter();
+    stack = new TestStack();
+    const { page } = await stack.open(PaymentAlerts, {}, below);
     await settle();
-    fixture.detectChanges();
+    stack.draw();
     const view = page as unknown as {
       sections: () => { section: string; rows: { type: string; label: string }[] }[];
       switches: () => Record<string, { on: boolean; days: unknown }>;
@@ -106,7 +95,7 @@ describe('PaymentAlerts', () => {
     const row = (type: string) => view.sections().flatMap((s) => s.rows).find((r) => r.type === type)!;
     const flip = (type: string, checked: boolean) => view.toggled(row(type), { detail: { checked } });
     const heldAlert = (type: string) => store.selectSignal((s) => s.alertPreferences)()!.preferences[0].alerts.find((a) => a.alertType === type);
-    return { view, row, flip, heldAlert, fixture };
+    return { view, row, flip, heldAlert };
   }
   const settle = () => new Promise((r) => setTimeout(r));
   const press = async (text: string, value?: unknown) => {
@@ -132,10 +121,9 @@ describe('PaymentAlerts', () => {
     await press('End all');
     expect(sent).toEqual([['endAll', '31']]);
     expect(events).toEqual(['payment_cancel_payment_made_alert', 'payment_end_enroll']);
-    expect(pushed[0]).toMatchObject({ title: 'Ended', button: 'Feedback', page: 'Payment Alerts', goToPage: 'FeedbackPage', countPage: 3 });
-    pushed[0].callback();
-    await settle();
-    expect(popped).toEqual([1]);
+    expect((await pushed())[0]).toMatchObject({ title: 'Ended', button: 'Feedback', page: 'Payment Alerts', goToPage: 'FeedbackPage', countPage: 3 });
+    await stack.pressResult();
+    expect(await stack.pages()).toEqual(['MyAccountPage', 'MyPreferences']);
     expect(view.switches()['PAYMENT_MADE_ALERT'].on).toBe(false);
   });
 
@@ -155,7 +143,7 @@ describe('PaymentAlerts', () => {
     await settle();
     await press('End it');
     expect(sent.at(-1)).toEqual(['end', '31', 'PAYMENT_CANCELLED_ALERT']);
-    expect(pushed[0].title).toBe('Payment Cancelled Alert off');
+    expect((await pushed())[0].title).toBe('Payment Cancelled Alert off');
   });
 
   it('the keep button sends nothing and puts the switch back on', async () => {
@@ -175,12 +163,11 @@ describe('PaymentAlerts', () => {
     expect(dialogs[0].inputs!.map((i) => [i.label, i.checked])).toEqual([['1 day', true], ['2 days', false], ['3 days', false]]);
     await press('Save', 2);
     expect(sent).toEqual([['enroll', '31', 'PAYMENT_DUE_ALERT', { ...dueAlert(false), enrolled: true, fields: [{ fieldType: 'DAYS', value: days[2], values: days }] }]]);
-    expect(pushed[0]).toMatchObject({ title: 'Payment Due Alert on {alertType}', result: 'success' });
+    expect((await pushed())[0]).toMatchObject({ title: 'Payment Due Alert on {alertType}', result: 'success' });
     expect(events).toEqual(['payment_enroll_payment_due_alert']);
     expect(view.switches()['PAYMENT_DUE_ALERT']).toMatchObject({ on: true, days: days[2] });
-    pushed[0].callback();
-    await settle();
-    expect(popped).toEqual([2]);
+    await stack.pressResult();
+    expect(await stack.pages()).toEqual(['MyAccountPage', 'MyPreferences', 'PaymentAlerts']);
   });
 
   it('"Go Back" in the picker sends nothing and the switch returns to off', async () => {
@@ -197,7 +184,7 @@ describe('PaymentAlerts', () => {
     view.changeSelect(row('PAYMENT_DUE_ALERT'), 5);
     await settle();
     expect(sent[0][3]).toMatchObject({ enrolled: true, fields: [{ value: { code: 5, value: 5 }, values: days }] });
-    expect(pushed).toEqual([]);
+    expect(await pushed()).toEqual([]);
     expect(events).toEqual([]);
     answer = () => throwError(() => new Error('503'));
     view.changeSelect(row('PAYMENT_DUE_ALERT'), 2);
@@ -208,16 +195,16 @@ describe('PaymentAlerts', () => {
   });
 
   it.each([
-    // loaded length, length now -> index popped to (-1: one page)
-    [3, 3, 1],
-    [5, 5, 1],
-    [5, 3, -1],
-  ])('the back button of a page loaded at %i with %i pages pops to %i', async (loaded, now, index) => {
-    const { view } = await open([]);
-    (view as unknown as { loadedLength: number }).loadedLength = loaded;
-    length = now;
+    // the way in, the stack under the page
+    ['the preferences hub', ['MyAccountPage', 'MyPreferences']],
+    ['the AutoPay result\'s second button', ['MyAccountPage', 'MyPreferences', 'AutoPay', 'ConfirmPage']],
+    ['the hub\'s eBill-first dialog, through the eBill result', ['MyAccountPage', 'MyPreferences', 'EnrollEbill', 'ConfirmPage']],
+  ])('opened from %s, the back button returns to the hub', async (way, below) => {
+    const { view } = await open([], { ebill: true }, false, below);
+    // the eBill page leaves the hub directly below the page it continues to
+    if (way.includes('eBill')) for (const index of [3, 2]) await stack.nav.root.remove(index);
     view.back();
-    await settle();
-    expect(popped).toEqual([index]);
+    await stack.settled();
+    expect(await stack.pages()).toEqual(['MyAccountPage', 'MyPreferences']);
   });
 });

@@ -10,15 +10,17 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { firstValueFrom } from 'rxjs';
 import './alert-page-icons';
 import { MessageCodes } from '../config/message-codes';
 import { replaceFirst } from '../config/message-table';
 import type { NavPage } from '../navigation/nav-page';
+import { flowStartBack } from '../navigation/way-back';
 import type { AccountDetails } from '../store/account.models';
 import { findPreference } from '../store/alert-preference-lookup';
 import type { AlertOption, AlertPreferences, AlertSetting } from '../store/alert-preferences.models';
 import { AlertProgrammePage, blockText, featureBlock } from './alert-programme-page';
-import { entryOr, popBy } from './alert-results';
+import { entryOr } from './alert-results';
 import { PaymentAlertService } from './payment-alert.service';
 import {
   PAYMENT_ALERT_ROWS,
@@ -206,7 +208,7 @@ export class PaymentAlerts extends AlertProgrammePage implements NavPage {
           void this.result(stack, MessageCodes.PAYMENT_ALERTS_ENROLL_ALERT, STAND_IN.enrolled, row.label);
           this.log(`enroll_${row.type.toLowerCase()}`);
         }
-        this.refresh(accountId);
+        void this.refresh(accountId);
       },
       error: () => {
         this.keep(withPaymentAlert(this.working!, row.type, this.opco, (a) => resetAlert(a, row.type)));
@@ -226,37 +228,37 @@ export class PaymentAlerts extends AlertProgrammePage implements NavPage {
       buttons: [
         {
           text: entry.buttonOneText ?? 'End',
-          handler: () => {
-            if (last) {
+          handler: () =>
+            void this.confirmed.run(() => {
+              if (!last) return this.endEnrollPaymentAlert(row);
               // logged at once: the answer is not waited for
               this.log(`cancel_${row.type.toLowerCase()}`);
-              this.endPaymentPreferences();
-            } else this.endEnrollPaymentAlert(row);
-          },
+              return this.endPaymentPreferences();
+            }),
         },
         { text: entry.buttonTwoText ?? 'Go back', role: 'cancel', handler: () => this.redraw() },
       ],
     });
   }
 
-  private endEnrollPaymentAlert(row: ShownRow): void {
+  private async endEnrollPaymentAlert(row: ShownRow): Promise<void> {
     const accountId = this.accountId;
     const stack = this.navigation.current();
-    this.alerts.endPaymentAlert(accountId, row.type).subscribe({
-      next: () => {
-        void this.result(stack, MessageCodes.PAYMENT_ALERTS_END_ALERT, STAND_IN.ended, row.label);
-        this.refresh(accountId);
-        this.log(`cancel_${row.type.toLowerCase()}`);
-      },
-      error: () => {
-        this.log(`error_cancel_${row.type.toLowerCase()}`);
-        this.redraw();
-      },
-    });
+    try {
+      await firstValueFrom(this.alerts.endPaymentAlert(accountId, row.type));
+    } catch {
+      this.log(`error_cancel_${row.type.toLowerCase()}`);
+      this.redraw();
+      return;
+    }
+    const shown = this.result(stack, MessageCodes.PAYMENT_ALERTS_END_ALERT, STAND_IN.ended, row.label);
+    void this.refresh(accountId);
+    this.log(`cancel_${row.type.toLowerCase()}`);
+    await shown;
   }
 
-  private endPaymentPreferences(): void {
-    this.endProgramme((accountId) => this.alerts.endPaymentAlertPreferences(accountId));
+  private endPaymentPreferences(): Promise<void> {
+    return this.endProgramme((accountId) => this.alerts.endPaymentAlertPreferences(accountId));
   }
 
   /** The server's record replaces the working one; the switches already show the change. */
@@ -266,23 +268,22 @@ export class PaymentAlerts extends AlertProgrammePage implements NavPage {
   }
 
   /** The address the alerts go to is the eBill address: it is changed on the eBill page. */
-  protected goToEbill(): void {
-    this.accounts
-      .getEnroll(this.accountId)
-      .pipe(this.stop.until())
-      .subscribe({ next: (data) => void this.navigation.push('EnrollEbill', { data, isPayment: true }), error: () => undefined });
+  protected goToEbill(): Promise<unknown> {
+    return this.once.run(async () => {
+      const data = await firstValueFrom(this.accounts.getEnroll(this.accountId).pipe(this.stop.until())).catch(() => undefined);
+      // a failed read is shown by the request layer; a page left meanwhile opens nothing
+      if (data !== undefined) await this.navigation.push('EnrollEbill', { data, isPayment: true });
+    });
   }
 
-  /** Back to the page below the one this page was pushed over, or one page when that is gone. */
   /** The phone's back button takes the page's own Back. */
   ionViewBack(): unknown {
     return this.back();
   }
 
-  protected back(): void {
-    const stack = this.navigation.current();
-    const loaded = this.loadedLength;
-    void popBy(stack, (n) => n - (loaded - 1))();
+  /** Back to the page above the tab's root, or one page when pages below this one were removed. */
+  back(): Promise<boolean> {
+    return this.navigation.current().popBack(flowStartBack(false, this.loadedLength));
   }
 
   protected log(step: string): void {

@@ -13,6 +13,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { firstValueFrom } from 'rxjs';
 import './alert-page-icons';
 import { BackButtonComponent } from '../common/back-button.component';
 import { contactTypeLabel, holdsContact } from '../common/alert-preference-rules';
@@ -21,7 +22,6 @@ import { replaceFirst } from '../config/message-table';
 import type { MessageEntry } from '../config/message-table.models';
 import type { NavPage } from '../navigation/nav-page';
 import type { ResultPageParams } from '../navigation/result-page-params';
-import { defaultIfEmpty } from 'rxjs';
 import { contactAdded, contactDeleted } from '../providers/alert-change-rules';
 import { AlertPreferenceService } from '../providers/alert-preference.service';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
@@ -181,33 +181,40 @@ export class UsageAlertsPage extends AlertProgrammePage implements NavPage {
     this.newText.set(typedInto(event, this.newType()));
   }
 
-  protected addContact(): void {
-    if (!this.newValid()) return;
-    if (holdsContact(this.contacts(), this.newType(), this.newText())) {
-      void this.common.commonAlert(DUPLICATE_CONTACT.title, DUPLICATE_CONTACT.message);
-      return;
-    }
+  /** "Add and enroll" and the new row's add icon: one contact at a time, until its result or the reload. */
+  protected addContact(): Promise<unknown> {
+    if (!this.newValid()) return Promise.resolve();
+    if (holdsContact(this.contacts(), this.newType(), this.newText())) return this.common.commonAlert(DUPLICATE_CONTACT.title, DUPLICATE_CONTACT.message);
+    return this.once.run(() => this.sendContact());
+  }
+
+  private async sendContact(): Promise<void> {
     const accountId = this.accountId;
     const joining = enrolledAlertCount(this.programme()) === 0;
     const stack = this.navigation.current();
     const contact = newUsageContact(this.newType(), this.newText());
-    // Any answer may come: the record read again says whether the contact (and so the joining) was taken.
-    this.preferences.afterChange(accountId, this.usage.createContact(accountId, contact), contactAdded('USAGE', contact)).pipe(defaultIfEmpty(null)).subscribe({
-      next: (fresh) => {
-        this.log('added_new_contacts');
-        if (joining) {
-          void this.result(stack, MessageCodes.USAGE_ALERTS_ENROLL_ALERT, STAND_IN.enrolled, 'Usage Alerts', 'success');
-          this.log('enrolled');
-        } else if (fresh) this.load();
-      },
-      error: () => {
-        this.log('error_to_add_new_contacts');
-        this.log('error_enroll');
-      },
-    });
+    // Any answer may come: the record read again says whether the contact (and so the joining) was
+    // taken. A record that cannot be read leaves it as the answer said.
+    let fresh: AlertPreferences | null;
+    try {
+      fresh = await firstValueFrom(this.preferences.afterChange(accountId, this.usage.createContact(accountId, contact), contactAdded('USAGE', contact)), { defaultValue: null });
+    } catch {
+      this.log('error_to_add_new_contacts');
+      this.log('error_enroll');
+      return;
+    }
+    this.log('added_new_contacts');
+    if (joining) {
+      this.log('enrolled');
+      await this.result(stack, MessageCodes.USAGE_ALERTS_ENROLL_ALERT, STAND_IN.enrolled, 'Usage Alerts', 'success');
+    } else if (fresh) this.load();
   }
 
-  protected async deleteRow(row: UsageContactRow): Promise<void> {
+  protected deleteRow(row: UsageContactRow): Promise<unknown> {
+    return this.once.run(() => this.askDelete(row));
+  }
+
+  private async askDelete(row: UsageContactRow): Promise<void> {
     if (this.rows().length <= 2) return this.endProgrammeDialog('contact');
     const entry = entryOr(this.messages, MessageCodes.DELETE_CONTACT, STAND_IN.deleteOne);
     await this.common.callAlert({
@@ -215,23 +222,25 @@ export class UsageAlertsPage extends AlertProgrammePage implements NavPage {
       message: replaceFirst(entry.text ?? '', '{alertType}', 'Usage'),
       backdropDismiss: false,
       buttons: [
-        { text: entry.buttonOneText ?? 'Delete', handler: () => this.deleteContact(row) },
+        { text: entry.buttonOneText ?? 'Delete', handler: () => void this.confirmed.run(() => this.deleteContact(row)) },
         { text: entry.buttonTwoText ?? 'Go back', role: 'cancel' },
       ],
     });
   }
 
-  private deleteContact(row: UsageContactRow): void {
+  private async deleteContact(row: UsageContactRow): Promise<void> {
     const accountId = this.accountId;
     const contact = contactOfRow(this.contacts(), row);
     if (!contact) return;
-    this.preferences.afterChange(accountId, this.usage.deleteContact(accountId, contact.contactId), contactDeleted('USAGE', contact.contactId)).subscribe({
-      next: () => {
-        this.log('contact_deleted');
-        this.load();
-      },
-      error: () => this.log('error_to_delete_contact'),
-    });
+    try {
+      const fresh = await firstValueFrom(this.preferences.afterChange(accountId, this.usage.deleteContact(accountId, contact.contactId), contactDeleted('USAGE', contact.contactId)), {
+        defaultValue: null,
+      });
+      this.log('contact_deleted');
+      if (fresh) this.load();
+    } catch {
+      this.log('error_to_delete_contact');
+    }
   }
 
   // ---- alerts
@@ -292,7 +301,7 @@ export class UsageAlertsPage extends AlertProgrammePage implements NavPage {
           void this.result(stack, MessageCodes.DEFAULT_ERROR, STAND_IN.error, s.text, 'server_error');
           this.unmark(s.type);
         }
-        this.refresh(accountId);
+        void this.refresh(accountId);
       },
       error: () => this.unmark(s.type),
     });
@@ -320,7 +329,7 @@ export class UsageAlertsPage extends AlertProgrammePage implements NavPage {
       next: () => {
         this.log(`cancel_${name}`);
         void this.result(stack, MessageCodes.USAGE_ALERTS_END_ALERT, STAND_IN.ended, s.text, 'success');
-        this.refresh(accountId);
+        void this.refresh(accountId);
       },
       error: () => {
         this.log(`error_cancel_${name}`);
@@ -350,14 +359,14 @@ export class UsageAlertsPage extends AlertProgrammePage implements NavPage {
           ? [{ type: 'checkbox', label: 'Keep my contacts in case I want to turn Usage Alerts on again.', value: 'keep', checked: false }]
           : [],
       buttons: [
-        { text: buttons.buttonOneText ?? 'End', handler: () => this.endUsageAlerts() },
+        { text: buttons.buttonOneText ?? 'End', handler: () => void this.confirmed.run(() => this.endUsageAlerts()) },
         { text: buttons.buttonTwoText ?? 'Go Back', role: 'cancel', handler: () => this.redraw() },
       ],
     });
   }
 
-  private endUsageAlerts(): void {
-    this.endProgramme((accountId) => this.usage.endUsageAlertPreferences(accountId));
+  private endUsageAlerts(): Promise<void> {
+    return this.endProgramme((accountId) => this.usage.endUsageAlertPreferences(accountId));
   }
 
   // ---- the record

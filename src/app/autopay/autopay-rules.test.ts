@@ -17,7 +17,7 @@ import {
   enrolmentSchedule,
   formatCardNumber,
   heldMethodValues,
-  returnIndex,
+  resultBack,
   updateSchedule,
   walletOutcome,
   walletRequest,
@@ -303,7 +303,7 @@ describe('the result page', () => {
     [4, 1],
     [5, 1],
     [6, 2],
-  ])('"Back" from a stack of %i lands on index %i', (n, index) => expect(returnIndex(n)).toBe(index));
+  ])('"Back" from a stack of %i lands on index %i', (n, index) => expect(n - resultBack(n)).toBe(index));
 
   it('a call number shows with dots and dials the digits', () => {
     expect(callNumber('800-555-0142')).toEqual({ shown: '800.555.0142', digits: '8005550142' });

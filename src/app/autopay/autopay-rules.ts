@@ -240,9 +240,9 @@ export function walletRequest(kind: 'BANK' | 'CREDIT', form: AutopayFormValues, 
   };
 }
 
-/** Index to pop to after a result: past the method page when it stands below the AutoPay page. */
-export function returnIndex(stackLength: number): number {
-  return stackLength > 4 ? stackLength - 4 : stackLength - 3;
+/** How far back a result goes (pop to index length − back): past the method page when it stands below the AutoPay page. */
+export function resultBack(stackLength: number): number {
+  return stackLength > 4 ? 4 : 3;
 }
 
 // ---- a held method

@@ -24,6 +24,7 @@ import { provideAppStore } from '../store/provide-app-store';
 import { selectAutopayDetails, selectCurrentAccount, selectPaymentMethods, selectRecurringBankDetails } from '../store/selectors';
 import { StubPages, provideStubPages } from '../../testing/stub-pages';
 import { AutopayPage } from './autopay.page';
+import { backIndex } from '../../testing/back-index';
 
 const entry = (code: string, title: string, buttonOneText: string | null = 'Back', buttonTwoText: string | null = null, text = ' ') => ({
   code,
@@ -127,6 +128,8 @@ describe('AutopayPage', () => {
       length: async () => stackLength,
       push: async (page: unknown, params: Record<string, unknown>) => (pushed.push({ page, params }), true),
       popTo: async (i: number) => (popped.push(i), true),
+      // the index a way back lands on: length − back
+      popBack: async (back: number | ((n: number) => number)) => (popped.push(backIndex(stackLength, back)), true),
       pop: async () => (popped.push(-1), true),
     };
     let updated: Partial<RecurringSettings> = {};

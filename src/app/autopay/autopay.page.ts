@@ -26,6 +26,7 @@ import { NavPage } from '../navigation/nav-page';
 import { NavStack } from '../navigation/nav-stack';
 import { CONFIRM_PAGE } from '../navigation/page-tokens';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { ResultPageParams } from '../navigation/result-page-params';
 import { StopSignal } from '../navigation/stop-signal';
 import { DialerService } from '../platform/dialer.service';
@@ -70,7 +71,7 @@ import {
   heldMethodId,
   heldMethodValues,
   isNumberKey,
-  returnIndex,
+  resultBack,
   updateSchedule,
   variantLayout,
   scheduleTook,
@@ -152,8 +153,14 @@ export class AutopayPage implements NavPage {
   readonly form = signal<AutopayForm>(buildAutopayForm(this.shape()));
   /** The form has been changed and is valid. */
   readonly canSubmit = computed(() => this.form().isDirty() && this.form().isValid());
-  /** A request of the main or the end button is under way: a second tap would send it twice. */
-  readonly busy = signal(false);
+  /**
+   * The main and the end button send one request chain at a time: from the tap until its result
+   * page has come (the page is then entered again) or the chain has failed.
+   */
+  private readonly once = new OneSend();
+  private release: () => void = () => undefined;
+  private readonly opening = new OneSend();
+  readonly busy = this.once.busy;
 
   protected readonly maxLength = MAX_LENGTH;
   protected readonly layout = computed(() => variantLayout(this.variant()));
@@ -181,7 +188,7 @@ export class AutopayPage implements NavPage {
   async ionViewCanEnter(): Promise<boolean> {
     this.visit.start();
     this.watches.start();
-    this.busy.set(false);
+    this.release();
     this.opco.set(String(AppConfig.DISPLAY_OPCO ?? ''));
     this.store
       .select(selectRecurringPaymentMethod)
@@ -412,8 +419,10 @@ export class AutopayPage implements NavPage {
   // ---- the main button
 
   verifyRoutingNumber(): void {
-    if (!this.canSubmit() || this.busy()) return;
-    this.busy.set(true);
+    if (!this.canSubmit()) return;
+    const release = this.once.hold();
+    if (!release) return;
+    this.release = release;
     const variant = this.variant();
     if (variant === 'companyKve') return this.enrollKVEAutoPay();
     if (variant === 'company') {
@@ -428,7 +437,7 @@ export class AutopayPage implements NavPage {
               this.addNewBankPaymentFunc();
             } else this.alertAndRelease(MessageCodes.PAYMENT_BANK_NOT_ADDED);
           },
-          error: () => this.busy.set(false),
+          error: () => this.release(),
         });
       return;
     }
@@ -464,7 +473,7 @@ export class AutopayPage implements NavPage {
 
   private enrollKubraAutoPay(methodId: string): void {
     const account = this.currentAccountDetails;
-    if (!account) return this.busy.set(false);
+    if (!account) return this.release();
     this.firebase.logEvent('autopay_on', PAGE);
     const schedule = enrolmentSchedule(formValues(this.form()).duedatedays, methodId, new Date().toISOString());
     this.sap
@@ -477,7 +486,7 @@ export class AutopayPage implements NavPage {
           void this.commonNavPush(MessageCodes.DEFAULT_ERROR, 'wrong');
         },
         error: () => {
-          this.busy.set(false);
+          this.release();
           if (this.isKVE) void this.endSAPAutopay(true);
         },
       });
@@ -523,7 +532,7 @@ export class AutopayPage implements NavPage {
   /** The company's AutoPay request; a refusal shows the error result, a failure only the request layer's dialog. */
   private sendCompanyAutopay(sentEvent: string, refusedEvent: string, accepted: (account: AccountDetails, answer: SuccessReply) => void): void {
     const account = this.currentAccountDetails;
-    if (!account) return this.busy.set(false);
+    if (!account) return this.release();
     this.firebase.logEvent(sentEvent, PAGE);
     const request = companyAutopayRequest(formValues(this.form()), account.accountId, this.config.getOPCO(), this.bankName);
     this.sap
@@ -535,7 +544,7 @@ export class AutopayPage implements NavPage {
           this.firebase.logEvent(refusedEvent, PAGE);
           void this.commonNavPush(MessageCodes.DEFAULT_ERROR, 'wrong');
         },
-        error: () => this.busy.set(false),
+        error: () => this.release(),
       });
   }
 
@@ -567,7 +576,7 @@ export class AutopayPage implements NavPage {
   private updateRecurringDetails(): void {
     const account = this.currentAccountDetails;
     const stored = this.storedSchedule();
-    if (!account || !stored) return this.busy.set(false);
+    if (!account || !stored) return this.release();
     const values = formValues(this.form());
     const schedule = updateSchedule(values.duedatedays, values.accountId, stored, new Date().toISOString(), new Date().toISOString());
     // a schedule whose read-back failed has no id yet: read it first
@@ -585,21 +594,21 @@ export class AutopayPage implements NavPage {
           // the update's answer is not read: the schedule read back tells whether it was taken
           if (!scheduleTook(record, schedule)) {
             this.dialogs.openDefaultDialog();
-            return this.busy.set(false);
+            return this.release();
           }
           this.watches.stop();
           this.store.dispatch(this.paymentActions.setRecurringDetails(record.paymentMethod));
           this.store.dispatch(this.paymentActions.updateRecurring([record], account.recurring?.paymentStatus ?? ''));
           void this.commonNavPush(MessageCodes.AUTOPAY_UPDATE_SUCCESS, 'success');
         },
-        error: () => this.busy.set(false),
+        error: () => this.release(),
       });
   }
 
   async cancelAutopay(): Promise<void> {
-    if (this.busy()) return;
-    if (this.variant() !== 'processor') return this.endSAPAutopay(false);
-    return this.endAutoPay();
+    // the dialog opens once; its confirming button holds the page's send
+    if (this.once.running) return;
+    await this.opening.run(() => (this.variant() !== 'processor' ? this.endSAPAutopay(false) : this.endAutoPay()));
   }
 
   private async endAutoPay(): Promise<void> {
@@ -619,14 +628,16 @@ export class AutopayPage implements NavPage {
 
   private confirmEnd(): void {
     const account = this.currentAccountDetails;
-    if (!account || this.busy()) return;
-    this.busy.set(true);
+    if (!account) return;
+    const release = this.once.hold();
+    if (!release) return;
+    this.release = release;
     this.sap
       .endAutopay(account.accountId)
       .pipe(this.visit.until())
       .subscribe({
         next: (answer) => (answer?.success === true ? this.afterEnd(account) : void this.commonNavPush(MessageCodes.DEFAULT_ERROR, 'wrong')),
-        error: () => this.busy.set(false),
+        error: () => this.release(),
       });
   }
 
@@ -692,11 +703,11 @@ export class AutopayPage implements NavPage {
   }
 
   private async getBack(stack: NavStack): Promise<void> {
-    await stack.popTo(Math.max(0, returnIndex(await stack.length())));
+    await stack.popBack(resultBack);
   }
 
   private alertAndRelease(code: string): void {
-    this.busy.set(false);
+    this.release();
     void this.common.showAlert(code);
   }
 }

@@ -44,14 +44,16 @@ export class BudgetBillingEnrollmentPage extends BudgetPage {
     return label;
   }
 
-  enrollForBudgetBilling(): void {
+  enrollForBudgetBilling(): Promise<unknown> {
     const account = this.account();
-    if (!account?.accountId) return;
-    this.logEvent('enroll_complete');
-    const budgetAmounts = this.record()?.budgetAmounts ?? [];
-    this.send(this.service.enrollBudgetBilling(account.accountId, { budgetAmounts }), () => {
-      this.result.markEnrolled(this.account(), true);
-      void this.result.navigateToConfirm(ENROLLED, 'success', () => void this.getBack(), {});
+    if (!account?.accountId) return Promise.resolve();
+    return this.once.run(() => {
+      this.logEvent('enroll_complete');
+      const budgetAmounts = this.record()?.budgetAmounts ?? [];
+      return this.send(this.service.enrollBudgetBilling(account.accountId, { budgetAmounts }), () => {
+        this.result.markEnrolled(this.account(), true);
+        return this.result.navigateToConfirm(ENROLLED, 'success', () => this.getBack(), {});
+      });
     });
   }
 

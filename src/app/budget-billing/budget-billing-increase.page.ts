@@ -67,16 +67,18 @@ export class BudgetBillingIncreasePage extends BudgetPage implements OnDestroy {
     this.setAmount(clampIncrease(this.payAmount()));
   }
 
-  onSubmitNewBudgetAmount(): void {
+  onSubmitNewBudgetAmount(): Promise<unknown> {
     const account = this.account();
-    if (!account?.accountId || !this.canConfirm()) return;
-    // the clamp also runs here: Confirm may be tapped while the field still has the focus
-    const amountIncrease = clampIncrease(this.payAmount());
-    this.setAmount(amountIncrease);
-    this.logEvent('update');
-    // on a failure the amount stays as typed
-    this.send(this.service.increaseBudgetBilling(account.accountId, { amountIncrease }), () => {
-      void this.result.navigateToConfirm(UPDATED, 'success', () => void this.getBack());
+    if (!account?.accountId || !this.canConfirm()) return Promise.resolve();
+    return this.once.run(() => {
+      // the clamp also runs here: Confirm may be tapped while the field still has the focus
+      const amountIncrease = clampIncrease(this.payAmount());
+      this.setAmount(amountIncrease);
+      this.logEvent('update');
+      // on a failure the amount stays as typed
+      return this.send(this.service.increaseBudgetBilling(account.accountId, { amountIncrease }), () =>
+        this.result.navigateToConfirm(UPDATED, 'success', () => this.getBack()),
+      );
     });
   }
 

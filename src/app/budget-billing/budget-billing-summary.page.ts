@@ -52,7 +52,11 @@ export class BudgetBillingSummaryPage extends BudgetPage {
     void this.navigation.push('BudgetBillingIncreasePage');
   }
 
-  async onEndBudgetBillingClick(): Promise<void> {
+  onEndBudgetBillingClick(): Promise<unknown> {
+    return this.once.run(() => this.askEnd());
+  }
+
+  private async askEnd(): Promise<void> {
     this.logEvent('cancel');
     const entry = messageEntry(await firstValueFrom(this.common.getErrorCode(), { defaultValue: null }), END_DIALOG);
     await this.common.callAlert({
@@ -66,13 +70,15 @@ export class BudgetBillingSummaryPage extends BudgetPage {
     });
   }
 
-  onEndBudgetBillingConfirm(): void {
+  onEndBudgetBillingConfirm(): Promise<unknown> {
     const account = this.account();
-    if (!account?.accountId) return;
-    this.send(this.service.endBudgetBilling(account.accountId), () => {
-      this.result.markEnrolled(this.account(), false);
-      void this.result.navigateToConfirm(ENDED, 'success', () => void this.getBack(), { page: 'Budget Billing' });
-    });
+    if (!account?.accountId) return Promise.resolve();
+    return this.confirmed.run(() =>
+      this.send(this.service.endBudgetBilling(account.accountId), () => {
+        this.result.markEnrolled(this.account(), false);
+        return this.result.navigateToConfirm(ENDED, 'success', () => this.getBack(), { page: 'Budget Billing' });
+      }),
+    );
   }
 
   makePhoneCall(): void {

@@ -12,9 +12,10 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { Observable } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { BackButtonComponent } from '../common/back-button.component';
 import { NavPage } from '../navigation/nav-page';
+import { OneSend } from '../navigation/one-send';
 import { StopSignal } from '../navigation/stop-signal';
 import { BudgetBillingService } from '../providers/budget-billing/budget-billing.service';
 import { budgetAnalytics } from '../providers/budget-billing/budget-record-rules';
@@ -53,6 +54,10 @@ export abstract class BudgetPage implements NavPage {
   protected readonly firebase = inject(FirebaseService);
   protected readonly result = inject(BudgetResult);
   protected readonly stop = new StopSignal();
+  /** The page's one send at a time: a second tap while a change is out, or its result is opening, does nothing. */
+  protected readonly once = new OneSend();
+  /** A dialog's confirming button acts once (apart from the tap that opened the dialog). */
+  protected readonly confirmed = new OneSend();
   protected readonly names = budgetAnalytics(this.config.getOPCO());
 
   protected readonly record = this.store.selectSignal(selectBudgetBilling);
@@ -79,15 +84,17 @@ export abstract class BudgetPage implements NavPage {
   }
 
   /**
-   * Sends the change while the page is shown; only an answer that says success runs `done`.
-   * On a failure the request layer has shown its dialog and the page stays as it was.
+   * Sends the change while the page is shown; only an answer that says success runs `done`, which
+   * opens the result. On a failure the request layer has shown its dialog and the page stays as it was.
    */
-  protected send(request: Observable<BudgetBillingAnswer>, done: () => void): void {
-    request.pipe(this.stop.until()).subscribe({
-      next: (answer) => {
-        if (answer?.success === true) done();
-      },
-      error: () => this.logEvent('error'),
-    });
+  protected async send(request: Observable<BudgetBillingAnswer>, done: () => Promise<unknown>): Promise<void> {
+    let answer: BudgetBillingAnswer | undefined;
+    try {
+      answer = await firstValueFrom(request.pipe(this.stop.until()), { defaultValue: undefined });
+    } catch {
+      this.logEvent('error');
+      return;
+    }
+    if (answer?.success === true) await done();
   }
 }

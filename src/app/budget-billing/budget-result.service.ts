@@ -50,11 +50,8 @@ export class BudgetResult {
     await this.navigation.push(await this.confirmPage(), params as unknown as Record<string, unknown>);
   }
 
-  /** Pops to the page `depth` places below the top, counted with the result page on top. */
+  /** Pops to index (length − `depth`), counted with the result page on top. */
   async back(depth: number): Promise<void> {
-    const stack = this.navigation.current();
-    const length = await stack.length();
-    // a flow opened without the hub below it goes back to the tab's first page
-    await stack.popTo(Math.max(0, length - depth));
+    await this.navigation.current().popBack(depth);
   }
 }

@@ -8,6 +8,7 @@ import { NavPage } from '../navigation/nav-page';
 import { NavParams } from '../navigation/nav-params';
 import { NavStack } from '../navigation/nav-stack';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { AppConfig, CompanyBlock } from '../config/app-config';
 import { DialerService, dialDigits } from '../platform/dialer.service';
 import { KeepHtmlPipe } from './keep-html.pipe';
@@ -72,7 +73,9 @@ export class ConfirmPage implements NavPage {
   readonly wide = signal(false);
   readonly picture = computed(() => resultPicture(this.result()));
   private digits = '';
-  private callback?: () => void;
+  private callback?: () => unknown;
+  /** A double tap on the main button runs the opener's callback once. */
+  private readonly once = new OneSend();
   private next?: { name: string; page: unknown; parameters: Record<string, unknown> | false; countPage: number | false };
 
   ionViewWillEnter(): void {
@@ -92,15 +95,15 @@ export class ConfirmPage implements NavPage {
   }
 
   /** The page has no back button of its own: the phone's back button is the main button. */
-  ionViewBack(): void {
-    this.goTohomePage();
+  ionViewBack(): Promise<unknown> {
+    return this.goTohomePage();
   }
 
   /** The main button: the opener's callback does the navigation. */
-  goTohomePage(): void {
-    if (this.callback) this.callback();
+  goTohomePage(): Promise<unknown> {
+    const callback = this.callback;
     // Without a callback the button would be dead: step back instead.
-    else void this.ownStack().then((stack) => stack.pop());
+    return this.once.run(() => (callback ? callback() : this.ownStack().then((stack) => stack.pop())));
   }
 
   async goToPage(): Promise<void> {

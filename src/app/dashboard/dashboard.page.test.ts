@@ -267,7 +267,7 @@ describe('DashboardPage', () => {
     ])('the payment gate stops for %s', async (_name, attributes, always, alert) => {
       flags['IS_NON_EBILL_ALWAYS_PAYMENT'] = always;
       const page = await enter(account(attributes));
-      page.gotoMakePayment();
+      await page.gotoMakePayment();
       expect(common.alerts).toEqual([alert]);
       expect(navigation.push).not.toHaveBeenCalled();
       expect(events).toContainEqual(['make_payment', { page: 'dashboard' }]);
@@ -278,7 +278,7 @@ describe('DashboardPage', () => {
       try {
         vi.setSystemTime(new Date(2027, 2, 5, 9, 30));
         const page = await enter(account({ amountDue: '0' }));
-        page.gotoMakePayment();
+        await page.gotoMakePayment();
         expect(kubra.getPaymentMethodsQRV).not.toHaveBeenCalled();
         expect(makePayment.selectedDateType).toBe('Pay ASAP');
         expect(makePayment.selectedPaymentDate).toBe('3/05/2027');
@@ -294,26 +294,26 @@ describe('DashboardPage', () => {
       history.getPaymentHistory.mockReturnValue(of({ bills: [latest, { dueOn: '2026-12-15', amountDue: 91.2, billPdf: '2026-11-24' }] }));
       let page = await enter(account({}));
       expect(page.payStatus()).toBe('Account balance');
-      page.gotoMakePayment();
+      await page.gotoMakePayment();
       expect(history.getPaymentHistory).toHaveBeenCalledWith('3100 0000 101');
       expect(navigation.push).toHaveBeenLastCalledWith('SummaryPage', { data: 'FromDashboardPage', latestBill: latest });
       history.getPaymentHistory.mockReturnValue(of({ bills: [] }));
-      page.gotoMakePayment();
+      await page.gotoMakePayment();
       expect(navigation.push).toHaveBeenLastCalledWith('SummaryPage', { data: 'FromDashboardPage', latestBill: null });
 
       flags['IS_HMB_GROUP'] = false;
       page = await enter(account({ ebill: true, ebillToken: 'SSO-1' }));
-      page.gotoMakePayment();
+      await page.gotoMakePayment();
       expect(actions.indexOf('SET_PAYMENT_METHODS')).toBeGreaterThan(-1);
       expect(navigation.push).toHaveBeenLastCalledWith('SummaryPage', { data: 'FromDashboardPage', latestBill: null });
     });
 
     it('shows "bill unavailable" without a bill reference, else opens the bill', async () => {
       const page = await enter(account({ billUrl: '' }));
-      page.gotoBill();
+      await page.gotoBill();
       expect(common.alerts).toEqual([MessageCodes.BILL_UNAVILABLE]);
       common.currentAccountDetails = account({});
-      page.gotoBill();
+      await page.gotoBill();
       expect(pdf.openBill).toHaveBeenCalledWith('3100 0000 101', '2026-12-01');
     });
 

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { Observable, catchError, map, of } from 'rxjs';
+import { Observable, catchError, firstValueFrom, map, of } from 'rxjs';
 import { BillStatusTexts } from '../config/bill-status-texts';
 import { MessageCodes } from '../config/message-codes';
 import { MessageMap } from '../config/message-table.models';
@@ -14,6 +14,7 @@ import { AccountNumberPipe } from '../common/account-number.pipe';
 import { KeepHtmlPipe } from '../common/keep-html.pipe';
 import { NavPage } from '../navigation/nav-page';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { CONFIRM_PAGE } from '../navigation/page-tokens';
 import { ResultPageParams } from '../navigation/result-page-params';
 import { StopSignal } from '../navigation/stop-signal';
@@ -30,7 +31,7 @@ import { isPendingStatus } from '../providers/payment/payment-rules';
 import { PdfViewerService } from '../providers/payment/pdf-viewer.service';
 import { SapService } from '../providers/payment/sap.service';
 import { supplyAddressLine } from '../providers/supply-address';
-import { AccountDetails, AlertPreference, EbillRequest } from '../store/account.models';
+import { AccountDetails, AlertPreference, EbillAnswer, EbillRequest } from '../store/account.models';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { PaymentActions } from '../store/payment.actions';
@@ -97,6 +98,7 @@ export function paymentDayText(date: Date): string {
 })
 export class DashboardPage implements NavPage {
   private readonly store = inject<Store<AppState>>(Store);
+  private readonly once = new OneSend();
   private readonly config = inject(ConfigService);
   private readonly common = inject(CommonService);
   private readonly accounts = inject(AccountServiceProvider);
@@ -389,71 +391,80 @@ export class DashboardPage implements NavPage {
 
   // ---- actions
 
-  protected onTile(kind: ProgrammeTile['kind']): void {
-    if (kind === 'budget') this.gotoMyPage();
-    else this.gotoMyPreferencePage();
+  // The tab has no click guard: each action runs once until its answer and its screen have come.
+
+  protected onTile(kind: ProgrammeTile['kind']): Promise<unknown> {
+    return this.once.run(() => (kind === 'budget' ? this.gotoMyPage() : this.gotoMyPreferencePage()));
   }
 
-  protected onButton(): void {
+  protected onButton(): Promise<unknown> {
     const kind = this.buttonTitle();
-    if (kind === 'view') this.gotoBill();
-    else if (kind === 'enrollebill') this.gotoMyPreferencePage();
-    else if (kind) this.gotoMakePayment();
+    return this.once.run(() => {
+      if (kind === 'view') return this.gotoBill();
+      if (kind === 'enrollebill') return this.gotoMyPreferencePage();
+      return kind ? this.gotoMakePayment() : undefined;
+    });
   }
 
   /** "Pay my bill" and "Make a payment": the checks that may stop a payment, then the payment summary. */
-  gotoMakePayment(): void {
+  async gotoMakePayment(): Promise<void> {
     this.firebase.logEvent('make_payment', PAGE_LOWER);
     const attributes = this.account()?.attributes ?? {};
     const stop = paymentGate(attributes, this.nonEbillAlwaysPayment);
-    if (stop === 'cash-only') void this.common.showCashOnlyAlert();
-    else if (stop) void this.common.showAlert(stop);
-    else this.gotoSummaryPage('FromDashboardPage');
+    if (stop === 'cash-only') await this.common.showCashOnlyAlert();
+    else if (stop) await this.common.showAlert(stop);
+    else await this.gotoSummaryPage('FromDashboardPage');
   }
 
-  gotoSummaryPage(source = ''): void {
+  async gotoSummaryPage(source = ''): Promise<void> {
     const account = this.account();
     if (!account) return;
-    this.paymentEntry
-      .prepare(account)
-      .pipe(this.stop.until())
-      // a failure is shown by the request layer; no page opens
-      .subscribe({ next: (latestBill) => this.setSummaryPage(source, latestBill), error: () => undefined });
+    const prepared = this.paymentEntry.prepare(account).pipe(
+      map((latestBill) => ({ latestBill })),
+      this.stop.until(),
+    );
+    // a failure is shown by the request layer, and a page left meanwhile opens nothing
+    const ready = await firstValueFrom(prepared, { defaultValue: undefined }).catch(() => undefined);
+    if (ready) await this.setSummaryPage(source, ready.latestBill);
   }
 
-  setSummaryPage(source: string, latestBill: BillHistoryItem | null): void {
-    void this.paymentEntry.open(source, latestBill, paymentDayText(new Date()));
+  setSummaryPage(source: string, latestBill: BillHistoryItem | null): Promise<boolean> {
+    return this.paymentEntry.open(source, latestBill, paymentDayText(new Date()));
   }
 
   /** "View my bill". */
-  gotoBill(): void {
+  async gotoBill(): Promise<void> {
     this.firebase.logEvent('click_on_view_bill', PAGE_LOWER);
     const account = this.common.currentAccountDetails;
     const billUrl = account.attributes?.billUrl;
     if (!billUrl || !account.accountId) {
-      void this.common.showAlert(MessageCodes.BILL_UNAVILABLE);
+      await this.common.showAlert(MessageCodes.BILL_UNAVILABLE);
       return;
     }
-    this.pdfViewer.openBill(account.accountId, billUrl);
+    await this.pdfViewer.openBill(account.accountId, billUrl);
   }
 
-  gotoMyPreferencePage(): void {
-    if (this.preferencesShown) void this.navigation.push('MyPreferences');
+  async gotoMyPreferencePage(): Promise<void> {
+    if (this.preferencesShown) await this.navigation.push('MyPreferences');
   }
 
   /** The budget-billing tile: the risk popover once per page, else the preferences hub. */
-  gotoMyPage(): void {
+  async gotoMyPage(): Promise<void> {
     if (this.isRisk && this.showPopover) {
       this.presentPopover(this.popoverCount());
       this.showPopover = false;
       this.riskPopoverPending.set(false);
       return;
     }
-    this.gotoMyPreferencePage();
+    await this.gotoMyPreferencePage();
   }
 
   /** The one-tap eBill enrolment of the eBill promotion. */
-  enrollEbill(): void {
+  enrollEbill(): Promise<unknown> {
+    return this.once.run(() => this.enrol());
+  }
+
+  private async enrol(): Promise<void> {
     const account = this.account();
     if (!account) return;
     const a = account.attributes;
@@ -467,22 +478,23 @@ export class DashboardPage implements NavPage {
     };
     const title = this.messages?.[MessageCodes.EBILL_ENROLL]?.title ?? '';
     // not tied to the visit: an enrolment the server made is recorded even when the customer has moved on
-    this.accounts.enableEnroll(account.accountId, request).subscribe({
-      next: (answer) => {
-        this.firebase.logEvent('enroll_ebill_dashboard', PAGE);
-        const enrolled: AccountDetails = { ...account, attributes: { ...account.attributes, ebill: true, ebillToken: answer?.ebillToken ?? '' } };
-        this.store.dispatch(this.loginActions.loadAccountDataDetails(enrolled));
-        this.common.currentAccountDetails = enrolled;
-        const params: ResultPageParams = { title, message: '', result: 'success', buttonTitle: 'Continue to home', callback: () => this.getBack() };
-        void this.confirmPage().then((page) => this.navigation.push(page, params as unknown as Record<string, unknown>));
-        this.getPreferenceSettings();
-      },
-      error: () => {
-        this.firebase.logEvent('error_enroll_ebill_dashboard', PAGE);
-        this.isServiceError.set(true);
-        this.loadPaymentStatus();
-      },
-    });
+    let answer: EbillAnswer | null;
+    try {
+      answer = await firstValueFrom(this.accounts.enableEnroll(account.accountId, request), { defaultValue: null });
+    } catch {
+      this.firebase.logEvent('error_enroll_ebill_dashboard', PAGE);
+      this.isServiceError.set(true);
+      this.loadPaymentStatus();
+      return;
+    }
+    this.firebase.logEvent('enroll_ebill_dashboard', PAGE);
+    const enrolled: AccountDetails = { ...account, attributes: { ...account.attributes, ebill: true, ebillToken: answer?.ebillToken ?? '' } };
+    this.store.dispatch(this.loginActions.loadAccountDataDetails(enrolled));
+    this.common.currentAccountDetails = enrolled;
+    const params: ResultPageParams = { title, message: '', result: 'success', buttonTitle: 'Continue to home', callback: () => this.getBack() };
+    const shown = this.confirmPage().then((page) => this.navigation.push(page, params as unknown as Record<string, unknown>));
+    this.getPreferenceSettings();
+    await shown;
   }
 
   /** The alert preferences again, then the status redrawn with what the enrolment changed. */
@@ -501,8 +513,8 @@ export class DashboardPage implements NavPage {
     });
   }
 
-  getBack(): void {
-    void this.navigation.pop();
+  getBack(): Promise<boolean> {
+    return this.navigation.pop();
   }
 
   gotoManageEbill(): void {
@@ -583,8 +595,7 @@ export class DashboardPage implements NavPage {
     if (next !== undefined) void this.common.updateUserPropertiesInHistroy('multipleLoginIdsPopUp', next);
     if ((await shown.result) !== true) return;
     this.firebase.logEvent(event, PAGE);
-    if (this.isRisk) this.gotoMakePayment();
-    else this.gotoMyPreferencePage();
+    await (this.isRisk ? this.gotoMakePayment() : this.gotoMyPreferencePage());
   }
 
   async newPromoPopEbill(event: string): Promise<void> {
@@ -599,7 +610,7 @@ export class DashboardPage implements NavPage {
     this.common.setItemInStorage(EBILL_PROMO_IDS_KEY, this.auth.cryptIdUser(this.promoIds));
     this.firebase.logEvent(event, PAGE);
     if ((await shown.result) !== true) return;
-    if (email) this.enrollEbill();
+    if (email) await this.enrollEbill();
     else this.gotoManageEbill();
   }
 

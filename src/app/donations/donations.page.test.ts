@@ -10,6 +10,7 @@ import { FirebaseService } from '../providers/firebase.service';
 import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import { StubPages, provideStubPages } from '../../testing/stub-pages';
 import { DonationsPage } from './donations.page';
+import { backIndex } from '../../testing/back-index';
 
 describe('DonationsPage', () => {
   let moves: unknown[][];
@@ -24,6 +25,7 @@ describe('DonationsPage', () => {
       length: async () => 4,
       push: async (page: unknown, params: unknown) => (moves.push(['push', page, params]), true),
       popTo: async (i: number) => (moves.push(['popTo', i]), true),
+      popBack: async (back: number | ((n: number) => number)) => (moves.push(['popTo', backIndex(4, back)]), true),
     };
     TestBed.configureTestingModule({
       providers: [

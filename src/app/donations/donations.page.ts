@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { take } from 'rxjs';
 import { atOnce } from '../common/at-once';
 import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
@@ -14,6 +13,7 @@ import { NavPage } from '../navigation/nav-page';
 import { NavParams } from '../navigation/nav-params';
 import { NavStack } from '../navigation/nav-stack';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { CONFIRM_PAGE } from '../navigation/page-tokens';
 import { ResultPageParams } from '../navigation/result-page-params';
 import { StopSignal } from '../navigation/stop-signal';
@@ -44,6 +44,7 @@ export class DonationsPage implements NavPage {
   private readonly navigation = inject(NavigationService);
   private readonly confirmPage = inject(CONFIRM_PAGE);
   private readonly stop = new StopSignal();
+  private readonly once = new OneSend();
 
   private readonly details = this.params.get<DonationDetails>('donationDetails') ?? null;
   protected readonly charity = atOnce(this.config.getFeatureLabel('MY_PREFERENCE', 'DONATIONS_FUEL'), '');
@@ -74,28 +75,33 @@ export class DonationsPage implements NavPage {
     this.currentDonation.set(next.currentDonation);
   }
 
-  updateDonations(): void {
+  /** "Save": one update at a time, until its result page has come. */
+  updateDonations(): Promise<unknown> {
     const chosen = this.currentDonation();
-    if (!chosen || !this.details) return;
-    const { body, event } = donationUpdate(chosen);
-    this.logEvent(event);
-    const stack = this.navigation.current();
-    this.donations
-      .updateDonations(this.details.account, body, this.details.enrollInd === 'Y')
-      .pipe(take(1), this.stop.until())
-      .subscribe({
-        next: (answer) => void this.saved(answer?.success === true, event, stack),
+    const details = this.details;
+    if (!chosen || !details) return Promise.resolve();
+    return this.once.run(async () => {
+      const { body, event } = donationUpdate(chosen);
+      this.logEvent(event);
+      const stack = this.navigation.current();
+      let answer: { value: { success: boolean } | null } | undefined;
+      try {
+        answer = await this.stop.answer(this.donations.updateDonations(details.account, body, details.enrollInd === 'Y'));
+      } catch {
         // the request layer shows the failure; the page stays for another try
-        error: () => this.logEvent(event + '_error'),
-      });
+        this.logEvent(event + '_error');
+        return;
+      }
+      if (answer) await this.saved(answer.value?.success === true, event, stack);
+    });
   }
 
   private async saved(success: boolean, event: string, stack: NavStack): Promise<void> {
     this.logEvent(event + (success ? '_success' : '_error'));
     const texts = AccountTexts.COMMON;
     const params: ResultPageParams = success
-      ? { title: texts.DONATIONS_UPDATE_TITLE, message: texts.DONATIONS_UPDATE_MESSAGE, result: 'success', callback: () => void this.getBack(stack) }
-      : { title: texts.SERVER_ERROR_TITLE, message: texts.SERVER_ERROR_MESSAGE, result: 'server_error', callback: () => void this.getBack(stack) };
+      ? { title: texts.DONATIONS_UPDATE_TITLE, message: texts.DONATIONS_UPDATE_MESSAGE, result: 'success', callback: () => this.getBack(stack) }
+      : { title: texts.SERVER_ERROR_TITLE, message: texts.SERVER_ERROR_MESSAGE, result: 'server_error', callback: () => this.getBack(stack) };
     await stack.push(await this.confirmPage(), params as unknown as Record<string, unknown>);
   }
 
@@ -109,7 +115,7 @@ export class DonationsPage implements NavPage {
 
   /** From the result page past this page to the hub, which reloads the record. */
   async getBack(stack: NavStack): Promise<void> {
-    await stack.popTo(Math.max(0, (await stack.length()) - 3));
+    await stack.popBack(3);
   }
 
   logEvent(name: string): void {

@@ -135,26 +135,30 @@ export class LoginFlow {
     );
   }
 
+  /** A sign-in; settles once its answer has been handled, so the page can hold its button until then. */
   async login(isBiometric = false, storedPassword = ''): Promise<void> {
+    await (await this.sendSignIn(isBiometric, storedPassword))?.answered;
+  }
+
+  /** Sends the sign-in request; answers once it has gone, with the handling of its answer to come. */
+  private async sendSignIn(isBiometric: boolean, storedPassword: string): Promise<{ answered: Promise<void> } | undefined> {
     if (await this.getMaintenanceService()) {
       this.showPlannedOutage();
-      return;
+      return undefined;
     }
     const loginId = this.loginId();
     const typed = this.password();
-    if (!isBiometric && (!loginId || !typed)) return;
+    if (!isBiometric && (!loginId || !typed)) return undefined;
     const userHash = this.auth.generateHeaderHash(loginId);
     await this.userRecord(loginId);
-
-    forkJoin([
-      this.auth.authenticate(loginId, isBiometric ? storedPassword : typed, isBiometric),
-      this.common.getErrorCodeVersion(),
-    ])
-      .pipe(this.stop.until())
-      .subscribe({
-        next: ([answer, storedVersion]) => this.signedIn(answer, storedVersion, { loginId, userHash, isBiometric, storedPassword, typed }),
-        error: (failure: unknown) => this.firebase.logEvent('login_error', { page: 'login', error: failureMessage(failure) }),
-      });
+    const sent = this.stop.answer(forkJoin([this.auth.authenticate(loginId, isBiometric ? storedPassword : typed, isBiometric), this.common.getErrorCodeVersion()]));
+    const answered = sent.then(
+      (got) => {
+        if (got) this.signedIn(got.value[0], got.value[1], { loginId, userHash, isBiometric, storedPassword, typed });
+      },
+      (failure: unknown) => this.firebase.logEvent('login_error', { page: 'login', error: failureMessage(failure) }),
+    );
+    return { answered };
   }
 
   private signedIn(answer: AuthenticateResponse, storedVersion: string | null, sent: SentSignIn): void {
@@ -345,7 +349,8 @@ export class LoginFlow {
     }
     this.firebase.logEvent('biometric_login', { page: 'login' });
     this.loginId.set(loginId);
-    await this.login(true, record.password);
+    // the scan's part ends once the sign-in has gone out
+    await this.sendSignIn(true, record.password);
   }
 
   async openBiometricPopup(code: string): Promise<void> {

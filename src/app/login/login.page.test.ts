@@ -202,9 +202,10 @@ describe('LoginPage sign-in', () => {
   async function signIn(over: Record<string, unknown> = {}) {
     page.loginId.set(LOGIN_ID);
     page.password.set(PASSWORD);
-    await page.login();
+    const signingIn = page.login();
     const sent = await next('/authenticate');
     sent.flush(answer(over));
+    await signingIn;
     return sent;
   }
 
@@ -486,8 +487,9 @@ describe('LoginPage sign-in', () => {
   it('logs "login_error" with the server message when the sign-in request fails', async () => {
     page.loginId.set(LOGIN_ID);
     page.password.set(PASSWORD);
-    await page.login();
+    const signingIn = page.login();
     (await next('/authenticate')).flush({ code: '401.003', message: 'locked' }, { status: 401, statusText: 'x' });
+    await signingIn;
     await vi.waitFor(() => {
       expect(firebase.events).toEqual([['login_error', { page: 'login', error: 'locked' }]]);
     });

@@ -14,6 +14,7 @@ import type { ActionSheetButton } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { NavPage } from '../navigation/nav-page';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { StopSignal } from '../navigation/stop-signal';
 import { TabsPrefetch } from '../navigation/tabs-prefetch';
 import { KeyboardService } from '../platform/keyboard.service';
@@ -63,6 +64,7 @@ export class LoginPage implements NavPage {
   protected readonly tabsPrefetch = inject(TabsPrefetch);
 
   private readonly stop = new StopSignal();
+  private readonly once = new OneSend();
   private flowLoading?: Promise<LoginFlow>;
 
   readonly loginId = signal('');
@@ -136,8 +138,9 @@ export class LoginPage implements NavPage {
 
   // ---- sign-in
 
-  async login(): Promise<void> {
-    await (await this.flow()).login();
+  /** "Log in" and Enter: one sign-in at a time, until its answer has come. */
+  login(): Promise<unknown> {
+    return this.once.run(async () => (await this.flow()).login());
   }
 
   async doBiometricManually(): Promise<void> {

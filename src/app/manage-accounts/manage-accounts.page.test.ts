@@ -158,7 +158,7 @@ describe('ManageAccountsPage', () => {
     expect(event.stopPropagation).toHaveBeenCalled();
     actions.length = 0;
     accounts.details.next({ accountId: '2', attributes: { status: 'Active', ebill: true, ebillToken: 'tok', paymentType: null } });
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r));
 
     expect(actions).toEqual(['ACCOUNT_DATA_DETAILS', 'RESET_PAYMENT_METHODS', 'RESET_METER_READING', 'ALERT_PREFERENCES']);
     expect(state().accountDataDetails).toMatchObject({ accountId: '2', multipleLoginIds: false });
@@ -178,6 +178,7 @@ describe('ManageAccountsPage', () => {
     accounts.preferences = throwError(() => new Error('500'));
     page.accountSelection(null, acct('1'));
     accounts.details.next({ accountId: '1', attributes: { status: 'Active' } });
+    await new Promise((r) => setTimeout(r));
     expect(state().alertPreferences).toEqual({ preferences: [] });
     await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledWith(StubPages.tabs));
   });

@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons/components';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { NavPage } from '../navigation/nav-page';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { StopSignal } from '../navigation/stop-signal';
 import { AccountNumberPipe } from '../common/account-number.pipe';
 import { searchQuery } from '../common/search-query.pipe';
@@ -179,6 +180,7 @@ export class ManageAccountsPage implements NavPage {
   private readonly tabsOpener = inject(TabsOpener);
   private readonly currentAccount = inject(CurrentAccount);
   private readonly stop = new StopSignal();
+  private readonly once = new OneSend();
 
   readonly activeHeading = this.config.getPlatfromBasedText('ACTIVE_ACCOUNT_TEXT');
   readonly authorizedHeading = this.config.getPlatfromBasedText('AUTHORIZED_ACCOUNT_TEXT');
@@ -253,30 +255,27 @@ export class ManageAccountsPage implements NavPage {
     return serviceIcon(entry.serviceType, entry.accountId === this.highlighted());
   }
 
-  accountSelection(event: Event | null, entry: AccountListItem): void {
+  /** An account's row: one choice at a time, until the tab bar has opened on it. */
+  accountSelection(event: Event | null, entry: AccountListItem): Promise<unknown> {
     event?.stopPropagation();
-    this.accounts
-      .getAccountDetails(entry.accountId)
-      .pipe(this.stop.until())
-      .subscribe({
-        next: (answer) => {
-          this.currentAccount.makeCurrent(answer);
-          this.store.dispatch(this.paymentActions.resetPaymentMethods());
-          this.store.dispatch(this.meterReadingActions.resetMeterReading());
-          this.highlighted.set(entry.accountId);
-          this.config.setCurrentAccountDetails(entry);
-          void this.common.updateUserPropertiesInHistroy('lastViewedAccount', entry.accountId);
-          const user = this.config.getUserDetails();
-          if (user) this.common.setItemInStorage('userid', this.auth.cryptIdUser(user.userId));
-          this.common.setItemInStorage('lastactiveaccount', this.auth.cryptIdUser(entry.accountId));
-          this.getPreferences(entry.accountId);
-        },
-        // the request layer has shown its dialog; the page stays
-        error: () => undefined,
-      });
+    return this.once.run(async () => {
+      // a failure is shown by the request layer; the page stays
+      const answer = await this.stop.answer(this.accounts.getAccountDetails(entry.accountId)).catch(() => undefined);
+      if (!answer) return;
+      this.currentAccount.makeCurrent(answer.value);
+      this.store.dispatch(this.paymentActions.resetPaymentMethods());
+      this.store.dispatch(this.meterReadingActions.resetMeterReading());
+      this.highlighted.set(entry.accountId);
+      this.config.setCurrentAccountDetails(entry);
+      void this.common.updateUserPropertiesInHistroy('lastViewedAccount', entry.accountId);
+      const user = this.config.getUserDetails();
+      if (user) this.common.setItemInStorage('userid', this.auth.cryptIdUser(user.userId));
+      this.common.setItemInStorage('lastactiveaccount', this.auth.cryptIdUser(entry.accountId));
+      await this.getPreferences(entry.accountId);
+    });
   }
 
-  getPreferences(accountId: string): void {
-    this.tabsOpener.open(accountId);
+  getPreferences(accountId: string): Promise<void> {
+    return this.tabsOpener.open(accountId);
   }
 }

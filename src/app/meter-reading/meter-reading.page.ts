@@ -18,6 +18,7 @@ import { NavPage } from '../navigation/nav-page';
 import { NavStack } from '../navigation/nav-stack';
 import { CONFIRM_PAGE, TAB_ROOT_PAGES } from '../navigation/page-tokens';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { ResultPageParams } from '../navigation/result-page-params';
 import { StopSignal } from '../navigation/stop-signal';
 import { FlashlightService } from '../platform/flashlight.service';
@@ -28,6 +29,7 @@ import { MeterService } from '../providers/meter.service';
 import { meterWindowDate } from '../providers/meter-window';
 import { findPreference } from '../store/alert-preference-lookup';
 import { AppState } from '../store/app-state';
+import type { AccountDetails } from '../store/account.models';
 import type { MeterReadingInfo } from '../store/meter-reading.models';
 import { selectAlertPreferences, selectCurrentAccount, selectMeterReading } from '../store/selectors';
 import { EnterMeterNumberComponent } from './enter-meter-number.component';
@@ -66,6 +68,7 @@ export class MeterReadingPage implements NavPage, OnDestroy {
   private readonly account = this.store.selectSignal(selectCurrentAccount);
   private readonly preferences = this.store.selectSignal(selectAlertPreferences);
   private readonly stop = new StopSignal();
+  private readonly once = new OneSend();
 
   protected readonly info = signal<MeterReadingInfo | null>(null);
   /** Bumped on every entry, so every block starts afresh. */
@@ -131,25 +134,23 @@ export class MeterReadingPage implements NavPage, OnDestroy {
     this.lightOn.set(on);
   }
 
-  submitMeterReading(): void {
+  /** "Submit Meter Reading": one reading at a time, until its result page has come. */
+  submitMeterReading(): Promise<unknown> {
     const info = this.info();
     const account = this.account();
-    if (!info || !account || !this.allowed()) return;
+    if (!info || !account || !this.allowed()) return Promise.resolve();
+    return this.once.run(() => this.submit(info, account));
+  }
+
+  private async submit(info: MeterReadingInfo, account: AccountDetails): Promise<void> {
     this.firebase.logEvent('submit_meter_read_complete', PAGE);
     const entries = this.blocks().map((b) => ({ readings: b.readings(), state: b.state() }));
     const submission = buildSubmission(info, entries, new Date());
     const alertsEnrolled = findPreference(this.preferences(), 'METERREAD')?.enrolled === true;
     const stack = this.navigation.current();
-    this.meters
-      .postMeterInfo(account.accountId, submission)
-      .pipe(this.stop.until())
-      .subscribe({
-        next: (answer) => {
-          if (isTaken(answer)) void this.showResult(stack, alertsEnrolled);
-        },
-        // the request layer shows the failure; the digits stay
-        error: () => undefined,
-      });
+    // a failure is shown by the request layer; the digits stay
+    const answer = await this.stop.answer(this.meters.postMeterInfo(account.accountId, submission)).catch(() => undefined);
+    if (answer && isTaken(answer.value)) await this.showResult(stack, alertsEnrolled);
   }
 
   private async showResult(stack: NavStack, alertsEnrolled: boolean): Promise<void> {
@@ -173,6 +174,6 @@ export class MeterReadingPage implements NavPage, OnDestroy {
   async back(stack: NavStack): Promise<void> {
     const length = await stack.length();
     if (length > RETURN_ROOT_DEPTH) await stack.setRoot(await this.tabRoots.account());
-    else await stack.popTo(length - 3);
+    else await stack.popBack(3);
   }
 }

@@ -3,7 +3,7 @@
  * (or a promise of false); the others are told of the move.
  */
 export interface NavPage {
-  /** Runs once, when the page has been created and attached. */
+  /** Runs once, when the page has been created and attached; its stack counts it from here on. */
   ionViewDidLoad?(): void;
   /** May-enter: on the push and on every return to the page. */
   ionViewCanEnter?(): boolean | void | Promise<boolean | void>;

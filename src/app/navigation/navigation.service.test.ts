@@ -32,6 +32,25 @@ class PageB implements NavPage, OnDestroy {
   }
 }
 
+/** Notes what its stack says in each hook, as the flows that count back from it do. */
+@Component({ selector: 'test-counting-page', template: 'C' })
+class CountingPage implements NavPage {
+  static seen: string[] = [];
+  readonly params = inject(NavParams);
+  private readonly nav = inject(NavigationService);
+  private note(hook: string) {
+    void Promise.all([this.nav.root.length(), this.nav.root.getActive()]).then(([n, top]) =>
+      CountingPage.seen.push(`${this.params.get('n')} ${hook} ${n}${top?.instance === this ? ' on top' : ''}`),
+    );
+  }
+  ionViewDidLoad() {
+    this.note('load');
+  }
+  ionViewWillEnter() {
+    this.note('enter');
+  }
+}
+
 describe('NavigationService', () => {
   let nav: NavigationService;
   let el: FakeNavElement;
@@ -41,6 +60,7 @@ describe('NavigationService', () => {
     log.length = 0;
     loads = 0;
     PageB.destroyed = 0;
+    CountingPage.seen = [];
     TestBed.configureTestingModule({
       providers: [
         {
@@ -160,5 +180,56 @@ describe('NavigationService', () => {
     nav.unregisterTabs(host);
     expect(nav.current()).toBe(nav.root);
     expect(nav.selectedTabIndex()).toBe(-1);
+  });
+
+  it('counts a page from its set-up on, and a popped page as gone while it still slides away', async () => {
+    await nav.setRoot(CountingPage, { n: 0 });
+    await nav.push(CountingPage, { n: 1 });
+    await nav.push(CountingPage, { n: 2 });
+    await nav.pop();
+    await new Promise((r) => setTimeout(r));
+    expect(CountingPage.seen).toEqual(['0 load 1 on top', '0 enter 1 on top', '1 load 2 on top', '1 enter 2 on top', '2 load 3 on top', '2 enter 3 on top', '1 enter 2 on top']);
+  });
+
+  it('ignores a second push or new root of a page while the first is under way, and runs the moves asked after it', async () => {
+    await nav.setRoot(PageA, { n: 0 });
+    const moves = [nav.push('PageB', { n: 1 }), nav.push('PageB', { n: 2 }), nav.push(PageA, { n: 3 }), nav.root.remove(1)];
+    expect(await Promise.all(moves)).toEqual([true, false, true, true]);
+    expect(await names()).toEqual(['PageA0', 'PageA3']);
+    expect(PageB.destroyed).toBe(1);
+    // once it has arrived, the same page may come again
+    expect(await nav.push('PageB', { n: 4 })).toBe(true);
+    expect(await Promise.all([nav.setRoot(PageA, { n: 5 }), nav.setRoot(PageA, { n: 6 })])).toEqual([true, false]);
+    expect(await names()).toEqual(['PageA5']);
+  });
+
+  it('acts once on a back asked twice from the same page', async () => {
+    await nav.setRoot(PageA, { n: 0 });
+    for (const n of [1, 2, 3]) await nav.push(PageA, { n });
+    expect(await Promise.all([nav.pop(), nav.pop()])).toEqual([true, false]);
+    // the second tap comes while the first page slides away, the page below already counted on top
+    await nav.push(PageA, { n: 3 });
+    const first = nav.pop();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(await Promise.all([first, nav.pop()])).toEqual([true, false]);
+    expect(await Promise.all([el.pop(), el.pop()])).toEqual([true, false]); // the kit's back button, tapped twice
+    expect(await names()).toEqual(['PageA0', 'PageA1']);
+    await nav.push(PageA, { n: 2 });
+    expect(await Promise.all([nav.root.popTo(0), nav.root.popBack(2)])).toEqual([true, false]);
+    expect(await names()).toEqual(['PageA0']);
+  });
+
+  it.each([
+    // stack length, back -> the stack that is left
+    [4, 2, 3],
+    [4, 4, 1],
+    [4, 1, 3], // outside the pages below (the page itself, or under the root): one page
+    [4, 6, 3],
+    [1, 2, 1],
+  ])('pops back from %i pages by %i to %i pages', async (length, back, left) => {
+    await nav.setRoot(PageA, { n: 0 });
+    for (let n = 1; n < length; n++) await nav.push(PageA, { n });
+    await nav.root.popBack(back);
+    expect(await nav.root.length()).toBe(left);
   });
 });

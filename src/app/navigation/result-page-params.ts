@@ -8,8 +8,11 @@ export interface ResultPageParams {
   phone?: string;
   /** Kind of result; chooses the picture ("success", "wrong", "server_error"). */
   result?: string;
-  /** Run by the main button; does all navigation away from the page. */
-  callback: () => void;
+  /**
+   * Run by the main button; does all navigation away from the page. A callback that answers a
+   * promise keeps the button from acting again until it settles.
+   */
+  callback: () => unknown;
   /** Label of the main button; "Back" when missing or empty. */
   buttonTitle?: string;
   /** Label of the second button, shown only when not empty. */

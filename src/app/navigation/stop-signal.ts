@@ -1,4 +1,4 @@
-import { MonoTypeOperatorFunction, Subject, takeUntil } from 'rxjs';
+import { MonoTypeOperatorFunction, Observable, Subject, firstValueFrom, map, takeUntil } from 'rxjs';
 
 /**
  * The "destroy" signal of one visit to a page: `start()` on may-enter, `stop()` on leaving ends
@@ -14,6 +14,11 @@ export class StopSignal {
 
   until<T>(): MonoTypeOperatorFunction<T> {
     return takeUntil(this.signal);
+  }
+
+  /** The first answer of `source` during the visit, or undefined when the visit ended first; a failure rejects. */
+  answer<T>(source: Observable<T>): Promise<{ value: T } | undefined> {
+    return firstValueFrom(source.pipe(map((value) => ({ value })), this.until()), { defaultValue: undefined });
   }
 
   stop(): void {

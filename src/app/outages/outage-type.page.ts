@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
 import { NavPage } from '../navigation/nav-page';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { StopSignal } from '../navigation/stop-signal';
 import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
@@ -54,6 +55,7 @@ import { LINE_DOWN_OUTPUT_VALUE } from './outage-rules';
 export class OutageTypePage implements NavPage {
   private readonly store = inject<Store<AppState>>(Store);
   private readonly navigation = inject(NavigationService);
+  private readonly once = new OneSend();
   private readonly firebase = inject(FirebaseService);
   private readonly common = inject(CommonService);
   private readonly dialer = inject(DialerService);
@@ -80,13 +82,14 @@ export class OutageTypePage implements NavPage {
     return true;
   }
 
-  openReportOutage(type: OutageTypeOption): void {
-    this.firebase.logEvent('click_on_outage_reason', { page: 'Outages' });
-    if (type.outputValue === LINE_DOWN_OUTPUT_VALUE) {
-      for (const child of type.children ?? []) if (child?.type === 'ALERT') void this.kveOutageTypeAlert();
-      return;
-    }
-    void this.navigation.push('ReportOutagePage', { outageType: type });
+  /** A row: the form, or the downed-line warnings; one row at a time until they show. */
+  openReportOutage(type: OutageTypeOption): Promise<unknown> {
+    return this.once.run(async () => {
+      this.firebase.logEvent('click_on_outage_reason', { page: 'Outages' });
+      if (type.outputValue !== LINE_DOWN_OUTPUT_VALUE) return this.navigation.push('ReportOutagePage', { outageType: type });
+      const warnings = (type.children ?? []).filter((child) => child?.type === 'ALERT');
+      return Promise.all(warnings.map(() => this.kveOutageTypeAlert()));
+    });
   }
 
   /** The downed-line warning, always in the KVE wording with the KVE outage line. */

@@ -143,8 +143,7 @@ describe('OutagesPage', () => {
     expect(text('.status-restoration-date')).toBe('January 05, 2027 02:30 PM');
     expect(text('.status-updated')).toMatch(/^Last updated: \w+ \d{1,2}, \d{4} \d{2}:\d{2} [AP]M$/);
     expect(store.selectSignal((st) => st.outageEmergency)()?.outageStatus).toBe('Open Confirmed');
-    page.reportOutage();
-    await Promise.resolve();
+    await page.reportOutage();
     expect(log).toContain('push:OutageTypePage:undefined');
     expect(alerts).toEqual([]);
   });
@@ -166,8 +165,7 @@ describe('OutagesPage', () => {
     fixture.detectChanges();
     expect(log).toEqual([]);
     expect((fixture.nativeElement as HTMLElement).querySelector('.status-card.orange')).not.toBeNull();
-    page.reportOutage();
-    await Promise.resolve();
+    await page.reportOutage();
     expect(alerts.map((a) => a.header)).toEqual(['Shut off.']);
     expect(alerts[0].backdropDismiss).toBe(false);
     expect(log).toEqual(['event:click_on_report_an_outage', 'event:report_outage_error']);
@@ -180,8 +178,7 @@ describe('OutagesPage', () => {
 
   it('refuses a report when the status says one exists', async () => {
     const { page } = await open({ status: of({ notificationExists: true }) });
-    page.reportOutage();
-    await Promise.resolve();
+    await page.reportOutage();
     expect(alerts.map((a) => a.header)).toEqual(['Outage already reported.']);
     expect(alerts[0].buttons?.map((b) => b.text)).toEqual(['Go back']);
     // a tap beside it does not close it
@@ -192,8 +189,7 @@ describe('OutagesPage', () => {
     const { page, el } = await open({ status: throwError(() => ({ error: { code: '501.004' } })) });
     expect(store.selectSignal((st) => st.accountDataDetails)()?.attributes.status).toBe('Shutoff');
     expect(el.querySelector('.status-card.green')).not.toBeNull();
-    page.reportOutage();
-    await Promise.resolve();
+    await page.reportOutage();
     expect(alerts.map((a) => a.header)).toEqual(['Shut off.']);
   });
 
@@ -201,22 +197,19 @@ describe('OutagesPage', () => {
     const { page, el } = await open({ status: throwError(() => ({ error: { code: '500.002' } })) });
     expect(el.querySelector('.status-card')).toBeNull();
     expect(store.selectSignal((st) => st.accountDataDetails)()?.attributes.status).toBe('Active');
-    page.reportOutage();
-    await Promise.resolve();
+    await page.reportOutage();
     expect(log.some((l) => l.startsWith('push:OutageTypePage'))).toBe(true);
   });
 
   it('asks for the types once and keeps the flat list; a stored list, also an empty one, is used', async () => {
     const first = await open();
-    first.page.reportOutage();
-    first.page.reportOutage();
-    await Promise.resolve();
+    // a double tap asks once
+    await Promise.all([first.page.reportOutage(), first.page.reportOutage()]);
     expect(typeRequests).toBe(1);
     expect(store.selectSignal((st) => st.outageTypes)()).toEqual([{ text: 'All out', outputValue: 'NO POWER', isParent: true }]);
     TestBed.resetTestingModule();
     const second = await open({ outageTypes: [] });
-    second.page.reportOutage();
-    await Promise.resolve();
+    await second.page.reportOutage();
     expect(typeRequests).toBe(0);
     expect(log.filter((l) => l.startsWith('push:OutageTypePage'))).toHaveLength(1);
   });
@@ -301,14 +294,12 @@ describe('OutagesPage', () => {
   it('keeps the emergency numbers, then opens the emergency page; a failed request opens nothing', async () => {
     const { page } = await open();
     const common = TestBed.inject(CommonService) as unknown as { emergencyOutageDetails: unknown; getEmergencyOutageDetails: () => Observable<unknown> };
-    page.goToEmergencyCall();
-    await Promise.resolve();
+    await page.goToEmergencyCall();
     expect(common.emergencyOutageDetails).toEqual({ electricalEmergencyContact: '1', gasEmergencyContact: '2' });
     expect(log).toContain('push:EmergencyCallPage:undefined');
     log.length = 0;
     common.getEmergencyOutageDetails = () => throwError(() => new Error('down'));
-    page.goToEmergencyCall();
-    await Promise.resolve();
+    await page.goToEmergencyCall();
     expect(log).toEqual([]);
   });
 });

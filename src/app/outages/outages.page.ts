@@ -13,6 +13,7 @@ import { Store } from '@ngrx/store';
 import { take } from 'rxjs';
 import { NavPage } from '../navigation/nav-page';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { StopSignal } from '../navigation/stop-signal';
 import { atOnce } from '../common/at-once';
 import { ClickGuardDirective } from '../common/click-guard.directive';
@@ -62,6 +63,7 @@ export class OutagesPage implements NavPage {
   private readonly dialer = inject(DialerService);
   private readonly loginActions = inject(LoginActions);
   private readonly stop = new StopSignal();
+  private readonly once = new OneSend();
   private readonly texts = OutageTexts.COMMON;
   private readonly account = this.store.selectSignal(selectCurrentAccount);
   private readonly preferences = this.store.selectSignal(selectAlertPreferences);
@@ -197,30 +199,25 @@ export class OutagesPage implements NavPage {
 
   // ---- the first menu
 
-  reportOutage(): void {
-    this.firebase.logEvent('click_on_report_an_outage', PAGE);
-    if (this.currentAccountDetails?.attributes?.status === 'Shutoff') void this.showOutageAlert(MessageCodes.OUTAGE_SHUTOFF);
-    else if (this.getOutageResonse.notificationExists === true) void this.showOutageAlert(MessageCodes.OUTAGE_EXISTS);
-    else this.getOutages();
+  /** "Report an outage": one message or one type list at a time, until it shows. */
+  reportOutage(): Promise<unknown> {
+    return this.once.run(async () => {
+      this.firebase.logEvent('click_on_report_an_outage', PAGE);
+      if (this.currentAccountDetails?.attributes?.status === 'Shutoff') await this.showOutageAlert(MessageCodes.OUTAGE_SHUTOFF);
+      else if (this.getOutageResonse.notificationExists === true) await this.showOutageAlert(MessageCodes.OUTAGE_EXISTS);
+      else await this.getOutages();
+    });
   }
 
   /** The outage types are asked for once while the app runs; any stored list, an empty one too, is used. */
-  private getOutages(): void {
-    if (this.outageTypes()) {
-      void this.navigation.push('OutageTypePage');
-      return;
+  private async getOutages(): Promise<void> {
+    if (!this.outageTypes()) {
+      // the request layer has shown a failure; the next tap asks again
+      const answer = await this.stop.answer(this.outages.getOutageTypes()).catch(() => undefined);
+      if (!answer) return;
+      this.store.dispatch(this.loginActions.loadOutageTypes(flattenOutageTypes(answer.value)));
     }
-    this.outages
-      .getOutageTypes()
-      .pipe(this.stop.until())
-      .subscribe({
-        next: (tree) => {
-          this.store.dispatch(this.loginActions.loadOutageTypes(flattenOutageTypes(tree)));
-          void this.navigation.push('OutageTypePage');
-        },
-        // the request layer has shown the failure; the next tap asks again
-        error: () => undefined,
-      });
+    await this.navigation.push('OutageTypePage');
   }
 
   /** The entry of a message code as an alert; an entry with two buttons offers to call its number. */
@@ -269,18 +266,15 @@ export class OutagesPage implements NavPage {
     await stack.push(choice.page, choice.parameters);
   }
 
-  goToEmergencyCall(): void {
-    this.common
-      .getEmergencyOutageDetails()
-      .pipe(this.stop.until())
-      .subscribe({
-        next: (contacts) => {
-          this.common.emergencyOutageDetails = contacts;
-          void this.navigation.push('EmergencyCallPage');
-        },
-        // shown by the request layer; the page stays
-        error: () => undefined,
-      });
+  /** "Emergency call": the numbers, then their page; one at a time. */
+  goToEmergencyCall(): Promise<unknown> {
+    return this.once.run(async () => {
+      // a failure is shown by the request layer; the page stays
+      const answer = await this.stop.answer(this.common.getEmergencyOutageDetails()).catch(() => undefined);
+      if (!answer) return;
+      this.common.emergencyOutageDetails = answer.value;
+      await this.navigation.push('EmergencyCallPage');
+    });
   }
 
   // ---- the second menu

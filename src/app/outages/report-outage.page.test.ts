@@ -20,6 +20,7 @@ import { screenText } from '../../testing/screen-text';
 import { StubPages, provideStubPages } from '../../testing/stub-pages';
 import { isPhoneKeyAllowed } from './phone-field';
 import { ReportOutagePage } from './report-outage.page';
+import { backIndex } from '../../testing/back-index';
 
 const TYPE: OutageTypeOption = { text: 'All power is out', outputValue: 'NO POWER', isParent: true };
 const OUTAGE_PROGRAMME: AlertPreferences = {
@@ -63,6 +64,7 @@ describe('ReportOutagePage', () => {
       length: async () => stackLength,
       push: async (page: unknown, params: Record<string, unknown>) => (pushed.push({ page, params }), true),
       popTo: async (i: number) => (popped.push(i), true),
+      popBack: async (back: number | ((n: number) => number)) => (popped.push(backIndex(stackLength, back)), true),
       pop: async () => (popped.push(-1), true),
     };
     TestBed.configureTestingModule({

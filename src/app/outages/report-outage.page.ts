@@ -10,12 +10,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
-import { finalize, firstValueFrom, take } from 'rxjs';
+import { firstValueFrom, take } from 'rxjs';
 import { NavPage } from '../navigation/nav-page';
 import { NavParams } from '../navigation/nav-params';
 import { NavStack } from '../navigation/nav-stack';
 import { CONFIRM_PAGE } from '../navigation/page-tokens';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { StopSignal } from '../navigation/stop-signal';
 import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
@@ -109,8 +110,8 @@ export class ReportOutagePage implements NavPage {
   protected readonly formTitle = signal('');
   protected readonly confirmOutageBtn = signal('');
   protected readonly isKeyboardShown = signal(false);
-  /** A report is on its way. */
-  private sending = false;
+  /** One report at a time: until its answer and the page it opens have arrived, Confirm and Enter do nothing. */
+  private readonly once = new OneSend();
 
   ionViewCanEnter(): Promise<boolean> {
     this.stop.start();
@@ -183,27 +184,30 @@ export class ReportOutagePage implements NavPage {
 
   // ---- the report
 
-  confirmOutage(): void {
+  /** Confirm, and Enter in the field (which submits the form whatever the busy overlay covers). */
+  confirmOutage(): Promise<unknown> {
     const type = this.params.get<OutageTypeOption>('outageType');
     const account = this.currentAccountDetails;
-    // Enter in the field submits the form whatever the busy overlay covers: one report at a time
-    if (!type || !account || !this.valid() || this.sending) return;
-    this.sending = true;
+    if (!type || !account || !this.valid()) return Promise.resolve();
+    return this.once.run(() => this.report(type, account));
+  }
+
+  private async report(type: OutageTypeOption, account: AccountDetails): Promise<void> {
     this.firebase.logEvent('click_on_confirm_outage', PAGE);
     const report = buildOutageReport(type, this.phoneNumber(), this.outageStatus(), this.config.getConfigurationByName('IS_OUTAGE_CONFIG_REQUIRED'));
     this.outageAlerts = findPreference(this.preferences(), 'OUTAGE');
     const stack = this.navigation.current();
-    this.outages
-      .sendOutage(account.accountId, report)
-      .pipe(
-        this.stop.until(),
-        finalize(() => (this.sending = false)),
-      )
-      .subscribe({
-        next: (answer) => void (answer?.success === true ? this.reported(answer, stack) : this.displayServerError(stack)),
-        // the request layer has shown the failure; the form keeps the number
-        error: () => this.firebase.logEvent('report_outage_error', PAGE),
-      });
+    let answer: OutageReportAnswer | undefined;
+    try {
+      answer = await firstValueFrom(this.outages.sendOutage(account.accountId, report).pipe(this.stop.until()), { defaultValue: undefined });
+    } catch {
+      // the request layer has shown the failure; the form keeps the number
+      this.firebase.logEvent('report_outage_error', PAGE);
+      return;
+    }
+    // a page left before the answer shows nothing for it
+    if (answer === undefined) return;
+    await (answer?.success === true ? this.reported(answer, stack) : this.displayServerError(stack));
   }
 
   private async reported(answer: OutageReportAnswer, stack: NavStack): Promise<void> {
@@ -228,7 +232,8 @@ export class ReportOutagePage implements NavPage {
       button: leadsOn ? alertButton.button : '',
       goToPage: leadsOn ? alertButton.goToPage : undefined,
       parameters: leadsOn ? alertButton.parameters : {},
-      callback: () => void stack.length().then((n) => stack.popTo(Math.max(0, n - 4))),
+      // back to the Outages page, past the type list and the form
+      callback: () => void stack.popBack(4),
     };
     await stack.push(await this.confirmPage(), params as unknown as Record<string, unknown>);
     this.firebase.logEvent('report_outage_success', PAGE);

@@ -18,6 +18,7 @@ import { provideAppStore } from '../store/provide-app-store';
 import { selectLastUsedPaymentMethod, selectRecurringBankDetails, selectRecurringPaymentMethod } from '../store/selectors';
 import { AddnewbankaccountPage } from './addnewbankaccount.page';
 import { AddnewcardPage } from './addnewcard.page';
+import { backIndex } from '../../testing/back-index';
 
 const typed = (value: string) => ({ target: { value } }) as unknown as Event;
 
@@ -65,6 +66,7 @@ describe('keeping a new payment method', () => {
       pop: async () => (log.push('pop'), true),
       remove: async (i: number) => (log.push(`remove ${i}`), true),
       popTo: async (i: number) => (log.push(`popTo ${i}`), true),
+      popBack: async (back: number | ((n: number) => number)) => (log.push(`popTo ${backIndex(5, back)}`), true),
     };
     TestBed.configureTestingModule({
       providers: [

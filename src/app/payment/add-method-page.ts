@@ -21,6 +21,7 @@ import type { FieldErrors } from '../config/field-error';
 import { NavPage } from '../navigation/nav-page';
 import { NavParams } from '../navigation/nav-params';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { StopSignal } from '../navigation/stop-signal';
 import { KeyboardService } from '../platform/keyboard.service';
 import { CommonService } from '../providers/common.service';
@@ -74,6 +75,8 @@ export abstract class AddMethodPage<F extends object> implements NavPage {
   protected readonly paymentActions = inject(PaymentActions);
   private readonly keyboard = inject(KeyboardService);
   protected stop = new StopSignal();
+  /** The page's one submission at a time: a second tap while it is out does nothing, even past the click guard's pause. */
+  protected readonly once = new OneSend();
 
   abstract readonly values: WritableSignal<F>;
   abstract readonly errors: Signal<Partial<Record<keyof F & string, FieldErrors>>>;
@@ -130,30 +133,28 @@ export abstract class AddMethodPage<F extends object> implements NavPage {
   }
 
   /** A method kept on the phone for this payment only. */
-  protected keepForPayment(method: PaymentMethodRecord): void {
+  protected keepForPayment(method: PaymentMethodRecord): Promise<void> {
     this.store.dispatch(this.paymentActions.setPaymentMethods([method]));
     // the new method is the one the summary shows, whatever was paid with last
     this.store.dispatch(this.paymentActions.updateLastUsedPaymentMehtod(method.id ?? null));
-    void this.successCallback();
+    return this.successCallback();
   }
 
   /** A method now stored for eBill; AutoPay reads it back first to hold it as the recurring method. */
-  protected keepStored(method: PaymentMethodRecord, kind: 'BANK' | 'CREDIT', readBack: () => Observable<PaymentMethodEntry | WalletCard>): void {
+  protected keepStored(method: PaymentMethodRecord, kind: 'BANK' | 'CREDIT', readBack: () => Observable<PaymentMethodEntry | WalletCard>): Promise<void> {
     this.store.dispatch(this.paymentActions.addPaymentMethod(method));
     this.store.dispatch(this.paymentActions.updateLastUsedPaymentMehtod(methodIdOf(method) || null));
-    if (this.params.get('data') === 'FromAutoPay') this.readBackForAutoPay(kind, readBack());
-    else void this.successCallback();
+    if (this.params.get('data') === 'FromAutoPay') return this.readBackForAutoPay(kind, readBack());
+    return this.successCallback();
   }
 
-  private readBackForAutoPay(kind: 'BANK' | 'CREDIT', stored$: Observable<PaymentMethodEntry | WalletCard>): void {
-    stored$.pipe(this.stop.until()).subscribe({
-      next: (stored) => {
-        this.store.dispatch(this.paymentActions.setRecurringBankDetails(stored));
-        this.store.dispatch(this.paymentActions.setRecurringPaymentMethod(kind));
-        void this.successCallback();
-      },
-      error: () => undefined,
-    });
+  private async readBackForAutoPay(kind: 'BANK' | 'CREDIT', stored$: Observable<PaymentMethodEntry | WalletCard>): Promise<void> {
+    // a failed read-back leaves the page open; the processor client has shown it
+    const stored = await this.stop.answer(stored$).catch(() => undefined);
+    if (!stored) return;
+    this.store.dispatch(this.paymentActions.setRecurringBankDetails(stored.value));
+    this.store.dispatch(this.paymentActions.setRecurringPaymentMethod(kind));
+    await this.successCallback();
   }
 
   successCallback(): Promise<void> {

@@ -1,27 +1,18 @@
-import type { NavStack } from '../navigation/nav-stack';
+import { TestBed } from '@angular/core/testing';
+import { TestStack } from '../../testing/test-stack';
 import { returnFromAddPage } from './add-method-return';
-
-/** A stack of named pages that records the moves made on it. */
-function stackOf(...pages: string[]) {
-  const shown = [...pages];
-  const stack = {
-    length: async () => shown.length,
-    remove: async (index: number) => (shown.splice(index, 1), true),
-    pop: async () => (shown.pop(), true),
-    popTo: async (index: number) => (shown.splice(index + 1), true),
-  };
-  return { stack: stack as unknown as NavStack, shown };
-}
 
 describe('return from an add page', () => {
   it.each([
-    ['FromPaymentMethod', ['home', 'summary', 'method choice', 'add'], ['home', 'summary']],
-    ['FromAutoPay', ['my account', 'preferences', 'AutoPay', 'method choice', 'add'], ['my account', 'preferences', 'AutoPay']],
-    ['FromSummary', ['home', 'summary', 'add'], ['home', 'summary']],
-    [undefined, ['home', 'summary', 'add'], ['home', 'summary']],
-  ])('%s lands on the page it came from', async (origin, before, after) => {
-    const { stack, shown } = stackOf(...before);
-    await returnFromAddPage(stack, origin);
-    expect(shown).toEqual(after);
+    ['FromPaymentMethod', ['DashboardPage', 'SummaryPage', 'ChangepaymentmethodPage'], ['DashboardPage', 'SummaryPage']],
+    ['FromAutoPay', ['MyAccountPage', 'MyPreferences', 'AutoPay', 'ChangepaymentmethodPage'], ['MyAccountPage', 'MyPreferences', 'AutoPay']],
+    ['FromSummary', ['DashboardPage', 'SummaryPage'], ['DashboardPage', 'SummaryPage']],
+    [undefined, ['DashboardPage', 'SummaryPage'], ['DashboardPage', 'SummaryPage']],
+  ])('%s lands on the page it came from', async (origin, below, after) => {
+    TestBed.configureTestingModule({ providers: [TestStack.providers()] });
+    const stack = new TestStack();
+    await stack.start([...below, 'AddnewbankaccountPage']);
+    await returnFromAddPage(stack.nav.root, origin);
+    expect(await stack.pages()).toEqual(after);
   });
 });

@@ -12,7 +12,7 @@ export async function returnFromAddPage(stack: NavStack, origin: AddPageOrigin |
     await stack.remove(2);
     await stack.pop();
   } else if (origin === 'FromAutoPay') {
-    await stack.popTo((await stack.length()) - 3);
+    await stack.popBack(3);
   } else {
     await stack.pop();
   }

@@ -67,27 +67,23 @@ export class AddnewbankaccountPage extends AddMethodPage<BankForm> {
     if (alert) await this.common.commonAlert(String(alert.header), String(alert.message), 'Go Back');
   }
 
-  verifyRoutingNumber(): void {
-    if (!this.canSubmit()) return;
-    if (this.ebill() || this.isOTP()) {
-      this.addNewBankPaymentFunc();
-      return;
+  /** "Confirm details": one account at a time, until the page the flow returns to has come. */
+  verifyRoutingNumber(): Promise<unknown> {
+    if (!this.canSubmit()) return Promise.resolve();
+    return this.once.run(() => this.verifyThenAdd());
+  }
+
+  private async verifyThenAdd(): Promise<void> {
+    if (this.ebill() || this.isOTP()) return this.addNewBankPaymentFunc();
+    // a failure is shown by the interceptor
+    const answer = await this.stop.answer(this.makePayment.verifyRoutingNumber(this.values().routingnumber)).catch(() => undefined);
+    if (!answer) return;
+    if (answer.value?.valid === true) {
+      this.bankName = answer.value.bankName ?? '';
+      await this.addNewBankPaymentFunc();
+    } else {
+      await this.alertCallBack(MessageCodes.PAYMENT_BANK_NOT_ADDED);
     }
-    this.makePayment
-      .verifyRoutingNumber(this.values().routingnumber)
-      .pipe(this.stop.until())
-      .subscribe({
-        next: (reply) => {
-          if (reply?.valid === true) {
-            this.bankName = reply.bankName ?? '';
-            this.addNewBankPaymentFunc();
-          } else {
-            void this.alertCallBack(MessageCodes.PAYMENT_BANK_NOT_ADDED);
-          }
-        },
-        // shown by the interceptor
-        error: () => undefined,
-      });
   }
 
   private bankEntry(): PaymentMethodEntry {
@@ -105,28 +101,27 @@ export class AddnewbankaccountPage extends AddMethodPage<BankForm> {
     };
   }
 
-  addNewBankPaymentFunc(): void {
+  async addNewBankPaymentFunc(): Promise<void> {
     const account = this.account;
     if (!account) return;
     const entry = this.bankEntry();
     if (!this.ebill()) {
       // the chosen type travels with the method, so a savings account is paid as one
       const local: PaymentMethodRecord = { ...entry, bankAccountNumber: entry.paymentAccountNumber, paymentMethod: 'bank', accountType: entry.paymentMethod };
-      this.keepForPayment(local);
+      return this.keepForPayment(local);
+    }
+    let answer: { value: PaymentMethodEntry | null } | undefined;
+    try {
+      answer = await this.stop.answer(this.sap.createPaymentMethod(account.accountId, entry));
+    } catch {
+      // the interceptor has shown its dialog
+      await this.alertCallBack(MessageCodes.PAYMENT_BANK_NOT_ADDED);
       return;
     }
-    this.sap
-      .createPaymentMethod(account.accountId, entry)
-      .pipe(this.stop.until())
-      .subscribe({
-        next: (created) => {
-          if (!created) return;
-          const stored: PaymentMethodRecord = { ...created, accountHolderName: entry.name, bankAccountNumber: entry.paymentAccountNumber, paymentMethod: 'bank' };
-          this.keepStored(stored, 'BANK', () => this.sap.getPaymentMethodById(account.accountId, created.id));
-        },
-        // the interceptor has shown its dialog
-        error: () => void this.alertCallBack(MessageCodes.PAYMENT_BANK_NOT_ADDED),
-      });
+    const created = answer?.value;
+    if (!created) return;
+    const stored: PaymentMethodRecord = { ...created, accountHolderName: entry.name, bankAccountNumber: entry.paymentAccountNumber, paymentMethod: 'bank' };
+    await this.keepStored(stored, 'BANK', () => this.sap.getPaymentMethodById(account.accountId, created.id));
   }
 
   alertCallBack(code: string): Promise<HTMLIonAlertElement> {

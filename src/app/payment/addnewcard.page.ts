@@ -4,7 +4,8 @@ import { AccountTexts } from '../config/account-texts';
 import { fieldErrorAlert } from '../config/field-error';
 import { MessageCodes } from '../config/message-codes';
 import { processorCardRecord } from '../providers/payment/payment-rules';
-import type { WalletCard } from '../store/payment.models';
+import type { AccountDetails } from '../store/account.models';
+import type { WalletCard, WalletReply } from '../store/payment.models';
 import { ADD_METHOD_PAGE_IMPORTS, ADD_METHOD_PAGE_STYLES, AddMethodPage } from './add-method-page';
 import { CardForm, CardKind, cardFormat, cardRecordOf, expiryBounds } from './card-rules';
 import { CARD_RULES, formErrors, formValid } from './field-rules';
@@ -91,18 +92,19 @@ export class AddnewcardPage extends AddMethodPage<CardForm> {
     }
   }
 
-  submitCardData(): void {
+  /** "Confirm Card Details": one card at a time, until the page the flow returns to has come. */
+  submitCardData(): Promise<unknown> {
     const account = this.account;
     const brand = this.brand();
-    if (!account || !brand || !this.canSubmit()) return;
+    if (!account || !brand || !this.canSubmit()) return Promise.resolve();
+    return this.once.run(() => this.addCard(account, brand));
+  }
+
+  private async addCard(account: AccountDetails, brand: CardKind): Promise<void> {
     const card = cardRecordOf(this.values(), brand, account.accountId);
-    if (account.attributes?.ebill !== true) {
-      this.keepForPayment(card);
-      return;
-    }
+    if (account.attributes?.ebill !== true) return this.keepForPayment(card);
     const ebillToken = account.attributes.ebillToken ?? '';
-    this.makePayment
-      .addCreditCard({
+    const added = this.makePayment.addCreditCard({
         ebillToken,
         firstName: card.name ?? '',
         lastName: card.lastname ?? '',
@@ -112,19 +114,19 @@ export class AddnewcardPage extends AddMethodPage<CardForm> {
         postalCode: card.postalCode,
         accountType: brand,
         transactionType: 'ADD',
-      })
-      .pipe(this.stop.until())
-      .subscribe({
-        next: (reply) => {
-          if (reply?.Status === 'Success') {
-            this.keepStored(processorCardRecord(card, reply), 'CREDIT', () => this.readStoredCard(ebillToken, reply.CCAccountID ?? ''));
-            return;
-          }
-          void this.common.showAlert(reply?.Status === 'Failed' && reply.ErrorMessage === 'DUPLICATE' ? MessageCodes.PAYMENT_NICKNAME_DUPLICATE : MessageCodes.PAYMENT_BANK_NOT_ADDED);
-        },
-        // the processor client has shown its page
-        error: () => void this.common.showAlert(MessageCodes.PAYMENT_BANK_NOT_ADDED),
       });
+    let answer: { value: WalletReply | null } | undefined;
+    try {
+      answer = await this.stop.answer(added);
+    } catch {
+      // the processor client has shown its page
+      await this.common.showAlert(MessageCodes.PAYMENT_BANK_NOT_ADDED);
+      return;
+    }
+    if (!answer) return;
+    const reply = answer.value;
+    if (reply?.Status === 'Success') return this.keepStored(processorCardRecord(card, reply), 'CREDIT', () => this.readStoredCard(ebillToken, reply.CCAccountID ?? ''));
+    await this.common.showAlert(reply?.Status === 'Failed' && reply.ErrorMessage === 'DUPLICATE' ? MessageCodes.PAYMENT_NICKNAME_DUPLICATE : MessageCodes.PAYMENT_BANK_NOT_ADDED);
   }
 
   private readStoredCard(ebillToken: string, cardId: string): Observable<WalletCard> {

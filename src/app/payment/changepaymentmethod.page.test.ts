@@ -93,10 +93,10 @@ describe('ChangepaymentmethodPage', () => {
     ['any other method', {}, { id: '2' }, method('1'), false],
     ['a new processor card AutoPay pays with', {}, { id: 'WC-1' }, card, true],
     ['a new processor card, by its wallet id', {}, null, card, false],
-  ])('deleting %s', (_case, params, autopay, first, refused) => {
+  ])('deleting %s', async (_case, params, autopay, first, refused) => {
     if (autopay) store.dispatch(TestBed.inject(PaymentActions).setRecurringDetails(autopay));
     const page = open(params, ebill(), [first, method('2')]);
-    page.delete(0);
+    await page.delete(0);
     if (refused) {
       expect(alerts).toEqual(['Bank account cannot be deleted at this time']);
       expect(calls).toEqual([]);
@@ -107,9 +107,9 @@ describe('ChangepaymentmethodPage', () => {
     }
   });
 
-  it('deleting the last method goes back to the summary', () => {
+  it('deleting the last method goes back to the summary', async () => {
     const page = open({}, ebill(), [method('1')]);
-    page.delete(0);
+    await page.delete(0);
     expect(moves).toEqual(['pop']);
   });
 
@@ -117,9 +117,9 @@ describe('ChangepaymentmethodPage', () => {
     ['one-time payment: the last-used method, back', {}, ['pop'], '1'],
     ['AutoPay: the entry for AutoPay, on to it', { page: 'autopay' }, ['push AutoPay {}'], null],
     ['AutoPay edit: back to AutoPay', { page: 'autopay', editAutoPay: true, autoPayBankId: '1' }, ['pop'], null],
-  ])('choosing in %s', (_case, params, expectedMoves, lastUsed) => {
+  ])('choosing in %s', async (_case, params, expectedMoves, lastUsed) => {
     const page = open(params, ebill(), [method('1')]);
-    page.paymentMethodSelection(0);
+    await page.paymentMethodSelection(0);
     expect(moves).toEqual(expectedMoves);
     expect(state().lastUsedPaymentMethod).toBe(lastUsed);
     if ('page' in params) expect([state().recurringPaymentMethod, (state().recurringBankDetails as { id: string }).id]).toEqual(['BANK', '1']);

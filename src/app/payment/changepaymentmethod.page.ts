@@ -13,11 +13,13 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
+import { firstValueFrom, map } from 'rxjs';
 import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
 import { NavPage } from '../navigation/nav-page';
 import { NavParams } from '../navigation/nav-params';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { StopSignal } from '../navigation/stop-signal';
 import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
@@ -95,6 +97,8 @@ export class ChangepaymentmethodPage implements NavPage {
   private readonly common = inject(CommonService);
   private readonly firebase = inject(FirebaseService);
   private readonly navigation = inject(NavigationService);
+  /** One choice, deletion or dialog at a time. */
+  private readonly once = new OneSend();
   private readonly kubra = inject(KubraPaymentService);
   private readonly sap = inject(SapService);
   private readonly paymentActions = inject(PaymentActions);
@@ -197,28 +201,29 @@ export class ChangepaymentmethodPage implements NavPage {
       });
   }
 
-  paymentMethodSelection(index: number): void {
+  /** A row: one choice at a time, until the page it leads to has come. */
+  paymentMethodSelection(index: number): Promise<unknown> {
     const method = this.methods()[index];
     const account = this.account;
-    if (!method || !account) return;
-    if (!this.autoPayMode) {
-      this.store.dispatch(this.paymentActions.updateLastUsedPaymentMehtod(methodIdOf(method) || null));
-      void this.navigation.pop();
-      return;
-    }
-    this.sap
-      .getPaymentMethodById(account.accountId, method.id ?? '')
-      .pipe(this.stop.until())
-      .subscribe({
-        next: (entry) => {
-          this.stop.stop();
-          this.store.dispatch(this.paymentActions.setRecurringBankDetails(entry));
-          this.store.dispatch(this.paymentActions.setRecurringPaymentMethod(String(method.paymentMethod).toUpperCase()));
-          if (this.editMode) void this.navigation.pop();
-          else void this.navigation.push('AutoPay');
-        },
-        error: () => undefined,
-      });
+    if (!method || !account) return Promise.resolve();
+    return this.once.run(async () => {
+      if (!this.autoPayMode) {
+        this.store.dispatch(this.paymentActions.updateLastUsedPaymentMehtod(methodIdOf(method) || null));
+        await this.navigation.pop();
+        return;
+      }
+      const read = this.sap.getPaymentMethodById(account.accountId, method.id ?? '').pipe(
+        map((entry) => ({ entry })),
+        this.stop.until(),
+      );
+      // a failed read leaves the page as it was
+      const answer = await firstValueFrom(read, { defaultValue: undefined }).catch(() => undefined);
+      if (!answer) return;
+      this.stop.stop();
+      this.store.dispatch(this.paymentActions.setRecurringBankDetails(answer.entry));
+      this.store.dispatch(this.paymentActions.setRecurringPaymentMethod(String(method.paymentMethod).toUpperCase()));
+      await (this.editMode ? this.navigation.pop() : this.navigation.push('AutoPay'));
+    });
   }
 
   goToAddNewBankAccountPage(): void {
@@ -242,39 +247,37 @@ export class ChangepaymentmethodPage implements NavPage {
     }
   }
 
-  payByCard(): void {
-    if (this.account) void this.payByCardService.payByCard(PAGE, this.account);
+  payByCard(): Promise<unknown> {
+    const account = this.account;
+    return account ? this.once.run(() => this.payByCardService.payByCard(PAGE, account)) : Promise.resolve();
   }
 
-  delete(index: number): void {
+  /** "DELETE" on a row: one deletion at a time. */
+  delete(index: number): Promise<unknown> {
     const method = this.methods()[index];
     const account = this.account;
-    if (!method || !account) return;
+    if (!method || !account) return Promise.resolve();
     // a card added at the processor in this visit has no id: the company knows it by its wallet id
     const id = methodIdOf(method);
-    const onAutoPay = (this.editMode && id === this.autoPayBankId) || (!!this.autoPayMethod && this.autoPayMethod.id === id);
-    if (onAutoPay) {
-      void this.common.callAlert({
-        header: this.config.getDisplayText('AddNewCard', 'DELETE_PAYMENT_METHOD_TITLE'),
-        message: this.config.getDisplayText('AddNewCard', 'DELETE_PAYMENT_METHOD_MESSAGE'),
-        backdropDismiss: false,
-        buttons: [{ text: 'Go back', role: 'cancel' }],
-      });
-      return;
-    }
-    this.sap
-      .deletePaymentMethodQRV(account.accountId, id)
-      .pipe(this.stop.until())
-      .subscribe({
-        next: (reply) => {
-          if (reply?.success !== true) return;
-          const rest = this.methods().filter((_, i) => i !== index);
-          this.methods.set(rest);
-          this.store.dispatch(this.paymentActions.setPaymentMethods(rest));
-          if (rest.length === 0) void this.navigation.pop();
-        },
-        error: () => undefined,
-      });
+    return this.once.run(async () => {
+      const onAutoPay = (this.editMode && id === this.autoPayBankId) || (!!this.autoPayMethod && this.autoPayMethod.id === id);
+      if (onAutoPay) {
+        await this.common.callAlert({
+          header: this.config.getDisplayText('AddNewCard', 'DELETE_PAYMENT_METHOD_TITLE'),
+          message: this.config.getDisplayText('AddNewCard', 'DELETE_PAYMENT_METHOD_MESSAGE'),
+          backdropDismiss: false,
+          buttons: [{ text: 'Go back', role: 'cancel' }],
+        });
+        return;
+      }
+      // a failed call is ignored by the page
+      const reply = await firstValueFrom(this.sap.deletePaymentMethodQRV(account.accountId, id).pipe(this.stop.until()), { defaultValue: null }).catch(() => null);
+      if (reply?.success !== true) return;
+      const rest = this.methods().filter((_, i) => i !== index);
+      this.methods.set(rest);
+      this.store.dispatch(this.paymentActions.setPaymentMethods(rest));
+      if (rest.length === 0) await this.navigation.pop();
+    });
   }
 
   protected lastFour(m: PaymentMethodRecord): string {

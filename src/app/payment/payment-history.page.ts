@@ -21,6 +21,7 @@ import type { MessageMap } from '../config/message-table.models';
 import { NavPage } from '../navigation/nav-page';
 import { CONFIRM_PAGE } from '../navigation/page-tokens';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { StopSignal } from '../navigation/stop-signal';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
@@ -81,6 +82,10 @@ export class PaymentHistoryPage implements NavPage {
   private readonly common = inject(CommonService);
   private readonly firebase = inject(FirebaseService);
   private readonly navigation = inject(NavigationService);
+  /** A bill, a cancellation or the eBill invitation at a time: a second tap while one is opening does nothing. */
+  private readonly once = new OneSend();
+  /** A dialog's confirming button acts once (apart from the tap that opened the dialog). */
+  private readonly confirmed = new OneSend();
   private readonly paymentService = inject(PaymentService);
   private readonly makePayment = inject(MakePaymentService);
   private readonly pdfViewer = inject(PdfViewerService);
@@ -163,21 +168,32 @@ export class PaymentHistoryPage implements NavPage {
       });
   }
 
-  enrollEbill(): void {
-    if (this.account?.attributes?.cashOnly === true) {
-      void this.common.showCashOnlyAlert();
-      return;
-    }
-    this.firebase.logEvent('convert_to_ebill_start', { page: 'Bills&Payments' });
-    void this.navigation.push('MyPreferences');
+  enrollEbill(): Promise<unknown> {
+    return this.once.run(async () => {
+      if (this.account?.attributes?.cashOnly === true) {
+        await this.common.showCashOnlyAlert();
+        return;
+      }
+      this.firebase.logEvent('convert_to_ebill_start', { page: 'Bills&Payments' });
+      await this.navigation.push('MyPreferences');
+    });
   }
 
-  gotoViewBill(bill: BillHistoryItem): void {
-    this.firebase.logEvent('click_on_bill', { page: PAGE });
-    if (this.account) this.pdfViewer.openBill(this.account.accountId, bill.billPdf);
+  /** A bill row: one bill opens however often the row is tapped while it is on its way. */
+  gotoViewBill(bill: BillHistoryItem): Promise<unknown> {
+    return this.once.run(() => {
+      this.firebase.logEvent('click_on_bill', { page: PAGE });
+      if (this.account) return this.pdfViewer.openBill(this.account.accountId, bill.billPdf);
+      return undefined;
+    });
   }
 
-  async schedulePayment(payment: PaymentHistoryItem): Promise<void> {
+  /** "Cancel" on a scheduled payment: one confirmation, and one cancel request from it. */
+  schedulePayment(payment: PaymentHistoryItem): Promise<unknown> {
+    return this.once.run(() => this.askCancel(payment));
+  }
+
+  private async askCancel(payment: PaymentHistoryItem): Promise<void> {
     const kept = { ...payment, scheduledDate: payment.PaymentDate, amountPaid: String(payment.amountPaid ?? '') } as unknown as PaymentHistoryItem;
     const entry = messageEntry(this.messages, MessageCodes.PAYMENT_CANCEL_CONFIM);
     await this.common.callAlert({
@@ -185,34 +201,32 @@ export class PaymentHistoryPage implements NavPage {
       message: entry?.text ?? 'Are you sure you wish to cancel this scheduled payment?',
       backdropDismiss: false,
       buttons: [
-        { text: entry?.buttonTwoText || 'Cancel Payment', handler: () => void this.doCancelPayment(kept) },
+        { text: entry?.buttonTwoText || 'Cancel Payment', handler: () => void this.confirmed.run(() => this.doCancelPayment(kept)) },
         { text: entry?.buttonOneText || 'Go back', role: 'cancel' },
       ],
     });
   }
 
-  doCancelPayment(payment: PaymentHistoryItem): void {
+  async doCancelPayment(payment: PaymentHistoryItem): Promise<void> {
     const account = this.account;
     if (!account) return;
     this.returningFromCancel = true;
     this.firebase.logEvent('cancel_scheduled_payment', { page: PAGE });
     const query = { ebillToken: account.attributes.ebillToken ?? '', AccountNo: account.accountId };
-    this.makePayment
-      .cancelPayment({ ...query, ...payment })
-      .pipe(
-        // Any answer may come back, also one that says nothing: the list read afterwards tells
-        // whether the payment is still scheduled. When it cannot be read its error page says so.
-        switchMap(() =>
-          this.makePayment.getPaymentsHistory(query).pipe(
-            map((pending) => cancelTookEffect(pending, payment)),
-            catchError(() => EMPTY),
-          ),
+    // Any answer may come back, also one that says nothing: the pending list read afterwards tells
+    // whether the payment is still scheduled. When that list cannot be read its error page says so.
+    // A failed cancel is passed on by the processor client without a page of its own.
+    const cancel = this.makePayment.cancelPayment({ ...query, ...payment }).pipe(
+      switchMap(() =>
+        this.makePayment.getPaymentsHistory(query).pipe(
+          map((pending) => (cancelTookEffect(pending, payment) ? ('cancelled' as const) : ('failed' as const))),
+          catchError(() => EMPTY),
         ),
-      )
-      .subscribe({
-        next: (cancelled) => void (cancelled ? this.showCancelled() : this.showCancelFailed()),
-        error: () => void this.showCancelFailed(),
-      });
+      ),
+    );
+    const outcome = await firstValueFrom(cancel, { defaultValue: 'unanswered' as const }).catch(() => 'failed' as const);
+    if (outcome === 'cancelled') await this.showCancelled();
+    else if (outcome === 'failed') await this.showCancelFailed();
   }
 
   private async showCancelled(): Promise<void> {

@@ -198,6 +198,8 @@ describe('SummaryPage', () => {
   describe('a payment whose answer is lost', () => {
     const bank: PaymentMethodRecord = { id: 'WB-1', accountHolderName: 'Checking', bankAccountNumber: '000123456789', paymentMethod: 'bank' };
     const made = { PaymentID: 'KP-7', PaymentStatus: 'AUTHORIZED', PaymentAmount: 142.86, ConfirmCode: 'KC-7' };
+    /** The send's hold ends once its run has settled. */
+    const settle = () => new Promise((r) => setTimeout(r));
 
     it('is shown as made when the pending list holds it, and sent no second time', async () => {
       const page = await enter(true, [bank]);
@@ -224,6 +226,7 @@ describe('SummaryPage', () => {
       expect(pushed).toEqual([]);
 
       answers = new Subject();
+      await settle();
       page.goToConfirmPage();
       expect([sent.length, lists.length]).toEqual([1, 2]);
       lists[1].next(null);
@@ -236,6 +239,7 @@ describe('SummaryPage', () => {
       page.goToConfirmPage();
       answers.error(new ProcessorFailure(0, true));
       lists[0].error(new ProcessorFailure(503, false));
+      await settle();
       page.goToConfirmPage();
       lists[1].error(new ProcessorFailure(503, false));
       expect(sent).toHaveLength(1);
@@ -249,6 +253,7 @@ describe('SummaryPage', () => {
       page.goToConfirmPage();
       answers.error(err);
       answers = new Subject();
+      await settle();
       page.goToConfirmPage();
       expect([sent.length, lists.length]).toEqual([2, 0]);
     });

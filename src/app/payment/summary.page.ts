@@ -17,7 +17,7 @@ import { maskitoTransform } from '@maskito/core';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons/components';
 import { documentTextOutline, readerOutline } from 'ionicons/icons';
-import { finalize, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { ClickGuardDirective } from '../common/click-guard.directive';
 import { BackButtonComponent } from '../common/back-button.component';
 import { CURRENCY_MASK_SETTINGS, CurrencyMaskSettings } from '../common/currency-mask';
@@ -29,6 +29,7 @@ import { NavPage } from '../navigation/nav-page';
 import { NavParams } from '../navigation/nav-params';
 import type { NavStack } from '../navigation/nav-stack';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { StopSignal } from '../navigation/stop-signal';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
@@ -126,6 +127,10 @@ export class SummaryPage implements NavPage {
   private readonly common = inject(CommonService);
   private readonly firebase = inject(FirebaseService);
   private readonly navigation = inject(NavigationService);
+  /** The page's buttons under the click guard act once even past its pause: one payment, sheet, bill or dialog at a time. */
+  private readonly once = new OneSend();
+  /** A dialog's confirming button acts once (apart from the tap that opened the dialog). */
+  private readonly confirmed = new OneSend();
   private readonly makePayment = inject(MakePaymentService);
   private readonly pdfViewer = inject(PdfViewerService);
   private readonly payByCardService = inject(PayByCardService);
@@ -165,8 +170,6 @@ export class SummaryPage implements NavPage {
   private commonMessages: MessageMap | null = null;
   /** A payment sent on this page whose answer was lost: whether it was made is not known yet. */
   private unknownPayment: { request: PaymentRequest; route: PaymentRoute; account: SummaryAccount } | null = null;
-  /** The list of such a payment is being read: a tap meanwhile sends nothing. */
-  private checking = false;
   /** The reads and defaults of the entry under way; the held values wait for them. */
   private entry: Promise<void> = Promise.resolve();
 
@@ -270,7 +273,11 @@ export class SummaryPage implements NavPage {
     void this.navigation.push('AddnewcardPage', { data: 'FromSummary' });
   }
 
-  async goToChangePaymentPage(): Promise<void> {
+  goToChangePaymentPage(): Promise<unknown> {
+    return this.once.run(() => this.changePaymentMethod());
+  }
+
+  private async changePaymentMethod(): Promise<void> {
     this.firebase.logEvent('change_payment_method', { page: PAGE });
     if (this.isEBill()) {
       await this.navigation.push('ChangepaymentmethodPage');
@@ -301,7 +308,11 @@ export class SummaryPage implements NavPage {
     void this.navigation.push('PaymentdatePage');
   }
 
-  async gotoBill(): Promise<void> {
+  gotoBill(): Promise<unknown> {
+    return this.once.run(() => this.showBill());
+  }
+
+  private async showBill(): Promise<void> {
     const account = this.currentAccountDetails();
     if (!account) return;
     if (!this.isEBill()) {
@@ -311,7 +322,7 @@ export class SummaryPage implements NavPage {
         message: entry?.text ?? undefined,
         backdropDismiss: false,
         buttons: [
-          { text: entry?.buttonOneText || 'Enroll in eBill', handler: () => void this.replaceWithPreferences() },
+          { text: entry?.buttonOneText || 'Enroll in eBill', handler: () => void this.confirmed.run(() => this.replaceWithPreferences()) },
           { text: entry?.buttonTwoText || 'Go back', role: 'cancel' },
         ],
       });
@@ -327,11 +338,11 @@ export class SummaryPage implements NavPage {
       });
       return;
     }
-    this.pdfViewer.openBill(account.accountId, billUrl);
+    await this.pdfViewer.openBill(account.accountId, billUrl);
   }
 
-  gotoMyprefernce(): void {
-    void this.replaceWithPreferences();
+  gotoMyprefernce(): Promise<unknown> {
+    return this.once.run(() => this.replaceWithPreferences());
   }
 
   /** The preferences hub takes the summary's place on the tab's stack. */
@@ -340,15 +351,20 @@ export class SummaryPage implements NavPage {
     if (await stack.push('MyPreferences').catch(() => false)) await stack.remove(1);
   }
 
-  payByCard(): void {
+  payByCard(): Promise<unknown> {
     const account = this.currentAccountDetails();
-    if (account) void this.payByCardService.payByCard(PAGE, account);
+    return account ? this.once.run(() => this.payByCardService.payByCard(PAGE, account)) : Promise.resolve();
   }
 
-  goToConfirmPage(): void {
+  /** "Submit payment": one payment at a time, until its answer and its result page have come. */
+  goToConfirmPage(): Promise<unknown> {
+    return this.once.run(() => new Promise<void>((settled) => this.submitPayment(settled)));
+  }
+
+  private submitPayment(settled: () => void): void {
     const account = this.currentAccountDetails();
     const method = this.method();
-    if (!account || !method) return;
+    if (!account || !method) return settled();
     const amount = this.payAmount();
     this.firebase.logEvent(this.isAllowPayDateSelection() ? 'submit_payment_post_dated' : 'submit_payment_asap', { page: PAGE, amount });
     const request = paymentRequestOf({
@@ -363,33 +379,37 @@ export class SummaryPage implements NavPage {
     const route = paymentRoute(request, this.isEBill());
     const stack = this.navigation.current();
     // A payment whose answer was lost may have been made: its list is read before another is sent.
-    if (this.unknownPayment) this.checkUnknownPayment(stack, () => this.send(request, route, account, stack));
-    else this.send(request, route, account, stack);
+    if (this.unknownPayment) this.checkUnknownPayment(stack, settled, () => this.send(request, route, account, stack, settled));
+    else this.send(request, route, account, stack, settled);
   }
 
-  private send(request: PaymentRequest, route: PaymentRoute, account: SummaryAccount, stack: NavStack): void {
+  private send(request: PaymentRequest, route: PaymentRoute, account: SummaryAccount, stack: NavStack, settled: () => void): void {
     const amount = request.PaymentAmount;
+    let answered = false;
     this.makePayment
       .doPayment(request)
       .pipe(this.stop.until())
       .subscribe({
         next: (reply) => {
+          answered = true;
           const outcome = paymentOutcome(route, reply);
           if (outcome.made) {
-            this.paymentMade(account, route, amount, outcome, stack);
+            void this.paymentMade(account, route, amount, outcome, stack).finally(settled);
             return;
           }
           this.forgetCardSecrets();
           this.firebase.logEvent('payment_failed', { page: PAGE, amount });
-          void this.navigateToConfrimPage(outcome.code, outcome.icon, outcome.refNo, stack);
+          void this.navigateToConfrimPage(outcome.code, outcome.icon, outcome.refNo, stack).finally(settled);
         },
-        // shown by the request layer; the customer may submit again
+        // shown by the request layer; the customer may submit again, unless the payment may have been made
         error: (err: unknown) => {
           this.firebase.logEvent('payment_failed', { page: PAGE, amount });
-          if (!paymentOutcomeUnknown(err)) return;
+          if (!paymentOutcomeUnknown(err)) return settled();
           this.unknownPayment = { request, route, account };
-          this.checkUnknownPayment(stack);
+          this.checkUnknownPayment(stack, settled);
         },
+        // the page was left before an answer
+        complete: () => answered || settled(),
       });
   }
 
@@ -398,37 +418,36 @@ export class SummaryPage implements NavPage {
    * made and its result page shows; otherwise `notMade` runs. While the list cannot be read the
    * outcome stays open (its failure has been shown), so no second payment goes out.
    */
-  private checkUnknownPayment(stack: NavStack, notMade?: () => void): void {
+  private checkUnknownPayment(stack: NavStack, settled: () => void, notMade?: () => void): void {
     const unknown = this.unknownPayment;
-    if (!unknown || this.checking) return;
-    this.checking = true;
+    if (!unknown) return settled();
+    let answered = false;
     this.makePayment
       .findMadePayment(unknown.request)
-      .pipe(
-        this.stop.until(),
-        finalize(() => (this.checking = false)),
-      )
+      .pipe(this.stop.until())
       .subscribe({
         next: (made) => {
+          answered = true;
           if (made) {
             this.unknownPayment = null;
-            this.paymentMade(unknown.account, unknown.route, unknown.request.PaymentAmount, madeByList(unknown.route, made), stack);
+            void this.paymentMade(unknown.account, unknown.route, unknown.request.PaymentAmount, madeByList(unknown.route, made), stack).finally(settled);
           } else if (notMade) {
             this.unknownPayment = null;
             notMade();
-          }
+          } else settled();
         },
-        error: () => undefined,
+        error: () => settled(),
+        complete: () => answered || settled(),
       });
   }
 
-  private paymentMade(account: SummaryAccount, route: PaymentRoute, amount: number | string, outcome: PaymentOutcome, stack: NavStack): void {
+  private paymentMade(account: SummaryAccount, route: PaymentRoute, amount: number | string, outcome: PaymentOutcome, stack: NavStack): Promise<void> {
     this.forgetCardSecrets();
     this.firebase.logEvent('payment_successful', { page: PAGE, amount });
     const marked = markedAsPaid(account, route);
     this.common.currentAccountDetails = marked;
     this.store.dispatch(this.loginActions.loadAccountDataDetails(marked));
-    void this.navigateToConfrimPage(outcome.code, outcome.icon, outcome.refNo, stack);
+    return this.navigateToConfrimPage(outcome.code, outcome.icon, outcome.refNo, stack);
   }
 
   /** A card's full number and code are not kept once its payment is answered, nor the card without them. */

@@ -22,6 +22,7 @@ import { provideAppStore } from '../store/provide-app-store';
 import { selectCurrentAccount, selectPaymentMethods } from '../store/selectors';
 import { StubPages, provideStubPages } from '../../testing/stub-pages';
 import { EnrollEbill } from './enroll-ebill.page';
+import { backIndex } from '../../testing/back-index';
 
 const entry = (code: string, buttonOneText: string | null, buttonTwoText: string | null): MessageEntry => ({ code, title: `${code} title`, text: `${code} text`, alert: false, buttonOneText, buttonTwoText });
 const MESSAGES: MessageMap = Object.fromEntries(
@@ -71,6 +72,7 @@ describe('EnrollEbill', () => {
       push: async (page: unknown, params?: Record<string, unknown>) => (moves.push(['push', page, params]), stackLength++, true),
       remove: async (i: number) => (moves.push(['remove', i]), stackLength--, true),
       popTo: async (i: number) => (moves.push(['popTo', i]), true),
+      popBack: async (back: number | ((n: number) => number)) => (moves.push(['popTo', backIndex(stackLength, back)]), true),
     };
     const flags: Record<string, boolean> = { IS_DELIVERY_ENABLED: true, IS_HMB_GROUP: false, ...s.flags };
     const features: Record<string, boolean> = { EDIT_EBILL_EMAIL: true, SHOW_PAYMENT_ALERTS: true, ...s.features };

@@ -29,6 +29,7 @@ import { NavPage } from '../navigation/nav-page';
 import { NavParams } from '../navigation/nav-params';
 import { NavStack } from '../navigation/nav-stack';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { CONFIRM_PAGE } from '../navigation/page-tokens';
 import { ResultPageParams } from '../navigation/result-page-params';
 import { StopSignal } from '../navigation/stop-signal';
@@ -39,6 +40,7 @@ import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { methodRecordsOf } from '../providers/payment/payment-rules';
+import type { PaymentMethodRecord } from '../store/payment.models';
 import { SapService } from '../providers/payment/sap.service';
 import { AccountDetails, EbillAnswer, EbillSettings } from '../store/account.models';
 import { findPreference } from '../store/alert-preference-lookup';
@@ -109,6 +111,9 @@ export class EnrollEbill implements NavPage {
   private readonly loginActions = inject(LoginActions);
   private readonly paymentActions = inject(PaymentActions);
   private readonly stop = new StopSignal();
+  private readonly once = new OneSend();
+  /** A dialog's confirming button acts once (apart from the tap that opened the dialog). */
+  private readonly confirmed = new OneSend();
 
   private readonly data = this.params.get<EbillSettings>('data');
   readonly isEbillEdit = !!this.data;
@@ -201,13 +206,16 @@ export class EnrollEbill implements NavPage {
 
   // ---- enrolment and update
 
-  goToConfirmPage(): void {
-    if (!this.confirmEnabled()) return;
-    this.firebase.logEvent('convert_to_ebill_complete', PAGE);
-    this.enrollEbillPost(this.isEbillEdit);
+  /** The confirm button and Enter: one enrolment or update at a time, until its success page has come. */
+  goToConfirmPage(): Promise<unknown> {
+    if (!this.confirmEnabled()) return Promise.resolve();
+    return this.once.run(() => {
+      this.firebase.logEvent('convert_to_ebill_complete', PAGE);
+      return this.enrollEbillPost(this.isEbillEdit);
+    });
   }
 
-  enrollEbillPost(update: boolean): void {
+  async enrollEbillPost(update: boolean): Promise<void> {
     const account = this.currentAccountDetails;
     if (!account) return;
     const form = {
@@ -218,18 +226,16 @@ export class EnrollEbill implements NavPage {
     };
     const request = update ? this.accounts.updateEbill(account.accountId, updateRequest(form)) : this.accounts.enableEnroll(account.accountId, enrolmentRequest(form));
     const stack = this.navigation.current();
-    request.pipe(take(1), this.stop.until()).subscribe({
-      next: (answer) => this.enrolled(account, answer, update, stack),
-      // reported by the request layer; the form keeps what was typed
-      error: () => undefined,
-    });
+    // a failure is reported by the request layer; the form keeps what was typed
+    const answer = await this.stop.answer(request).catch(() => undefined);
+    if (answer) await this.enrolled(account, answer.value, update, stack);
   }
 
-  private enrolled(account: AccountDetails, answer: EbillAnswer | null, update: boolean, stack: NavStack): void {
+  private async enrolled(account: AccountDetails, answer: EbillAnswer | null, update: boolean, stack: NavStack): Promise<void> {
     const outcome = update ? 'ebill_update_complete_' : 'convert_to_ebill_complete_';
     if (answer?.enroll !== true) {
       this.firebase.logEvent(outcome + (update ? 'failure' : 'faliure'), PAGE);
-      void this.displayServerError(stack);
+      await this.displayServerError(stack);
       return;
     }
     this.keyMessage = answer.code || (update ? MessageCodes.EBILL_UPDATE : MessageCodes.EBILL_ENROLL);
@@ -238,8 +244,9 @@ export class EnrollEbill implements NavPage {
     this.common.currentAccountDetails = changed;
     this.store.dispatch(this.loginActions.loadAccountDataDetails(changed));
     this.store.dispatch(this.paymentActions.resetPaymentMethods());
-    this.getPreferenceSettings(true, update, stack);
+    const shown = this.getPreferenceSettings(true, update, stack);
     this.firebase.logEvent(outcome + 'success', PAGE);
+    await shown;
   }
 
   /**
@@ -247,19 +254,24 @@ export class EnrollEbill implements NavPage {
    * have answered, and also when they fail to load: the change stands, and the page must not offer
    * to send it again. After an ending the page is already covered, so the reload is not tied to it.
    */
-  getPreferenceSettings(showSuccess: boolean, update = false, stack: NavStack = this.navigation.current()): void {
+  getPreferenceSettings(showSuccess: boolean, update = false, stack: NavStack = this.navigation.current()): Promise<void> {
     const accountId = this.currentAccountDetails?.accountId;
-    if (!accountId) return;
+    if (!accountId) return Promise.resolve();
     const reload = this.accounts.getAlertSettings(accountId).pipe(take(1));
-    (showSuccess ? reload.pipe(this.stop.until()) : reload).subscribe({
-      next: (prefs) => {
-        this.store.dispatch(this.loginActions.loadPreferences(prefs));
-        if (!showSuccess) return;
-        const offered = atOnce(this.config.getFeature('ALERTS_PREFERENCES', 'SHOW_PAYMENT_ALERTS'), false) && !!findPreference(prefs, 'PAYMENT');
-        void this.showSuccessMessage(offered, update, stack);
-      },
-      // without the preferences, payment alerts are not offered on the result
-      error: () => void (showSuccess ? this.showSuccessMessage(false, update, stack) : undefined),
+    return new Promise<void>((settled) => {
+      let shown = false;
+      (showSuccess ? reload.pipe(this.stop.until()) : reload).subscribe({
+        next: (prefs) => {
+          this.store.dispatch(this.loginActions.loadPreferences(prefs));
+          if (!showSuccess) return;
+          shown = true;
+          const offered = atOnce(this.config.getFeature('ALERTS_PREFERENCES', 'SHOW_PAYMENT_ALERTS'), false) && !!findPreference(prefs, 'PAYMENT');
+          void this.showSuccessMessage(offered, update, stack).finally(settled);
+        },
+        // without the preferences, payment alerts are not offered on the result
+        error: () => void (showSuccess ? this.showSuccessMessage(false, update, stack) : Promise.resolve()).finally(settled),
+        complete: () => shown || settled(),
+      });
     });
   }
 
@@ -275,7 +287,7 @@ export class EnrollEbill implements NavPage {
       buttonTitle: successButtonTitle(action),
       button: alertsButton ? (entry.buttonTwoText ?? '') : undefined,
       goToPage: alertsButton ? 'PaymentAlerts' : undefined,
-      callback: action ? () => void this.ebillContinue(action, stack) : () => void this.getBack(stack),
+      callback: action ? () => this.ebillContinue(action, stack) : () => this.getBack(stack),
     };
     await stack.push(await this.confirmPage(), params as unknown as Record<string, unknown>);
   }
@@ -283,26 +295,24 @@ export class EnrollEbill implements NavPage {
   /** Goes on to the page the enrolment was begun for, leaving the hub directly below it. */
   async ebillContinue(action: Action, stack: NavStack): Promise<void> {
     if (action === 'Payment') await this.continueTo(stack, continuationPage('Payment', 0, false), {});
-    else this.showAutoPay(stack);
+    else await this.showAutoPay(stack);
   }
 
-  showAutoPay(stack: NavStack): void {
+  async showAutoPay(stack: NavStack): Promise<void> {
     const accountId = this.currentAccountDetails?.accountId ?? '';
-    // the stored bank methods as the processor client reads them, without loading the processor client
-    this.sap
-      .getPaymentMethodsAutopay(accountId)
-      .pipe(map(methodRecordsOf), take(1))
-      .subscribe({
-        next: (methods) => {
-          this.store.dispatch(this.paymentActions.setPaymentMethods(methods));
-          // this account had no AutoPay: no earlier record may prefill its form
-          this.store.dispatch(this.paymentActions.ressetRecurringDetails());
-          this.store.dispatch(this.paymentActions.resetRecurringBankDetails());
-          const cards = atOnce(this.config.getFeature('MAKE_PAYMENT', 'SHOW_CREDIT_CARD_PAYMENT'), false);
-          void this.continueTo(stack, continuationPage('AutoPay', methods.length, cards), { page: 'autopay' });
-        },
-        error: () => void this.getBack(stack),
-      });
+    let methods: PaymentMethodRecord[];
+    try {
+      // the stored bank methods as the processor client reads them, without loading the processor client
+      methods = await firstValueFrom(this.sap.getPaymentMethodsAutopay(accountId).pipe(map(methodRecordsOf)));
+    } catch {
+      return this.getBack(stack);
+    }
+    this.store.dispatch(this.paymentActions.setPaymentMethods(methods));
+    // this account had no AutoPay: no earlier record may prefill its form
+    this.store.dispatch(this.paymentActions.ressetRecurringDetails());
+    this.store.dispatch(this.paymentActions.resetRecurringBankDetails());
+    const cards = atOnce(this.config.getFeature('MAKE_PAYMENT', 'SHOW_CREDIT_CARD_PAYMENT'), false);
+    await this.continueTo(stack, continuationPage('AutoPay', methods.length, cards), { page: 'autopay' });
   }
 
   private async continueTo(stack: NavStack, page: string, params: Record<string, unknown>): Promise<void> {
@@ -314,7 +324,12 @@ export class EnrollEbill implements NavPage {
 
   // ---- ending
 
-  async endEbill(): Promise<void> {
+  /** "End eBill": one dialog, and one ending from it. */
+  endEbill(): Promise<unknown> {
+    return this.once.run(() => this.askEnd());
+  }
+
+  private async askEnd(): Promise<void> {
     const code = ebillEndDialog(this.currentAccountDetails);
     const entry = messageEntry(this.commonMessages, code);
     if (!entry) {
@@ -335,26 +350,23 @@ export class EnrollEbill implements NavPage {
   }
 
   async showEndAlert(entry: MessageEntry, marked = false): Promise<void> {
-    await this.common.callAlert(ebillEndDialogOptions(entry, () => this.submitHandler(), marked));
+    await this.common.callAlert(ebillEndDialogOptions(entry, () => void this.confirmed.run(() => this.submitHandler()), marked));
   }
 
-  submitHandler(): void {
+  async submitHandler(): Promise<void> {
     const account = this.currentAccountDetails;
     if (!account) return;
     this.firebase.logEvent('ebill_cancel', HUB_PAGE);
     const body = endRequest(this.email(), account.attributes?.ebillToken, this.deliveryEnabled ? this.deliveryType() : undefined);
     const stack = this.navigation.current();
-    this.accounts
-      .updateEbill(account.accountId, body)
-      .pipe(take(1), this.stop.until())
-      .subscribe({
-        next: (answer) => void (answer?.enroll === false ? this.ended(account, answer.code, stack) : this.displayServerError(stack)),
-        error: () => undefined,
-      });
+    // a failure is reported by the request layer
+    const answer = await this.stop.answer(this.accounts.updateEbill(account.accountId, body)).catch(() => undefined);
+    if (!answer) return;
+    await (answer.value?.enroll === false ? this.ended(account, answer.value.code, stack) : this.displayServerError(stack));
   }
 
   private async ended(account: AccountDetails, answerCode: string, stack: NavStack): Promise<void> {
-    this.getPreferenceSettings(false);
+    void this.getPreferenceSettings(false);
     const { code, label } = ebillEndResult(account, answerCode);
     const entry = this.entryOr(code, EBILL_ENDED);
     const changed = accountAfterEnd(account);
@@ -371,7 +383,7 @@ export class EnrollEbill implements NavPage {
       goToPage: feedback ? 'FeedbackPage' : undefined,
       page: label,
       countPage: await stack.length(),
-      callback: this.isPayment ? () => void this.getBackPayment(stack) : () => void this.getBack(stack),
+      callback: this.isPayment ? () => this.getBackPayment(stack) : () => this.getBack(stack),
     };
     await stack.push(await this.confirmPage(), params as unknown as Record<string, unknown>);
   }
@@ -381,19 +393,19 @@ export class EnrollEbill implements NavPage {
       title: this.config.getDisplayText('EbillEnroll', 'SERVER_ERROR_TITLE'),
       message: this.config.getDisplayText('EbillEnroll', 'SERVER_ERROR_MESSAGE'),
       result: 'server_error',
-      callback: () => void this.getBack(stack),
+      callback: () => this.getBack(stack),
     };
     await stack.push(await this.confirmPage(), params as unknown as Record<string, unknown>);
   }
 
   /** From the result page: back to the page that opened this one. */
   async getBack(stack: NavStack): Promise<void> {
-    await stack.popTo(Math.max(0, (await stack.length()) - 3));
+    await stack.popBack(3);
   }
 
   /** From the result page: to the page below the one that opened this one. */
   async getBackPayment(stack: NavStack): Promise<void> {
-    await stack.popTo(Math.max(0, (await stack.length()) - 4));
+    await stack.popBack(4);
   }
 
   /** A result's entry; one the table lacks reads as the plain outcome's. */

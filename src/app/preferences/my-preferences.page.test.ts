@@ -343,7 +343,7 @@ describe('MyPreferences', () => {
       expect(events).toEqual(['donations_error']);
       expect(page.donationStatus()).toBe('OFF');
       failing.next(false);
-      page.onDonationSelect();
+      await page.onDonationSelect();
       expect(pushed).toEqual([{ page: 'DonationsPage', params: { donationDetails: { account: '1', donationAmt: '0', enrollInd: 'N' } } }]);
     });
   });

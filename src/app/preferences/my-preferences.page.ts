@@ -20,6 +20,7 @@ import { MessageEntry, MessageMap } from '../config/message-table.models';
 import { NavStack } from '../navigation/nav-stack';
 import { NavPage } from '../navigation/nav-page';
 import { NavigationService } from '../navigation/navigation.service';
+import { OneSend } from '../navigation/one-send';
 import { CONFIRM_PAGE } from '../navigation/page-tokens';
 import { ResultPageParams } from '../navigation/result-page-params';
 import { StopSignal } from '../navigation/stop-signal';
@@ -70,6 +71,9 @@ export class MyPreferences implements NavPage {
   private readonly loginActions = inject(LoginActions);
   private readonly paymentActions = inject(PaymentActions);
   private readonly stop = new StopSignal();
+  private readonly once = new OneSend();
+  /** A dialog's confirming button acts once (apart from the tap that opened the dialog). */
+  private readonly confirmed = new OneSend();
   private readonly autopayRow = inject(AutopayRowService);
   private readonly account = this.store.selectSignal(selectCurrentAccount);
   private readonly preferences = this.store.selectSignal(selectAlertPreferences);
@@ -109,13 +113,13 @@ export class MyPreferences implements NavPage {
 
   protected readonly billingRows = computed<HubRow[]>(() => {
     const rows: HubRow[] = [
-      { id: 'ebill', label: 'eBill', status: this.ebillSatus(), message: this.message('MY_PREFERENCE', 'EBILL'), action: () => this.onEbillSatusToggle() },
+      { id: 'ebill', label: 'eBill', status: this.ebillSatus(), message: this.message('MY_PREFERENCE', 'EBILL'), action: this.tap(() => this.onEbillSatusToggle()) },
       {
         id: 'autopay',
         label: 'AutoPay',
         status: this.autoPayStatus(),
         message: this.message('MY_PREFERENCE', 'AUTOPAY'),
-        action: this.navigation.knows('AutoPay') ? () => this.onAutoPaySelect() : undefined,
+        action: this.navigation.knows('AutoPay') ? this.tap(() => this.onAutoPaySelect()) : undefined,
       },
     ];
     if (this.features.budgetBilling) {
@@ -124,7 +128,7 @@ export class MyPreferences implements NavPage {
         label: this.label('MY_PREFERENCE', 'BUDGET_BILLING'),
         status: this.budgetBillingStatus(),
         message: this.message('MY_PREFERENCE', 'BUDGET_BILLING'),
-        action: this.navigation.knows('BudgetBillingEnrollmentPage') ? () => this.onBudgetBillingOptionSelect() : undefined,
+        action: this.navigation.knows('BudgetBillingEnrollmentPage') ? this.tap(() => this.onBudgetBillingOptionSelect()) : undefined,
       });
     }
     if (this.features.donations) {
@@ -133,7 +137,7 @@ export class MyPreferences implements NavPage {
         label: `Donate to ${this.charity}`,
         status: this.donationStatus(),
         message: this.message('MY_PREFERENCE', 'DONATIONS_FUEL'),
-        action: () => this.onDonationSelect(),
+        action: this.tap(() => this.onDonationSelect()),
       });
     }
     return rows;
@@ -142,17 +146,17 @@ export class MyPreferences implements NavPage {
   protected readonly alertRows = computed<HubRow[]>(() => {
     const a = this.alerts();
     const f = this.alertFeatures();
-    const row = (id: string, labelKey: string, messageKey: string, status: OnOff, page: string, action: () => void): HubRow => ({
+    const row = (id: string, labelKey: string, messageKey: string, status: OnOff, page: string, action: () => unknown): HubRow => ({
       id,
       label: this.label('ALERTS_PREFERENCES', labelKey),
       status,
       message: this.message('ALERTS_PREFERENCES', messageKey),
-      action: this.navigation.knows(page) ? action : undefined,
+      action: this.navigation.knows(page) ? this.tap(action) : undefined,
     });
     const rows: HubRow[] = [];
     if (f.payment && a.payment) rows.push(row('payment-alerts', 'PAYMENT_ALERTS', 'MESSAGE_PAYMENT_ALERTS', a.paymentAlertStatus, 'PaymentAlerts', () => this.enrollPaymentStatus()));
     if (this.supportAccountType() && f.alertsPref && a.outage) {
-      rows.push(row('outage-alerts', 'OUTAGE_ALERTS', 'MESSAGE_OUTAGE_ALERT', a.statusAlert, this.outageChoice().page, () => void this.showOutageAlert()));
+      rows.push(row('outage-alerts', 'OUTAGE_ALERTS', 'MESSAGE_OUTAGE_ALERT', a.statusAlert, this.outageChoice().page, () => this.showOutageAlert()));
     }
     if (f.usage && a.usage) rows.push(row('usage-alerts', 'USAGE_ALERTS', 'MESSAGE_USAGE_ALERTS', a.usageAlertStatus, 'UsageAlertsPage', () => this.enrollUsageAlerts()));
     if (f.meter && a.meter) rows.push(row('meter-alerts', 'METER_READING_ALERTS', 'MESSAGE_METER_ALERTS', a.statusMeterAlerts, 'MeterReadAlert', () => this.showMeterAlert()));
@@ -214,7 +218,7 @@ export class MyPreferences implements NavPage {
       const name = sensorName(kind, this.currentPlatform);
       if (name !== undefined) this.biometricOptionText.set(name);
     });
-    if (this.features.donations) this.getDonationsData();
+    if (this.features.donations) void this.getDonationsData();
   }
 
   // ---- biometric sign-in
@@ -248,34 +252,33 @@ export class MyPreferences implements NavPage {
 
   // ---- donation
 
-  getDonationsData(then?: () => void): void {
+  /** The donation record and its status; true once it has arrived. */
+  async getDonationsData(): Promise<boolean> {
     const account = this.currentAccountDetails();
-    if (!account) return;
-    this.donations
-      .getDonations(account.accountId)
-      .pipe(take(1), this.stop.until())
-      .subscribe({
-        next: (details) => {
-          this.donationsDetails = details;
-          this.donationStatus.set(donationStatus(details));
-          then?.();
-        },
-        error: () => this.firebase.logEvent('donations_error', PAGE),
-      });
+    if (!account) return false;
+    let answer: { value: DonationDetails } | undefined;
+    try {
+      answer = await this.stop.answer(this.donations.getDonations(account.accountId));
+    } catch {
+      this.firebase.logEvent('donations_error', PAGE);
+      return false;
+    }
+    if (!answer) return false;
+    this.donationsDetails = answer.value;
+    this.donationStatus.set(donationStatus(answer.value));
+    return true;
   }
 
-  onDonationSelect(): void {
+  async onDonationSelect(): Promise<void> {
     this.firebase.logEvent('click_on_donations', PAGE);
-    const open = () => void this.navigation.push('DonationsPage', { donationDetails: this.donationsDetails });
     // the page needs the record: before it has arrived, or after a failure, the tap asks for it again
-    if (this.donationsDetails) open();
-    else this.getDonationsData(open);
+    if (this.donationsDetails || (await this.getDonationsData())) await this.navigation.push('DonationsPage', { donationDetails: this.donationsDetails });
   }
 
   // ---- AutoPay
 
-  onAutoPaySelect(): void {
-    void this.autopayRow.enrollAutoPayStatus({
+  onAutoPaySelect(): Promise<void> {
+    return this.autopayRow.enrollAutoPayStatus({
       account: this.currentAccountDetails(),
       ebillStatus: this.ebillSatus(),
       autoPayStatus: this.autoPayStatus(),
@@ -286,42 +289,34 @@ export class MyPreferences implements NavPage {
 
   // ---- budget billing
 
-  onBudgetBillingOptionSelect(): void {
-    this.budgetRow.onBudgetBillingOptionSelect(this.currentAccountDetails(), this.stop.until());
+  onBudgetBillingOptionSelect(): Promise<void> {
+    return this.budgetRow.onBudgetBillingOptionSelect(this.currentAccountDetails(), this.stop.until());
   }
 
   // ---- eBill
 
-  onEbillSatusToggle(): void {
+  async onEbillSatusToggle(): Promise<void> {
     const account = this.currentAccountDetails();
     if (account?.attributes?.cashOnly) {
-      void this.common.showCashOnlyAlert();
+      await this.common.showCashOnlyAlert();
       return;
     }
     this.firebase.logEvent('convert_to_ebill_my_preferences', PAGE);
-    this.onClickEbillStatus();
+    await this.onClickEbillStatus();
   }
 
-  onClickEbillStatus(): void {
-    if (this.ebillSatus() === 'OFF') void this.navigation.push('EnrollEbill');
-    else this.gotoEditEbill();
+  async onClickEbillStatus(): Promise<void> {
+    if (this.ebillSatus() === 'OFF') await this.navigation.push('EnrollEbill');
+    else await this.gotoEditEbill();
   }
 
-  gotoEditEbill(): void {
+  async gotoEditEbill(): Promise<void> {
     const account = this.currentAccountDetails();
     if (!account) return;
-    if (!this.config.getConfigurationByName('IS_DELIVERY_ENABLED')) {
-      void this.showAlert();
-      return;
-    }
-    this.accounts
-      .getEnroll(account.accountId)
-      .pipe(take(1), this.stop.until())
-      .subscribe({
-        next: (settings) => void this.navigation.push('EnrollEbill', { data: settings }),
-        // reported by the request layer; the hub stays
-        error: () => undefined,
-      });
+    if (!this.config.getConfigurationByName('IS_DELIVERY_ENABLED')) return this.showAlert();
+    // a failure is reported by the request layer; the hub stays
+    const settings = await this.stop.answer(this.accounts.getEnroll(account.accountId)).catch(() => undefined);
+    if (settings) await this.navigation.push('EnrollEbill', { data: settings.value });
   }
 
   /** The dialog before ending eBill, by the AutoPay that depends on it. */
@@ -346,22 +341,19 @@ export class MyPreferences implements NavPage {
   async showEndAlert(code: string, marked = false): Promise<void> {
     const entry = messageEntry(this.commonMessages, code);
     if (!entry) return this.missingEntry();
-    await this.common.callAlert(ebillEndDialogOptions(entry, () => this.submitHandler(), marked));
+    await this.common.callAlert(ebillEndDialogOptions(entry, () => void this.confirmed.run(() => this.submitHandler()), marked));
   }
 
-  submitHandler(): void {
+  async submitHandler(): Promise<void> {
     const account = this.currentAccountDetails();
     if (!account) return;
     this.firebase.logEvent('ebill_cancel', PAGE);
     const stack = this.navigation.current();
-    this.accounts
-      .updateEbill(account.accountId, endRequest(account.attributes?.email ?? '', account.attributes?.ebillToken))
-      .pipe(take(1), this.stop.until())
-      .subscribe({
-        next: (answer) => void (answer?.enroll === false ? this.ended(account, answer.code, stack) : this.showServerError(stack)),
-        // reported by the request layer; the account stays enrolled
-        error: () => undefined,
-      });
+    const ending = this.accounts.updateEbill(account.accountId, endRequest(account.attributes?.email ?? '', account.attributes?.ebillToken));
+    // a failure is reported by the request layer; the account stays enrolled
+    const answer = await this.stop.answer(ending).catch(() => undefined);
+    if (!answer) return;
+    await (answer.value?.enroll === false ? this.ended(account, answer.value.code, stack) : this.showServerError(stack));
   }
 
   private async ended(account: AccountDetails, answerCode: string, stack: NavStack): Promise<void> {
@@ -409,14 +401,11 @@ export class MyPreferences implements NavPage {
 
   // ---- alerts
 
-  enrollPaymentStatus(): void {
+  async enrollPaymentStatus(): Promise<void> {
     const a = this.currentAccountDetails()?.attributes;
-    if (!a?.ebill && !a?.ebillAutopay) {
-      void this.showEbillAlert();
-      return;
-    }
-    if (!this.alerts().payment) void this.showAlertError('server_error');
-    else void this.navigation.push('PaymentAlerts', {});
+    if (!a?.ebill && !a?.ebillAutopay) return this.showEbillAlert();
+    if (!this.alerts().payment) await this.showAlertError('server_error');
+    else await this.navigation.push('PaymentAlerts', {});
   }
 
   async showEbillAlert(): Promise<void> {
@@ -448,14 +437,14 @@ export class MyPreferences implements NavPage {
     await this.navigation.push(choice.page, choice.parameters);
   }
 
-  enrollUsageAlerts(): void {
-    if (!this.alerts().usage) void this.showAlertError('server_error');
-    else void this.navigation.push('UsageAlertsPage', {});
+  async enrollUsageAlerts(): Promise<void> {
+    if (!this.alerts().usage) await this.showAlertError('server_error');
+    else await this.navigation.push('UsageAlertsPage', {});
   }
 
-  showMeterAlert(): void {
-    if (!this.alerts().meter) void this.showAlertError('server_error');
-    else void this.navigation.push('MeterReadAlert', {});
+  async showMeterAlert(): Promise<void> {
+    if (!this.alerts().meter) await this.showAlertError('server_error');
+    else await this.navigation.push('MeterReadAlert', {});
   }
 
   async showAlertError(result: string): Promise<void> {
@@ -471,8 +460,13 @@ export class MyPreferences implements NavPage {
   }
 
   /** The result page's main button: back to the hub. */
-  getBack(stack: NavStack = this.navigation.current()): void {
-    void stack.pop();
+  getBack(stack: NavStack = this.navigation.current()): Promise<boolean> {
+    return stack.pop();
+  }
+
+  /** A row's tap: one row at a time, until the page or dialog it opens has come. */
+  private tap(act: () => unknown): () => void {
+    return () => void this.once.run(act);
   }
 
   /** A dialog whose entry the stored table lacks: the default error alert, so the tap is never silent. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { MonoTypeOperatorFunction, Observable, forkJoin, map, switchMap, take } from 'rxjs';
+import { MonoTypeOperatorFunction, Observable, firstValueFrom, forkJoin, map, switchMap, take } from 'rxjs';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
 import type { MessageMap } from '../config/message-table.models';
@@ -53,7 +53,7 @@ export class AutopayRowService {
     else if (step === 'ebillFirst') await this.showEbillConfirmation(state.messages);
     else if (step === 'companyDialog') await this.showAutoPayAlert(state.messages);
     else if (step === 'openAutoPay') await this.navigation.current().push('AutoPay');
-    else this.gotoEditAutoPay(state);
+    else await this.gotoEditAutoPay(state);
   }
 
   private async showEbillConfirmation(messages: MessageMap | null | undefined): Promise<void> {
@@ -106,46 +106,38 @@ export class AutopayRowService {
     });
   }
 
-  /** Failed requests open nothing: the request layer has reported them. */
-  private gotoEditAutoPay(state: AutopayRowState): void {
+  /** Failed requests open nothing: the request layer has reported them. Settles once the page has come. */
+  private async gotoEditAutoPay(state: AutopayRowState): Promise<void> {
     const accountId = state.account?.accountId ?? '';
     const until = state.until ?? (<T>() => (source: Observable<T>) => source);
     const stack = this.navigation.current();
-    forkJoin([this.config.getFeature('MAKE_PAYMENT', 'SHOW_CREDIT_CARD_PAYMENT').pipe(take(1)), this.kubra.getPaymentMethodsQRV(accountId).pipe(take(1))])
-      .pipe(until())
-      .subscribe({
-        next: ([cardPayment, methods]) => {
-          this.store.dispatch(this.payments.setPaymentMethods(methods));
-          const choice = autopayRowPage({ ebillStatus: state.ebillStatus, autoPayStatus: state.autoPayStatus, methodCount: methods.length, cardPayment });
-          if (choice.kind === 'edit') return this.openActiveAutoPay(accountId, until);
-          if (state.autoPayStatus === 'OFF') {
-            this.store.dispatch(this.payments.ressetRecurringDetails());
-            this.store.dispatch(this.payments.resetRecurringBankDetails());
-          }
-          void stack.push(choice.page, choice.params);
-        },
-        error: () => undefined,
-      });
+    const read = forkJoin([this.config.getFeature('MAKE_PAYMENT', 'SHOW_CREDIT_CARD_PAYMENT').pipe(take(1)), this.kubra.getPaymentMethodsQRV(accountId).pipe(take(1))]);
+    const answer = await firstValueFrom(read.pipe(until()), { defaultValue: undefined }).catch(() => undefined);
+    if (!answer) return;
+    const [cardPayment, methods] = answer;
+    this.store.dispatch(this.payments.setPaymentMethods(methods));
+    const choice = autopayRowPage({ ebillStatus: state.ebillStatus, autoPayStatus: state.autoPayStatus, methodCount: methods.length, cardPayment });
+    if (choice.kind === 'edit') return this.openActiveAutoPay(accountId, until);
+    if (state.autoPayStatus === 'OFF') {
+      this.store.dispatch(this.payments.ressetRecurringDetails());
+      this.store.dispatch(this.payments.resetRecurringBankDetails());
+    }
+    await stack.push(choice.page, choice.params);
   }
 
-  private openActiveAutoPay(accountId: string, until: <T>() => MonoTypeOperatorFunction<T>): void {
+  private async openActiveAutoPay(accountId: string, until: <T>() => MonoTypeOperatorFunction<T>): Promise<void> {
     const stack = this.navigation.current();
-    this.sap
-      .getAllRecurringAccounts(accountId)
-      .pipe(
-        switchMap((record) => {
-          this.store.dispatch(this.payments.setRecurringDetails(record.paymentMethod));
-          return this.sap.getPaymentMethodById(accountId, record.paymentMethod?.id ?? '').pipe(map((entry) => ({ record, entry })));
-        }),
-        until(),
-      )
-      .subscribe({
-        next: ({ record, entry }) => {
-          this.store.dispatch(this.payments.setRecurringBankDetails(entry));
-          this.store.dispatch(this.payments.setRecurringPaymentMethod(String(record.paymentAccountType ?? '').toUpperCase()));
-          void stack.push('AutoPay');
-        },
-        error: () => undefined,
-      });
+    const read = this.sap.getAllRecurringAccounts(accountId).pipe(
+      switchMap((record) => {
+        this.store.dispatch(this.payments.setRecurringDetails(record.paymentMethod));
+        return this.sap.getPaymentMethodById(accountId, record.paymentMethod?.id ?? '').pipe(map((entry) => ({ record, entry })));
+      }),
+      until(),
+    );
+    const answer = await firstValueFrom(read, { defaultValue: undefined }).catch(() => undefined);
+    if (!answer) return;
+    this.store.dispatch(this.payments.setRecurringBankDetails(answer.entry));
+    this.store.dispatch(this.payments.setRecurringPaymentMethod(String(answer.record.paymentAccountType ?? '').toUpperCase()));
+    await stack.push('AutoPay');
   }
 }

@@ -20,15 +20,17 @@ export class TabsOpener {
    * Stores the account's alert preferences (an empty list when the request fails) and makes the
    * tab bar the root. Not tied to the calling page: the account is chosen, the tabs open whatever the answer.
    */
-  open(accountId: string): void {
-    this.accounts.getAlertSettings(accountId).subscribe({
-      next: (preferences) => this.openTabs(preferences),
-      error: () => this.openTabs(emptyAlertPreferences()),
-    });
+  open(accountId: string): Promise<void> {
+    return new Promise((opened) =>
+      this.accounts.getAlertSettings(accountId).subscribe({
+        next: (preferences) => void this.openTabs(preferences).finally(opened),
+        error: () => void this.openTabs(emptyAlertPreferences()).finally(opened),
+      }),
+    );
   }
 
-  private openTabs(preferences: AlertPreferences): void {
+  private async openTabs(preferences: AlertPreferences): Promise<void> {
     this.store.dispatch(this.loginActions.loadPreferences(preferences));
-    void this.tabsPage().then((page) => this.navigation.setRoot(page));
+    await this.navigation.setRoot(await this.tabsPage());
   }
 }

@@ -50,16 +50,17 @@ export class BudgetBillingRow {
    * The row's tap for the current account. `until` ends the request when the hub is left first,
    * so its answer opens nothing.
    */
-  onBudgetBillingOptionSelect(account: Partial<AccountDetails> | null, until: MonoTypeOperatorFunction<BudgetBillingDetails> = identity): void {
+  async onBudgetBillingOptionSelect(account: Partial<AccountDetails> | null, until: MonoTypeOperatorFunction<BudgetBillingDetails> = identity): Promise<void> {
     if (!account?.accountId) return;
-    this.service
-      .getBudgetBillingDetails(account.accountId)
-      .pipe(until)
-      .subscribe({
-        next: (details) => void this.decide(account, details),
-        // the request layer has shown its dialog
-        error: () => this.firebase.logEvent(this.names.event('error'), HUB_PAGE),
-      });
+    let details: BudgetBillingDetails | null | undefined;
+    try {
+      details = await firstValueFrom(this.service.getBudgetBillingDetails(account.accountId).pipe(until), { defaultValue: undefined });
+    } catch {
+      // the request layer has shown its dialog
+      this.firebase.logEvent(this.names.event('error'), HUB_PAGE);
+      return;
+    }
+    if (details !== undefined) await this.decide(account, details);
   }
 
   private async decide(account: Partial<AccountDetails>, details: BudgetBillingDetails | null): Promise<void> {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { FileOpenerService } from '../../platform/file-opener.service';
 import { FileService } from '../../platform/file.service';
 import { CommonService } from '../common.service';
@@ -28,37 +29,34 @@ export class PdfViewerService {
   /**
    * Shows a bill the way the company serves bills: the processor's bill page in the in-app
    * browser where it has one, else the PDF. The one rule of every screen that opens a bill.
+   * Settles once the bill is shown or its request has failed.
    */
-  openBill(accountId: string, billReference: string): void {
-    if (!this.config.getConfigurationByName('IS_BILL_POP_AVAILABLE')) {
-      this.viewBillPDFInViewer(accountId, billReference);
-      return;
-    }
-    this.paymentService.getPopUrl(accountId, billReference).subscribe({
-      next: (url) => {
+  openBill(accountId: string, billReference: string): Promise<void> {
+    if (!this.config.getConfigurationByName('IS_BILL_POP_AVAILABLE')) return this.viewBillPDFInViewer(accountId, billReference);
+    return firstValueFrom(this.paymentService.getPopUrl(accountId, billReference)).then(
+      (url) => {
         if (url) this.browser.showInAppBrowser(url, 'View Bill PDF');
       },
       // shown by the interceptor
-      error: () => undefined,
-    });
+      () => undefined,
+    );
   }
 
-  /** A failed request has been shown by the interceptor or the processor client. */
-  viewBillPDFInViewer(accountId: string, billReference: string, ebillToken = ''): void {
+  /** A failed request has been shown by the interceptor or the processor client. Settles once the viewer is asked. */
+  viewBillPDFInViewer(accountId: string, billReference: string, ebillToken = ''): Promise<void> {
     if (this.config.getConfigurationByName('IS_HMB_GROUP')) {
-      this.payments.getBillPDF({ ebillToken, AccountNo: accountId, BillDate: billReference }).subscribe({
-        next: (bytes) => void this.downloadPDFFromBinary(bytes, BILL_FILE, true),
-        error: () => undefined,
-      });
-      return;
+      return firstValueFrom(this.payments.getBillPDF({ ebillToken, AccountNo: accountId, BillDate: billReference })).then(
+        (bytes) => this.downloadPDFFromBinary(bytes, BILL_FILE, true),
+        () => undefined,
+      );
     }
-    this.common.getBillPDF(accountId, billReference).subscribe({
-      next: (text) => {
+    return firstValueFrom(this.common.getBillPDF(accountId, billReference)).then(
+      (text) => {
         this.loader.hide();
-        void this.downloadPDFFromBinary(text, BILL_FILE);
+        return this.downloadPDFFromBinary(text, BILL_FILE);
       },
-      error: () => undefined,
-    });
+      () => undefined,
+    );
   }
 
   /** Writes the PDF (text: one byte per character, with a PDF header when it lacks one) and opens it; failures stay silent. */
