@@ -11,6 +11,7 @@ import { Subscription } from 'rxjs';
 import { NavPage } from '../navigation/nav-page';
 import { NavigationService } from '../navigation/navigation.service';
 import { BackButtonComponent } from '../common/back-button.component';
+import { ChoiceListDirective } from '../common/choice-list.directive';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { subjectsFor } from './email-rules';
@@ -18,7 +19,7 @@ import { subjectsFor } from './email-rules';
 /** The subjects of the e-mail forms; the choice goes back to the form through the subject channel. */
 @Component({
   selector: 'page-select-subject',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonRadioGroup, IonItem, IonRadio],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonRadioGroup, IonItem, IonRadio, ChoiceListDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -30,7 +31,7 @@ import { subjectsFor } from './email-rules';
     <ion-content>
       <p class="intro">{{ intro }}</p>
       <!-- a radio group of its own, not a list: its choices are radios, not list items -->
-      <ion-radio-group [value]="current()" aria-label="Subject">
+      <ion-radio-group choiceList [value]="current()" aria-label="Subject">
         @for (subject of subjects; track subject) {
           <ion-item class="subject-option" lines="full" (click)="changeSubject(subject)">
             <ion-radio [value]="subject" justify="space-between">{{ subject }}</ion-radio>
@@ -40,7 +41,7 @@ import { subjectsFor } from './email-rules';
     </ion-content>
   `,
   styles: `
-    .intro { margin: 16px; font-size: 14px; line-height: 1.4; }
+    .intro { margin: 16px; font-size: 0.875rem; line-height: 1.4; }
   `,
 })
 export class SelectSubjectPage implements NavPage {
