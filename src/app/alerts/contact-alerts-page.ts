@@ -19,7 +19,6 @@ export abstract class ContactAlertsPage implements NavPage {
   protected readonly common = inject(CommonService);
   protected readonly config = inject(ConfigService);
   private readonly tabRoots = inject(TAB_ROOT_PAGES);
-  protected readonly backText = this.config.getPlatform() === 'ios' ? 'Back' : '';
 
   /** The tab whose page becomes the root when the stack is deep. */
   protected abstract readonly homeTab: TabId;
