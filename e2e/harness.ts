@@ -42,7 +42,9 @@ const A11Y_FAILING = new Set(['serious', 'critical']);
 export async function checkA11y(page: Page, screen: string): Promise<void> {
   // a header half-way through its fade has colours no screen keeps
   await page.waitForFunction(() => !document.querySelector('.ion-animating, .header-transitioning'), undefined, { timeout: 15000 });
-  const results = await new AxeBuilder({ page }).analyze();
+  // in the page itself: the default run finishes in a second page, whose opening and closing takes
+  // the window's focus away and back and moves the keyboard focus of the page under test
+  const results = await new AxeBuilder({ page }).setLegacyMode().analyze();
   const failing = results.violations.filter((v) => A11Y_FAILING.has(v.impact ?? ''));
   if (!failing.length) return;
   const lines = failing.map(

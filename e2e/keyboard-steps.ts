@@ -30,13 +30,16 @@ export async function tabOnceTo(page: Page, selector: string, back = false): Pro
   assert.ok(await focused(page, selector), `the focus went to ${await focusName(page)}, not to ${selector}`);
 }
 
-/** Waits until the page of that tag is the one on show, no move is running and no busy overlay is left. */
+/** Waits until the page of that tag is the one on show (the top of its stack), no move is running and no busy overlay is left. */
 export async function pageShown(page: Page, tag: string): Promise<void> {
   await page.waitForFunction(
     (t) => {
       const el = Array.from(document.querySelectorAll(t)).pop();
+      // the top page of its stack: a page that is leaving stays in the document until its move ends
+      const top = el && [...(el.parentElement?.children ?? [])].filter((c) => c.classList.contains('ion-page')).pop() === el;
       return (
         !!el &&
+        top &&
         !el.classList.contains('ion-page-hidden') &&
         !el.classList.contains('ion-page-invisible') &&
         Math.abs(el.getBoundingClientRect().left) < 1 &&

@@ -27,9 +27,8 @@ describe('choiceListKeys: a tap-to-choose radio list by keyboard', () => {
     group.remove();
   });
 
-  it('puts the first row in the tab order while none is chosen, and the chosen one once there is one', async () => {
+  it('puts the first row in the tab order while none is chosen, and the chosen one once the kit draws it so', async () => {
     expect(tabStops()).toEqual(['Billing']);
-    radio('Billing').setAttribute('tabindex', '-1');
     radio('Outage').setAttribute('aria-checked', 'true');
     await settle();
     expect(tabStops()).toEqual(['Outage']);

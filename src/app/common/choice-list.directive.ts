@@ -24,11 +24,14 @@ export function choiceListKeys(group: HTMLElement, radioTag = 'ion-radio'): () =
   const rove = (to: Radio) => {
     for (const r of radios()) r.setAttribute('tabindex', r === to ? '0' : '-1');
   };
-  // the kit leaves every row out of the tab order while its value matches none of them
+  let moved = false;
+  // the kit leaves every row out of the tab order while its value matches none of them, and may
+  // draw the chosen row after the others: the tab stop is the chosen row, else the first
   const keepOneTabStop = () => {
     const list = radios();
-    if (!list.length || list.some((r) => r.getAttribute('tabindex') === '0')) return;
-    rove(list.find((r) => r.getAttribute('aria-checked') === 'true') ?? list[0]);
+    if (!list.length || moved) return;
+    const stop = list.find((r) => r.getAttribute('aria-checked') === 'true') ?? list[0];
+    if (stop.getAttribute('tabindex') !== '0' || list.some((r) => r !== stop && r.getAttribute('tabindex') === '0')) rove(stop);
   };
   const onKeydown = (event: KeyboardEvent) => {
     if (event.altKey || event.ctrlKey || event.metaKey) return;
@@ -41,6 +44,7 @@ export function choiceListKeys(group: HTMLElement, radioTag = 'ion-radio'): () =
       event.preventDefault();
       event.stopPropagation();
       const to = list[(at + step + list.length) % list.length];
+      moved = true;
       rove(to);
       to.focus();
     } else if (event.key === ' ' || event.key === 'Enter') {
