@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+export { pageShown } from './screens';
 
 /** Whether the element with the focus (a shadow tree's host counting for what it holds) matches the selector. */
 export function focused(page: Page, selector: string): Promise<boolean> {
@@ -10,7 +11,7 @@ export function focused(page: Page, selector: string): Promise<boolean> {
 function focusName(page: Page): Promise<string> {
   return page.evaluate(() => {
     const el = document.activeElement;
-    return el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} in ${el.parentElement?.closest('[class]')?.className ?? ''}` : 'nothing';
+    return el ? `${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')} in ${el.parentElement?.closest('[class]')?.className ?? ''}` : 'nothing';
   });
 }
 
@@ -28,28 +29,6 @@ export async function tabTo(page: Page, selector: string, options: { back?: bool
 export async function tabOnceTo(page: Page, selector: string, back = false): Promise<void> {
   await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   assert.ok(await focused(page, selector), `the focus went to ${await focusName(page)}, not to ${selector}`);
-}
-
-/** Waits until the page of that tag is the one on show (the top of its stack), no move is running and no busy overlay is left. */
-export async function pageShown(page: Page, tag: string): Promise<void> {
-  await page.waitForFunction(
-    (t) => {
-      const el = Array.from(document.querySelectorAll(t)).pop();
-      // the top page of its stack: a page that is leaving stays in the document until its move ends
-      const top = el && [...(el.parentElement?.children ?? [])].filter((c) => c.classList.contains('ion-page')).pop() === el;
-      return (
-        !!el &&
-        top &&
-        !el.classList.contains('ion-page-hidden') &&
-        !el.classList.contains('ion-page-invisible') &&
-        Math.abs(el.getBoundingClientRect().left) < 1 &&
-        !document.querySelector('.ion-animating') &&
-        !document.querySelector('ion-loading:not(.overlay-hidden)')
-      );
-    },
-    tag,
-    { timeout: 15000 },
-  );
 }
 
 /** Waits until a dialog has shown (its first control has the focus) and returns its locator. */
