@@ -208,4 +208,33 @@ appSuite('accessibility of every state', (test) => {
     await pageShown(page, 'page-planned-outage');
     await check(t, 'planned outage');
   });
+
+  test('on Android: the sign-in page, the payment date calendar and a refused field\'s alert', async (t) => {
+    const { page, open, sandbox } = t;
+    await sandbox.settings({ biometric: 'none', platform: 'android' });
+    await open();
+    await check(t, 'Android sign-in');
+    await signInToHome(page, 'ebill01', { sensorOffer: false });
+    await page.locator('page-tabs ion-tab-button', { hasText: 'My Account' }).click();
+    await page.locator('page-my-account ion-item.make-payment').click();
+    await pageShown(page, 'page-summary');
+    await check(t, 'Android payment summary');
+    await page.locator('page-summary ion-item.date-row').click();
+    await pageShown(page, 'page-paymentdate');
+    await page.locator('page-paymentdate ion-item.scheduled').click();
+    await page.locator('page-paymentdate ion-button.pick-date').click();
+    await page.locator('ion-datetime.schedule-calendar').waitFor();
+    await check(t, 'Android payment date calendar');
+    await page.locator('page-paymentdate ion-back-button').click();
+    await pageShown(page, 'page-summary');
+    await page.locator('page-summary ion-item.change-method').click();
+    await pageShown(page, 'page-changepaymentmethod');
+    await page.locator('page-changepaymentmethod ion-item.add-bank').click();
+    await pageShown(page, 'page-addnewbankaccount');
+    await page.locator('page-addnewbankaccount ion-input.routingnumber input').fill('12');
+    await page.locator('page-addnewbankaccount ion-input.nickname input').click();
+    await page.locator('page-addnewbankaccount ion-input.routingnumber .field-error').click();
+    await alertWith(page, 'Routing number should contain 9 digits.').waitFor();
+    await check(t, 'Android add bank account, the routing number alert');
+  });
 });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import assert from 'node:assert/strict';
 import { appSuite } from './harness';
 import { dialogShown, focused, pageShown, pressInDialog, tabOnceTo, tabTo } from './keyboard-steps';
-import { signInToHome } from './sign-in-steps';
+import { PASSWORD, signInToHome } from './sign-in-steps';
 
 /** Signs in with the pointer (the sign-in's own keyboard journey is in the sign-in tests) and opens a tab by keyboard. */
 async function onTab(page: Page, open: () => Promise<void>, loginId: string, tab: string, root: string): Promise<void> {
@@ -220,6 +220,26 @@ appSuite('keyboard only', (test) => {
     await enterTo(page, 'page-payment-confirm');
     await page.locator('page-payment-confirm').getByText('Thank you for making a payment.').waitFor();
     await tabTo(page, 'page-payment-confirm ion-button.back-button');
+    await page.keyboard.press('Enter');
+    await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: 'Home' }).waitFor({ timeout: 15000 });
+  });
+
+  test('sign-in refused and tried again: the refusal closes with Enter and gives the focus back to the password', async ({ page, open, sandbox, a11y }) => {
+    await sandbox.settings({ biometric: 'none' });
+    await open();
+    await tabTo(page, 'page-login ion-input.login-id input');
+    await page.keyboard.type('jsmith01');
+    await tabOnceTo(page, 'page-login ion-input.login-password input');
+    await page.keyboard.type('not-the-password');
+    await page.keyboard.press('Enter');
+    await dialogShown(page, 'Close');
+    await a11y('sign-in refused, by keyboard');
+    await pressInDialog(page, 'Close');
+    // the busy overlay and then the alert took the focus; it comes back to the field that sent
+    await page.waitForFunction(() => !document.querySelector('ion-alert'));
+    await page.waitForFunction(() => !!document.activeElement?.closest('page-login ion-input.login-password input'), undefined, { timeout: 5000 });
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type(PASSWORD);
     await page.keyboard.press('Enter');
     await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: 'Home' }).waitFor({ timeout: 15000 });
   });
