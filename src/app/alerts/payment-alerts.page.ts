@@ -66,7 +66,7 @@ interface ShownRow extends PaymentAlertRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './payment-alerts.page.html',
   styles: [
-    '.intro { padding: 0 16px; } .heading { padding: 16px 16px 0; text-transform: uppercase; font-weight: 600; } .description { padding: 0 16px 8px; margin: 0; color: var(--ion-color-step-700, #444); font-size: 0.9em; } .link { color: var(--ion-color-primary); text-decoration: underline; cursor: pointer; } ion-note { color: var(--ion-color-step-750, #404040); }',
+    '.intro { padding: 0 16px; } .heading { padding: 16px 16px 0; text-transform: uppercase; font-weight: 600; } .description { padding: 0 16px 8px; margin: 0; color: var(--ion-color-step-700, #444); font-size: 0.9em; } .link { color: var(--ion-color-primary); text-decoration: underline; cursor: pointer; border: 0; background: none; padding: 0; font: inherit; } ion-note { color: var(--ion-color-step-750, #404040); }',
   ],
 })
 export class PaymentAlerts extends AlertProgrammePage implements NavPage {
