@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appSuite } from './harness';
+import { signInToHub } from './hub-screen';
 import { alertWith, atRest, noBusyOverlay } from './screens';
 import { signInToHome } from './sign-in-steps';
 
-/** Until the preferences hub leads there, the alert pages are opened by their deep-link name from the My Account tab. */
-async function openFromMyAccount(page: Page, loginId: string, name: string, params: Record<string, unknown> = {}): Promise<void> {
-  await signInToHome(page, loginId, { sensorOffer: false });
-  await page.locator('page-tabs ion-tab-button', { hasText: 'My Account' }).click();
-  await page.locator('page-my-account ion-title').waitFor({ timeout: 15000 });
-  await page.evaluate(
-    ([n, p]) => (window as unknown as { e2e: E2eHooks }).e2e.nav.push(n as string, p),
-    [name, params] as const,
-  );
+/** Signs in and opens an alert page from its row of the preferences hub, as a customer does. */
+async function openFromHub(page: Page, loginId: string, row: string): Promise<void> {
+  await (await signInToHub(page, loginId)).row(row).click();
 }
 
 /** The browser-test build's handles (src/app/app/test-hooks.e2e.ts) that these tests use. */
@@ -49,7 +44,7 @@ appSuite('alert programmes', (test) => {
   test('a payment-due alert is switched on with the number of days before the due date', async ({ page, open, sandbox, shot, a11y }) => {
     await sandbox.settings({ biometric: 'none' });
     await open();
-    await openFromMyAccount(page, 'payalerts01', 'PaymentAlerts');
+    await openFromHub(page, 'payalerts01', 'payment-alerts');
     const screen = page.locator('page-payment-alerts');
     await screen.locator('ion-title', { hasText: 'Payment Alerts' }).waitFor({ timeout: 15000 });
     await noBusyOverlay(page);
@@ -93,7 +88,7 @@ appSuite('alert programmes', (test) => {
     await sandbox.settings({ biometric: 'none' });
     await sandbox.fail({ path: '/preferences/PAYMENT/alerts/PAYMENT_REJECTED_ALERT', method: 'PUT', status: 500, code: '500.002' });
     await open();
-    await openFromMyAccount(page, 'payalerts01', 'PaymentAlerts');
+    await openFromHub(page, 'payalerts01', 'payment-alerts');
     const screen = page.locator('page-payment-alerts');
     await screen.locator('.alert-row[data-type="PAYMENT_REJECTED_ALERT"] ion-toggle').click();
     // the request layer shows the default error page for the failure
@@ -111,7 +106,7 @@ appSuite('alert programmes', (test) => {
   test('a usage limit alert is set after the first contact joins the usage alerts', async ({ page, open, sandbox, shot, a11y }) => {
     await sandbox.settings({ biometric: 'none' });
     await open();
-    await openFromMyAccount(page, 'usagealerts01', 'UsageAlertsPage');
+    await openFromHub(page, 'usagealerts01', 'usage-alerts');
     const screen = page.locator('page-usage-alerts');
     await screen.getByText('Add a Contact to Enroll').waitFor({ timeout: 15000 });
     const add = screen.locator('ion-button.add-and-enroll');

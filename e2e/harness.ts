@@ -42,6 +42,12 @@ const A11Y_FAILING = new Set(['serious', 'critical']);
 export async function checkA11y(page: Page, screen: string): Promise<void> {
   // a header half-way through its fade has colours no screen keeps
   await page.waitForFunction(() => !document.querySelector('.ion-animating, .header-transitioning'), undefined, { timeout: 15000 });
+  // nor has a dialog half-way through fading in or out (endless animations, such as spinners, never end)
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: 15000 },
+  );
   // in the page itself: the default run finishes in a second page, whose opening and closing takes
   // the window's focus away and back and moves the keyboard focus of the page under test
   const results = await new AxeBuilder({ page }).setLegacyMode().analyze();

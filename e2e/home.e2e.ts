@@ -53,6 +53,8 @@ const ROWS: Row[] = [
   { login: 'paper01', amount: '$98.12', status: `Due ${dueOn(15)}`, button: 'Pay my bill', pays: 'summary', message: EBILL_MESSAGE, ebillPromotion: true },
   { login: 'pending01', amount: '$73.15', status: 'Payment processing', button: 'Make a payment', pays: 'summary', message: EBILL_MESSAGE, ebillPromotion: true },
   { login: 'overdue01', amount: '$164.22', status: 'Past due', button: 'Pay my bill', pays: 'summary', message: EBILL_MESSAGE, ebillPromotion: true },
+  { login: 'pastdue01', amount: '$215.37', status: 'Past due', button: 'Pay my bill', pays: 'summary', message: EBILL_MESSAGE, ebillPromotion: true },
+  { login: 'payalerts01', amount: '$84.17', status: 'Due 01/15/2027', button: 'Pay my bill', pays: 'summary', message: AUTOPAY_MESSAGE },
   { login: 'credit01', amount: '$25.40 CREDIT', status: 'Account is up to date', button: 'Make a payment', pays: 'summary', message: EBILL_MESSAGE, ebillPromotion: true },
   { login: 'cashonly01', amount: '$310.55', status: `Due ${dueOn(3)}`, button: 'Pay my bill', pays: 'stopped', message: '', ebillPromotion: true },
   { login: 'cashcredit01', amount: '$3.00 CREDIT', status: 'Account is up to date', button: 'Make a payment', pays: 'stopped', message: '', ebillPromotion: true },

@@ -187,6 +187,35 @@ appSuite('meter reading and alerts', (test) => {
     await noBusyOverlay(page);
   });
 
+  test('a refused change of the quiet hours: once the error page is closed the stored hours are back', async ({ page, open, sandbox, shot, a11y }) => {
+    await sandbox.settings({ biometric: 'none' });
+    await open();
+    await signInToHome(page, 'alertsfull01', { sensorOffer: false });
+    const alerts = new OutageAlertsScreen(page);
+    await alerts.openFromOutagesTab();
+    const shown = async (row: string) => (await alerts.setting(row).locator('ion-note').textContent())?.trim();
+    assert.deepEqual([await shown('start'), await shown('end')], ['10:00 PM', '06:00 AM']);
+    await alerts.pick('start', '11:00 PM');
+    const update = alerts.root.locator('ion-button.update-settings');
+    await update.waitFor();
+
+    await sandbox.fail({ path: '/alerts/DND_OPTIONS', method: 'PUT', status: 500, code: '500.099', times: 1 });
+    await update.click();
+    const errorPage = resultPage(page);
+    await errorPage.locator('.result-title', { hasText: 'Oops something went wrong.' }).waitFor({ timeout: 15000 });
+    await atRest(page);
+    await a11y('outage-alerts-update-refused');
+    await errorPage.locator('ion-button', { hasText: 'Back' }).first().click();
+    await errorPage.waitFor({ state: 'detached', timeout: 15000 });
+
+    await alerts.root.locator('ion-item.start-row ion-note', { hasText: '10:00 PM' }).waitFor({ timeout: 15000 });
+    assert.equal(await shown('end'), '06:00 AM');
+    assert.equal(await update.count(), 0);
+    await atRest(page);
+    await shot('outage-alerts-after-refused-update');
+    await a11y('outage-alerts-after-refused-update');
+  });
+
   test('ten contacts show the limit note; a number held twice is deleted only in its own type', async ({ page, open, sandbox, shot, a11y }) => {
     await sandbox.settings({ biometric: 'none' });
     await open();

@@ -1,33 +1,8 @@
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 import { AppTestContext, appSuite } from './harness';
+import { CARDS_OFFERED, backToHome, busyCleared, fillBankAccount, scheduleTwoDaysOn, shown, submitAndSeeResult } from './payment-steps';
 import { signInToHome } from './sign-in-steps';
-
-/** The payment block with cards offered, as a company that takes cards configures it. */
-const CARDS_OFFERED = {
-  MAKE_PAYMENT: {
-    FEATURES: { SHOW_PAY_BY_CARD_PAYMENT: true, SHOW_CREDIT_CARD_PAYMENT: true },
-    TITLES: { PAY_BY_CARD: 'Pay by card' },
-    MESSAGES: { PAY_BY_CARD_MESSAGE: 'Paying by card will take you to our payment processor.' },
-  },
-};
-
-/** Waits until the page of that tag is the one on show and no move is running. */
-async function shown(page: Page, tag: string): Promise<void> {
-  await page.waitForFunction(
-    (t) => {
-      const el = Array.from(document.querySelectorAll(t)).pop();
-      return !!el && !el.classList.contains('ion-page-hidden') && !el.classList.contains('ion-page-invisible') && Math.abs(el.getBoundingClientRect().left) < 1 && !document.querySelector('.ion-animating');
-    },
-    tag,
-    { timeout: 15000 },
-  );
-  await busyCleared(page);
-}
-
-async function busyCleared(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('ion-loading.app-loader:not(.overlay-hidden)'), undefined, { timeout: 15000 });
-}
 
 /** What the Home tab's payment button does (the Home tab's own screen opens the summary the same way). */
 async function openSummary(page: Page): Promise<void> {
@@ -41,18 +16,6 @@ async function look(t: AppTestContext, screen: string): Promise<void> {
   await t.page.waitForTimeout(500);
   await t.shot(`payment-${screen.replace(/ /g, '-')}`);
   await t.a11y(screen);
-}
-
-async function submitAndSeeResult(page: Page): Promise<ReturnType<Page['locator']>> {
-  await page.locator('page-summary ion-button.submit-payment').click();
-  await shown(page, 'page-payment-confirm');
-  return page.locator('page-payment-confirm');
-}
-
-async function backToHome(page: Page): Promise<void> {
-  await page.locator('page-payment-confirm ion-button.back-button').click();
-  await page.locator('page-tabs ion-tab-button.tab-selected', { hasText: 'Home' }).waitFor({ timeout: 15000 });
-  assert.equal(await page.locator('page-summary').count(), 0);
 }
 
 appSuite('one-time payment', (test) => {
@@ -91,22 +54,8 @@ appSuite('one-time payment', (test) => {
     await datePage.locator('ion-item.due-date').waitFor();
     await look(t, 'payment date');
 
-    await datePage.locator('ion-item.scheduled').click();
-    await datePage.locator('ion-button.pick-date').click();
-    const calendar = datePage.locator('ion-datetime.schedule-calendar');
-    await calendar.waitFor();
-    // two days on, or the first of next month when this one ends sooner
-    const today = new Date();
-    const later = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2);
-    if (later.getMonth() !== today.getMonth()) {
-      later.setDate(1);
-      await calendar.locator('.calendar-next-prev ion-button').last().click();
-      await page.waitForTimeout(1000);
-    }
-    await calendar.locator(`.calendar-day[data-month="${later.getMonth() + 1}"][data-day="${later.getDate()}"]:not([disabled])`).first().click();
-    await calendar.locator('#confirm-button').click();
+    const expected = await scheduleTwoDaysOn(page);
     await shown(page, 'page-summary');
-    const expected = `${String(later.getMonth() + 1).padStart(2, '0')}/${String(later.getDate()).padStart(2, '0')}/${later.getFullYear()}`;
     const dateRow = page.locator('page-summary ion-item.date-row');
     await dateRow.locator('ion-label', { hasText: 'Scheduled' }).waitFor();
     await dateRow.locator('.date', { hasText: expected }).waitFor();
@@ -225,13 +174,14 @@ appSuite('one-time payment', (test) => {
 
     await summary.locator('ion-item.add-bank').click();
     await shown(page, 'page-addnewbankaccount');
-    const bank = page.locator('page-addnewbankaccount');
-    await bank.locator('ion-input.nickname input').fill('Home Checking');
-    await bank.locator('ion-input.firstname input').fill('Pete');
-    await bank.locator('ion-input.lastname input').fill('Pastdue');
-    await bank.locator('ion-input.routingnumber input').fill('031100209');
-    await bank.locator('ion-input.accountnumber input').fill('123456789');
-    await bank.locator('ion-input.confirmaccountnumber input').fill('123456780');
+    const bank = await fillBankAccount(page, {
+      nickname: 'Home Checking',
+      firstname: 'Pete',
+      lastname: 'Pastdue',
+      routingnumber: '031100209',
+      accountnumber: '123456789',
+      confirmaccountnumber: '123456780',
+    });
     await bank.locator('ion-input.confirmaccountnumber .field-error').click();
     const mismatch = page.locator('ion-alert').filter({ hasText: 'Account numbers entered do not match.' });
     await mismatch.waitFor();

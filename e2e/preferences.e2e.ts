@@ -2,37 +2,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appSuite, keepsCount } from './harness';
 import { HomeScreen } from './home-screen';
-import { alertWith, atRest, noBusyOverlay } from './screens';
+import { PreferencesHub, alertWith, atRest, noBusyOverlay } from './screens';
 import { answerSensorOffer, scan, signIn, signInToHome } from './sign-in-steps';
-
-/** The preferences hub as a customer finds it from the My Account tab. */
-class PreferencesHub {
-  readonly root;
-
-  constructor(private readonly page: Page) {
-    this.root = page.locator('page-my-preferences');
-  }
-
-  async open(): Promise<void> {
-    await this.page.locator('page-tabs ion-tab-button', { hasText: 'My Account' }).click();
-    await this.page.locator('page-my-account ion-item', { hasText: 'My Preferences' }).click();
-    await this.root.locator('ion-title', { hasText: 'My Preferences' }).waitFor({ timeout: 15000 });
-    await noBusyOverlay(this.page);
-  }
-
-  row(id: string) {
-    return this.root.locator(`ion-item[data-row="${id}"]`);
-  }
-
-  /** Waits until the row shows the state (the hub fills its states once it has read the account). */
-  async expectStatus(id: string, status: 'ON' | 'OFF'): Promise<void> {
-    await this.row(id).locator('.row-status', { hasText: new RegExp(`^\\s*${status}\\s*$`) }).waitFor({ timeout: 15000 });
-  }
-
-  async rows(): Promise<string[]> {
-    return (await this.root.locator('ion-item.programme .row-label').allTextContents()).map((t) => t.trim());
-  }
-}
 
 /** The eBill page. */
 class EbillPage {

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Records the numbers the app hands to the dialer instead of leaving the page. Call before the app opens. */
 export async function recordDialling(page: Page): Promise<() => Promise<string[]>> {
@@ -28,6 +28,35 @@ export async function noBusyOverlay(page: Page): Promise<void> {
 export async function atRest(page: Page): Promise<void> {
   await noBusyOverlay(page);
   await page.waitForTimeout(700);
+}
+
+/** The preferences hub as a customer finds it from the My Account tab. */
+export class PreferencesHub {
+  readonly root: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.locator('page-my-preferences');
+  }
+
+  async open(): Promise<void> {
+    await this.page.locator('page-tabs ion-tab-button', { hasText: 'My Account' }).click();
+    await this.page.locator('page-my-account ion-item', { hasText: 'My Preferences' }).click();
+    await this.root.locator('ion-title', { hasText: 'My Preferences' }).waitFor({ timeout: 15000 });
+    await noBusyOverlay(this.page);
+  }
+
+  row(id: string) {
+    return this.root.locator(`ion-item[data-row="${id}"]`);
+  }
+
+  /** Waits until the row shows the state (the hub fills its states once it has read the account). */
+  async expectStatus(id: string, status: 'ON' | 'OFF'): Promise<void> {
+    await this.row(id).locator('.row-status', { hasText: new RegExp(`^\\s*${status}\\s*$`) }).waitFor({ timeout: 15000 });
+  }
+
+  async rows(): Promise<string[]> {
+    return (await this.root.locator('ion-item.programme .row-label').allTextContents()).map((t) => t.trim());
+  }
 }
 
 /** Waits until the page of that tag is the one on show (the top of its stack), no move is running and no busy overlay is left. */

@@ -5,7 +5,7 @@
 
 export interface Option {
   code: string | null;
-  value: string;
+  value: string | number;
 }
 
 export interface Contact {
@@ -92,13 +92,58 @@ export function meterReadProgramme(s: { enrolled?: boolean; contacts?: Contact[]
   };
 }
 
-function plainProgramme(preferenceId: string): Programme {
-  return { preferenceId, enrolled: false, contacts: [], allowedContactTypes: ['TEXT', 'EMAIL'], alerts: [] };
+function plainProgramme(preferenceId: string, alerts: Programme['alerts'] = []): Programme {
+  return { preferenceId, enrolled: false, contacts: [], allowedContactTypes: ['TEXT', 'EMAIL'], alerts };
+}
+
+const PAYMENT_ALERT_TYPES = [
+  'PAYMENT_CANCELLED_ALERT',
+  'PAYMENT_DUE_ALERT',
+  'PAYMENT_MADE_ALERT',
+  'PAYMENT_REJECTED_ALERT',
+  'PAYMENT_PAST_DUE_ALERT',
+  'AUTOPAY_NOT_PROCESSED_ALERT',
+  'AUTOPAY_APPROVED_ALERT',
+  'AUTOPAY_EXPIRED_ALERT',
+  'AUTOPAY_SCHEDULED_ALERT',
+];
+
+const DAYS: Option[] = [1, 2, 3, 5, 7].map((n) => ({ code: String(n), value: n }));
+
+/** Payment alerts of company KVE, the named ones on (the due and past-due ones 3 days apart); the due and past-due alerts offer days. */
+export function paymentProgramme(enrolled: string[] = []): Programme {
+  const p = plainProgramme(
+    'PAYMENT',
+    PAYMENT_ALERT_TYPES.map((type) => ({
+      alertType: type,
+      alertId: `${type}_KVE`,
+      enrolled: enrolled.includes(type),
+      fields: type.includes('DUE') ? [{ fieldType: 'DAYS', value: enrolled.includes(type) ? option(DAYS, '3') : null, values: DAYS.map((o) => ({ ...o })) }] : [],
+    })),
+  );
+  return { ...p, enrolled: enrolled.length > 0 };
+}
+
+/** The usage alerts of company KVE, none on. */
+export function usageProgramme(): Programme {
+  return plainProgramme('USAGE', [
+    { alertType: 'USAGE_TO_DATE_ALERT', alertId: 'USAGE_TO_DATE_ALERT_KVE', enrolled: false, fields: [] },
+    {
+      alertType: 'USAGE_THRESHOLD_ALERT',
+      alertId: 'USAGE_THRESHOLD_ALERT_KVE',
+      enrolled: false,
+      fields: [
+        { fieldType: 'THRESHOLD-TYPE', value: null, values: [{ code: 'cost', value: 'Cost' }, { code: 'usage', value: 'Usage' }] },
+        { fieldType: 'THRESHOLD-AMOUNT', value: null, values: [] },
+      ],
+    },
+    { alertType: 'ABNORMAL_USAGE_ALERT', alertId: 'ABNORMAL_USAGE_ALERT_KVE', enrolled: false, fields: [] },
+  ]);
 }
 
 /** Programmes of an account that has set none up. */
 export function defaultProgrammes(): Programme[] {
-  return [outageProgramme(), meterReadProgramme(), plainProgramme('PAYMENT'), plainProgramme('USAGE')];
+  return [outageProgramme(), meterReadProgramme(), paymentProgramme(), usageProgramme()];
 }
 
 export function contact(type: string, value: string, n: number, displayName = 'O'): Contact {

@@ -168,6 +168,8 @@ export function paymentDemoAccounts(): PaymentDemoAccount[] {
         ...base,
         email: 'pete.pastdue@example.com',
         ...due('215.37', -9, pastDueBills),
+        // the company API marks a bill whose due date has passed so
+        billDueDate: 'PAST',
         totalDue: '215.37',
         currentDue: '118.97',
         pastDue: '96.40',

@@ -309,27 +309,27 @@ const OUTAGE_LOGINS: OneAccountLogin[] = [
 const PREFERENCE_LOGINS: OneAccountLogin[] = [
   ['ebilljoin01', '4200 0000 101', 'Jo', 'Join', 'a paper-bill account: My Preferences shows eBill OFF; enrolling from the hub turns it ON, and the hub then offers to change or end it'],
   ['noemail01', '4200 0000 202', 'Nell', 'Noemail', 'an account without an e-mail address: the eBill page opens with an empty field to type one in'],
-  ['donor01', '4200 0000 303', 'Dana', 'Donor', 'an account giving $5 a month to the fuel fund: the donation row (where the company offers it) is ON and the page changes or stops the amount'],
+  ['donor01', '4200 0000 303', 'Dana', 'Donor', 'an account giving $5 a month to the fuel fund: the donation row (once offered, see the README) is ON and the page changes or stops the amount'],
 ];
 
 /** The meter-reading and alert demo logins. */
 const METER_ALERT_LOGINS: OneAccountLogin[] = [
   ['meter01', '9201 0000 001', 'Mia', 'Meter', 'the meter-reading window is open (from two days ago to three days ahead): a single-register, a day-night and a gas meter'],
-  ['alerts01', '9202 0000 002', 'Alex', 'Alerts', 'outage alerts not set up (enrol with a first contact, then quiet hours); meter-read reminders enrolled, monthly, with a text and an e-mail contact'],
+  ['alerts01', '9202 0000 002', 'Alex', 'Alerts', 'outage alerts not set up (enrol with a first contact, then quiet hours); meter-read reminders enrolled, monthly, with a text and an e-mail contact (the hub\'s row)'],
   ['alertsfull01', '9203 0000 003', 'Fay', 'Full', 'outage alerts enrolled with ten contacts (the limit note; one number also as a voice call) and quiet hours 10 PM to 6 AM'],
 ];
 
 /** The payment demo logins: one account each. */
 const PAYMENT_LOGINS: OneAccountLogin[] = [
-  ['ebill01', '3100 0000 101', 'Erin', 'Bill', 'an eBill account with a stored checking, savings and card method, 14 bills and a scheduled payment'],
+  ['ebill01', '3100 0000 101', 'Erin', 'Bill', 'an eBill account with a stored checking and savings account, 14 bills and a scheduled payment ("Payment processing" on Home)'],
   ['ebillnone01', '3100 0000 202', 'Evan', 'None', 'an eBill account with no stored payment method and no processor payments'],
-  ['paper01', '3200 0000 303', 'Paula', 'Paper', 'a paper-bill account whose bill is due in 15 days'],
-  ['pastdue01', '3200 0000 404', 'Pete', 'Pastdue', 'a paper-bill account 9 days past its due date, with an amount past due'],
+  ['paper01', '3200 0000 303', 'Paula', 'Paper', 'a paper-bill account whose bill is due in 15 days: "Pay by card" opens the card page; a payment scheduled for later is listed on the Payments segment'],
+  ['pastdue01', '3200 0000 404', 'Pete', 'Pastdue', 'a paper-bill account whose bill is past due: "Past due", $215.37, $96.40 of it past due'],
   ['cashonly01', '3300 0000 505', 'Carl', 'Cash', 'a cash-only account: the processor refuses its payments'],
   ['credit01', '3300 0000 606', 'Cora', 'Credit', 'an account with a credit balance'],
   ['autopayon01', '3100 0000 808', 'Avery', 'Auto', 'an eBill account on AutoPay through the processor (its stored checking account, 10 days before the due date)'],
-  ['sapautopay01', '3400 0000 909', 'Sage', 'Company', 'a paper-bill account on AutoPay kept by the company: ending it means a call'],
-  ['final01', '3600 0000 101', 'Fern', 'Final', 'a paper-bill account with a final termination payment of $174.30 due in 6 days'],
+  ['sapautopay01', '3400 0000 909', 'Sage', 'Company', 'a paper-bill account on AutoPay kept by the company: the hub\'s AutoPay row offers to call'],
+  ['final01', '3600 0000 101', 'Fern', 'Final', 'a paper-bill account with a final termination payment of $174.30 due in 6 days (the amount page with one-time payments off, see the README)'],
 ];
 
 export function createSeed(): SeedData {
@@ -396,14 +396,6 @@ export function createSeed(): SeedData {
         lastName: 'Nomail',
         accountIds: idsOf('5200'),
       },
-      ...PAYMENT_LOGINS.map(([username, accountId, firstName, lastName, shows]) => ({
-        username,
-        password: 'Winter2026!',
-        shows,
-        firstName,
-        lastName,
-        accountIds: [accountId],
-      })),
       {
         username: 'budget01',
         password: 'Winter2026!',

@@ -4,6 +4,7 @@ import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { FailureRule, SandboxContext } from './context';
+import { allowedOrigin, corsHeaders, preflightHeaders } from './cors';
 import { isBackend } from './paths';
 import { accountRoutes } from './routes/accounts';
 import { alertProgrammeRoutes } from './routes/alert-programmes';
@@ -74,6 +75,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
       req.raw.socket.destroy();
       return;
     }
+    // a phone's preflight is answered before any failure switch counts the request
+    const phone = backend ? allowedOrigin(req.headers.origin) : null;
+    if (phone && req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
+      await reply.code(204).headers(preflightHeaders(phone)).send();
+      return;
+    }
     const rule = ctx.takeFailure(req.method, path);
     if (rule) await sendFailure(req, reply, rule);
   });
@@ -84,6 +91,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
     reply.header('referrer-policy', 'no-referrer');
     // answers carry tokens and account data: no cache may keep them
     if (isBackend(path) || isControl(path) || START_UP_DOCUMENTS.includes(path)) reply.header('cache-control', 'no-store');
+    const phone = isBackend(path) ? allowedOrigin(req.headers.origin) : null;
+    if (phone) reply.headers(corsHeaders(phone));
     if (/^text\/html/i.test(String(reply.getHeader('content-type') ?? ''))) {
       const endPoints = JSON.parse(remoteConfigDocument(requestOrigin(req), ctx)['end_points'] ?? '{}') as Record<string, unknown>;
       reply.header('content-security-policy', contentSecurityPolicy(scriptHashes, endPoints));

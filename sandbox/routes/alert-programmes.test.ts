@@ -64,7 +64,7 @@ describe('alert programme routes', () => {
     assert.deepEqual((await s.programme('USAGE')).contacts, []);
   });
 
-  it('plays the outage links: contacts answered with server ids, enrolment with them, ending with or without keeping them', async () => {
+  it('plays the outage links: the first contact enrols, contacts answered with server ids, enrolment with them, ending with or without keeping them', async () => {
     const s = await session('wooutage01', '4300 0000 073');
     const p = await s.programme('OUTAGE');
     const link = (name: string) => p.additionalLinks.find((l) => l.name === name)!;
@@ -74,7 +74,9 @@ describe('alert programme routes', () => {
     const path = (url: string) => new URL(url).pathname;
     const answer = (await s.call('POST', path(link('add_contact').url), held)).body;
     assert.equal(answer.contactId, 'TEXT-1');
-    assert.deepEqual((await s.programme('OUTAGE')).contacts, []);
+    // the first contact enrols the programme, whichever page adds it
+    const afterFirst = await s.programme('OUTAGE');
+    assert.deepEqual([afterFirst.enrolled, afterFirst.contacts.map((c) => c['contactId'])], [true, ['TEXT-1']]);
     await s.call('PUT', path(link('enroll').url), { ...p, enrolled: true, contacts: [answer] });
     assert.deepEqual((await s.programme('OUTAGE')).contacts.map((c) => c['contactId']), ['TEXT-1']);
     const always = { start: '2026-12-28T00:00', end: '2026-12-28T00:15', ignoreForOutages: true };

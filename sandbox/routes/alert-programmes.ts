@@ -106,8 +106,10 @@ export async function alertProgrammeRoutes(app: FastifyInstance, ctx: SandboxCon
     if (!p) return reply;
     const contact = serverContact(req.body, p.contacts);
     if (!contact) return refused(reply);
-    // before enrolment the contact is only answered; the enrolment brings the list
-    if (p.enrolled) p.contacts.push(contact);
+    // the first contact enrols the programme, as for every programme whose enrolment follows it;
+    // the enrolment link then replaces the list with the contacts it is sent
+    p.contacts.push(contact);
+    p.enrolled = true;
     return contact;
   });
   app.delete<Route>(`${prefs}/OUTAGE/links/contacts/:contactId`, async (req, reply) => {

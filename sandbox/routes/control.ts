@@ -1,5 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { FailureRule, SandboxContext, SandboxSettings } from '../context';
+import { mergeRemoteSettings } from './remote-config';
 
 const BODIES = [undefined, 'json', 'empty', 'text', 'none', 'drop', 'hang'];
 
@@ -40,7 +41,7 @@ export async function controlRoutes(app: FastifyInstance, ctx: SandboxContext): 
     const { platform, biometric, remoteConfig } = req.body ?? {};
     if (platform) ctx.settings.platform = platform;
     if (biometric) ctx.settings.biometric = biometric;
-    if (remoteConfig) ctx.settings.remoteConfig = { ...ctx.settings.remoteConfig, ...remoteConfig };
+    if (remoteConfig) ctx.settings.remoteConfig = mergeRemoteSettings(ctx.settings.remoteConfig, remoteConfig);
     return ctx.settings;
   });
   // Analytics events and error logs that the app posts.

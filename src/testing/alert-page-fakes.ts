@@ -2,7 +2,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Observable, of } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 import type { MessageEntry, MessageMap } from '../app/config/message-table.models';
 import { NavigationService } from '../app/navigation/navigation.service';
 import { AccountServiceProvider } from '../app/providers/account-service.provider';
@@ -45,6 +45,22 @@ export class FakeStack {
   pop = async () => (this.moves.push(['pop']), true);
   popTo = async (i: number) => (this.moves.push(['popTo', i]), true);
   setRoot = async (page: unknown) => (this.moves.push(['setRoot', page]), true);
+  /** The page on top, as the test sets it. */
+  active: unknown;
+  getActive = async () => ({ instance: this.active });
+}
+
+/** The root stack below the tab bar: pages of the request layer are pushed here. */
+export class FakeRootStack {
+  length_ = 1;
+  readonly changes = new Subject<number>();
+  length = async () => this.length_;
+  /** A page shown above the tabs, then closed. */
+  async coverAndClose(): Promise<void> {
+    this.changes.next(++this.length_);
+    this.changes.next(--this.length_);
+    await new Promise((r) => setTimeout(r));
+  }
 }
 
 export interface AlertWorld {
@@ -58,6 +74,7 @@ export interface AlertWorld {
 /** Fakes of the services an alert page uses, and what they were asked. */
 export function alertWorld(w: AlertWorld = {}) {
   const stack = new FakeStack();
+  const root = new FakeRootStack();
   const requests: unknown[][] = [];
   const events: string[] = [];
   const opened: [string, string][] = [];
@@ -94,10 +111,11 @@ export function alertWorld(w: AlertWorld = {}) {
     },
     { provide: FirebaseService, useValue: { setScreenName: (n: string) => events.push(`screen:${n}`), logEvent: (e: string, p: { page: string }) => events.push(`${e}|${p.page}`) } },
     { provide: InAppBrowserProvider, useValue: { showInAppBrowser: (url: string, title: string) => void opened.push([url, title]) } },
-    { provide: NavigationService, useValue: { current: () => stack, knows: (n: string) => (w.knownPages ?? []).includes(n) } },
+    { provide: NavigationService, useValue: { root, current: () => stack, knows: (n: string) => (w.knownPages ?? []).includes(n) } },
   ];
   return {
     stack,
+    root,
     requests,
     events,
     opened,

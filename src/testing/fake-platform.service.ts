@@ -20,4 +20,9 @@ export class FakePlatformService extends PlatformService {
   isDevice(): boolean {
     return this.device;
   }
+  /** How often the app was left. */
+  left = 0;
+  async leaveApp(): Promise<void> {
+    this.left++;
+  }
 }

@@ -99,7 +99,7 @@ describe('feedback and e-mail pages', () => {
         email: 'john@example.com',
         appVersion: '3.2.1',
       });
-      expect(alerts[0].cssClass).toBe('email-alert');
+      expect(alerts[0]).toMatchObject({ cssClass: 'email-alert', backdropDismiss: false });
       await press('Go back');
       await vi.waitFor(() => expect(popTo).toHaveBeenCalledWith(index));
     });
@@ -142,6 +142,8 @@ describe('feedback and e-mail pages', () => {
       expect(page['valid']()).toBe(true);
       await page.sendEmail();
       expect(bodies).toEqual([{ selectedSubject: 'Billing', accountNo: '5000 1234 567', name: 'John Smith', emailAddress: 'john@example.com', note: 'Hello' }]);
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      expect(alerts[0]).toMatchObject({ cssClass: 'email-alert', backdropDismiss: false });
       await press('Go back');
       await vi.waitFor(() => expect(popTo).toHaveBeenCalledWith(0));
     });
@@ -163,6 +165,8 @@ describe('feedback and e-mail pages', () => {
       expect([form.subject.value(), form.name.value(), form.note.value()]).toEqual(['Outage', 'Jane', 'Lights out']);
       answer = of({ success: true });
       await page.sendEmail();
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      expect(alerts[0].backdropDismiss).toBe(false);
       await press('Go back');
       expect(pop).toHaveBeenCalledTimes(1);
     });

@@ -143,6 +143,11 @@ export class FeedbackPage implements NavPage {
     });
   }
 
+  /** The phone's back button takes the page's own Back. */
+  ionViewBack(): void {
+    this.goBack();
+  }
+
   /** Back to the page that started the flow: the previous page unless a count says otherwise. */
   goBack(): void {
     const stack = this.navigation.current();

@@ -21,6 +21,8 @@ import { KubraPaymentService } from '../providers/payment/kubra-payment.service'
 import { MakePaymentService } from '../providers/payment/make-payment.service';
 import { PaymentService } from '../providers/payment/payment.service';
 import { AppState } from '../store/app-state';
+import type { BillHistoryItem } from '../store/payment.models';
+import { ConfigService } from '../providers/config.service';
 import { LoginActions } from '../store/login.actions';
 import { provideAppStore } from '../store/provide-app-store';
 import { MyAccountPage } from './my-account.page';
@@ -67,6 +69,7 @@ describe('MyAccountPage', () => {
   let events: string[];
   let kubra: { getPaymentMethodsQRV: ReturnType<typeof vi.fn> };
   let makePayment: { selectedDateType: string; selectedPaymentDate: string };
+  let bills: BillHistoryItem[];
 
   beforeEach(() => {
     common = new FakeCommon();
@@ -79,6 +82,7 @@ describe('MyAccountPage', () => {
     signOut = { signOut: vi.fn(async () => undefined) };
     kubra = { getPaymentMethodsQRV: vi.fn(() => of([])) };
     makePayment = { selectedDateType: '', selectedPaymentDate: '' };
+    bills = [];
     TestBed.configureTestingModule({
       providers: [
         provideAppStore('PROD'),
@@ -90,7 +94,7 @@ describe('MyAccountPage', () => {
         { provide: SignOutService, useValue: signOut },
         { provide: KubraPaymentService, useValue: kubra },
         { provide: MakePaymentService, useValue: makePayment },
-        { provide: PaymentService, useValue: { getPaymentHistory: () => of({ bills: [] }) } },
+        { provide: PaymentService, useValue: { getPaymentHistory: () => of({ bills }) } },
         { provide: PhoneInfoService, useValue: new FakePhoneInfoService() },
         { provide: InAppBrowserProvider, useValue: { showInAppBrowser: vi.fn() } },
         { provide: FirebaseService, useValue: { setScreenName: vi.fn(), logEvent: (name: string) => events.push(name) } },
@@ -110,6 +114,7 @@ describe('MyAccountPage', () => {
     store.subscribe((v) => (s = v)).unsubscribe();
     return s;
   };
+  const settle = () => new Promise((r) => setTimeout(r));
   const create = () => {
     const page = TestBed.runInInjectionContext(() => new MyAccountPage());
     page.ionViewWillEnter();
@@ -132,8 +137,21 @@ describe('MyAccountPage', () => {
     store.dispatch(TestBed.inject(MeterReadingActions).loadMeterReadingDetails({ readPeriodStart: '2027-05-03', readPeriodEnd: '2027-05-10', meters: [] }));
     buttons.find((b) => b.text === 'Log Out')!.handler!();
     expect(signOut.signOut).toHaveBeenCalledTimes(1);
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
+    expect(state().meterReading).toBeNull();
+  });
+
+  it('the reading window is emptied only once the sign-out request has answered', async () => {
+    let answered!: () => void;
+    signOut.signOut.mockReturnValue(new Promise<void>((resolve) => (answered = resolve)));
+    const page = create();
+    store.dispatch(TestBed.inject(MeterReadingActions).loadMeterReadingDetails({ readPeriodStart: '2027-05-03', readPeriodEnd: '2027-05-10', meters: [] }));
+    page.logoutConfirmation();
+    (common.alerts[0].buttons as { text: string; handler?: () => void }[]).find((b) => b.text === 'Log Out')!.handler!();
+    await settle();
+    expect(state().meterReading).not.toBeNull();
+    answered();
+    await settle();
     expect(state().meterReading).toBeNull();
   });
 
@@ -217,6 +235,21 @@ describe('MyAccountPage', () => {
     const mmddyyyy = `${String(today.getMonth() + 1).padStart(2, '0')}/${String(today.getDate()).padStart(2, '0')}/${today.getFullYear()}`;
     expect(makePayment.selectedPaymentDate).toBe(mmddyyyy);
     expect(makePayment.selectedDateType).toBe('Pay ASAP');
+  });
+
+  it('for the HMB group the summary pays the latest bill', async () => {
+    known.push('SummaryPage');
+    const config = TestBed.inject(ConfigService);
+    const builtIn = config.getConfigurationByName.bind(config);
+    vi.spyOn(config, 'getConfigurationByName').mockImplementation((flag) => flag === 'IS_HMB_GROUP' || builtIn(flag));
+    bills = [
+      { dueOn: '2027-01-15', amountDue: 88.4, billPdf: '2026-12-25' },
+      { dueOn: '2026-12-15', amountDue: 91.2, billPdf: '2026-11-24' },
+    ];
+    const page = create();
+    page.gotoSummaryPage();
+    await vi.waitFor(() => expect(pushed).toEqual([['SummaryPage', { data: 'FromMyAccountPage', latestBill: bills[0] }]]));
+    expect(kubra.getPaymentMethodsQRV).not.toHaveBeenCalled();
   });
 
   it('hides the rows whose pages are not in the app and the switch for a single account', () => {

@@ -56,3 +56,6 @@ export async function programmeEndedResult(
     countPage: await stack.length(),
   });
 }
+
+/** The texts of the alert that refuses a contact the programme already has: a second one would only use up a place. */
+export const DUPLICATE_CONTACT = { title: 'Please try again', message: 'This contact already receives these alerts. Enter another phone number or email address.' } as const;

@@ -7,6 +7,7 @@ import { AccountServiceProvider } from '../providers/account-service.provider';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { ContactAlertsController } from './contact-alerts.controller';
+import { whenUncovered } from './when-uncovered';
 
 /**
  * What the pages built on the contact list share: the list's controller, the bar's back text, and
@@ -26,9 +27,13 @@ export abstract class ContactAlertsPage implements NavPage {
   protected abstract readonly restartAt: number;
   /** The `countPage` the end result hands to the feedback page, from the stack length before it is pushed. */
   protected abstract endCountPage(length: number): number;
+  /** Each entry: the rows and the settings rebuilt from the stored record. */
+  abstract ionViewWillEnter(): Promise<void>;
 
   constructor() {
     this.ctl.returnBy({ getBack: (stack) => this.getBack(stack), endCountPage: (length) => this.endCountPage(length) });
+    // closing an error page shown above the tabs enters the page again: what was not saved is dropped
+    whenUncovered(this.navigation, this, () => this.ionViewWillEnter());
   }
 
   ionViewWillLeave(): void {

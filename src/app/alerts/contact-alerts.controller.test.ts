@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NEVER, of, throwError } from 'rxjs';
+import { NEVER, Subject, of, throwError } from 'rxjs';
 import type { AlertPreferences } from '../store/alert-preferences.models';
 import { StubPages } from '../../testing/stub-pages';
 import { LINKS, alertWorld, entry, programme, settle } from '../../testing/alert-page-fakes';
@@ -106,6 +106,47 @@ describe('ContactAlertsController', () => {
       ctl.add();
       expect(ctl.list().rows.map((r) => r.contact)).toEqual(['302.555.0142', '302.555.0100', '302.555.0111', '']);
       expect(world.requests).toEqual([['POST', LINKS[0].url, { contactId: '', displayName: 'O', type: 'TEXT', value: '3025550111' }]]);
+    });
+
+    it.each([
+      ['as the server holds it, with its leading 1', '3025550142'],
+      ['as added on this visit, not yet read back', '3025550111'],
+    ])('a number the list already holds %s is refused with a message and kept as typed', async (_name, digits) => {
+      const { world, ctl } = setup(two);
+      world.answers[`POST ${LINKS[0].url}`] = NEVER;
+      await ctl.enter();
+      ctl.typeContact(2, '3025550111');
+      ctl.add();
+      world.requests.length = 0;
+      ctl.typeContact(3, digits);
+      ctl.add();
+      expect(world.requests).toEqual([]);
+      expect(world.dialogs.at(-1)).toMatchObject({ header: 'Please try again', message: expect.stringContaining('already receives these alerts') });
+      expect(ctl.list().rows.map((r) => r.contact).at(-1)).toBe(`${digits.slice(0, 3)}.${digits.slice(3, 6)}.${digits.slice(6)}`);
+      // the same number as another type is a contact of its own
+      ctl.changeType(3, 'VOICE');
+      ctl.typeContact(3, digits);
+      ctl.add();
+      expect(world.requests.map((r) => r[0])).toEqual(['POST']);
+    });
+
+    it.each([
+      [8, false],
+      [9, true],
+    ])('with %i saved contacts an add, once read back, leaves the limit reached: %s', async (count, full) => {
+      const saved = Array.from({ length: count }, (_, i) => phone(`TEXT-${i}`, `30255501${String(i).padStart(2, '0')}`));
+      const { world, ctl } = setup({ preferences: [programme('OUTAGE', true, saved)] });
+      const answer = new Subject<unknown>();
+      world.answers[`POST ${LINKS[0].url}`] = answer;
+      world.reads.push(of({ preferences: [programme('OUTAGE', true, [...saved, phone('TEXT-99', '3025550199')])] }));
+      await ctl.enter();
+      ctl.typeContact(count, '3025550199');
+      ctl.add();
+      answer.next({});
+      answer.complete();
+      await settle();
+      expect(world.requests.map((r) => r[0])).toEqual(['POST', 'read']);
+      expect([ctl.list().flagLastContact, ctl.showLimitNote(), ctl.showUpToNote()]).toEqual([full, full, !full]);
     });
 
     it('deletes a row by the id of its contact, after the dialog, and removes the row once reloaded', async () => {

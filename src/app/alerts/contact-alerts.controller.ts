@@ -2,7 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { MonoTypeOperatorFunction, Observable, firstValueFrom, tap } from 'rxjs';
-import { MAX_APP_CONTACTS, alertWording } from '../common/alert-preference-rules';
+import { MAX_APP_CONTACTS, alertWording, holdsContact } from '../common/alert-preference-rules';
 import { ErrorTexts } from '../config/error-texts';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
@@ -21,6 +21,7 @@ import { findPreference } from '../store/alert-preference-lookup';
 import type { AlertLinkName, AlertPreference, AlertPreferences } from '../store/alert-preferences.models';
 import { AppState } from '../store/app-state';
 import { selectAlertPreferences, selectCurrentAccount } from '../store/selectors';
+import { DUPLICATE_CONTACT } from './alert-results';
 import { CONTACT_ALERT_VALUES } from './contact-alert-values';
 import { shownTyping } from './contact-field';
 import { ContactRow, ContactRows, afterAdd, afterDelete, contactIdOf, emptyRow, newContact, rowControl, rowValid, rowsFor } from './contact-rows-rules';
@@ -151,8 +152,14 @@ export class ContactAlertsController {
     const programme = this.programme();
     const last = list.rows.length - 1;
     if (!programme || this.control(last) !== 'add') return;
+    const row = list.rows[last];
+    const saved = [...(programme.contacts ?? []), ...list.rows.slice(0, last).map((r) => ({ type: r.type, value: r.contact }))];
+    if (holdsContact(saved, row.type, row.contact)) {
+      void this.common.commonAlert(DUPLICATE_CONTACT.title, DUPLICATE_CONTACT.message);
+      return;
+    }
     const n = list.rows.length;
-    this.change(programme, 'add_contact', newContact(list.rows[last], this.values.displayName), ['added_new_contacts'], 'error_to_add_new_contacts', (fresh) => {
+    this.change(programme, 'add_contact', newContact(row, this.values.displayName), ['added_new_contacts'], 'error_to_add_new_contacts', (fresh) => {
       this.takeProgramme(fresh);
       this.list.update((l) => ({ ...l, flagLastContact: n >= MAX_APP_CONTACTS }));
     });

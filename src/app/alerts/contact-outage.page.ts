@@ -10,7 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { contactTypeLabel } from '../common/alert-preference-rules';
+import { contactTypeLabel, holdsContact } from '../common/alert-preference-rules';
 import { ErrorTexts } from '../config/error-texts';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry, replaceFirst } from '../config/message-table';
@@ -18,10 +18,10 @@ import { NavParams } from '../navigation/nav-params';
 import { findPreference } from '../store/alert-preference-lookup';
 import type { AlertContact } from '../store/alert-preferences.models';
 import { selectCurrentAccount } from '../store/selectors';
-import { pushResult } from './alert-results';
+import { DUPLICATE_CONTACT, pushResult } from './alert-results';
 import { contactFieldKind, refusedKey, typedInto } from './contact-field';
 import { OutageContactPage, endingResult, popToIndex } from './outage-alert-flow';
-import { changedOutageContact, contactFormValid, contactMode, contactOutageParams, contactPageList, DELIVERY_OPTIONS, Delivery, formatAMPM, newOutageContact, quarterHours, quietHours, shownContactValue, storedTime, utcDate } from './outage-contact-rules';
+import { changedOutageContact, contactFormValid, isContact, contactMode, contactOutageParams, contactPageList, DELIVERY_OPTIONS, Delivery, formatAMPM, newOutageContact, quarterHours, quietHours, shownContactValue, storedTime, utcDate } from './outage-contact-rules';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { BackButtonComponent } from '../common/back-button.component';
 import { StepBackDirective } from '../common/step-back.directive';
@@ -73,7 +73,7 @@ export class ContactOutage extends OutageContactPage {
     this.types.set(this.preference?.allowedContactTypes ?? []);
     this.list = contactPageList(this.params, this.preference, this.held());
     if (this.mode !== 'edit') return;
-    this.stored = this.list.list.find((c) => c.contactId === this.params.contactId);
+    this.stored = this.list.list.find((c) => isContact(c, this.params.contactId, this.params.contactType));
     if (!this.stored) return;
     const dnd = this.stored.doNotDisturb;
     this.storedDelivery = !dnd || dnd.ignoreForOutages ? 'always' : 'none';
@@ -169,6 +169,10 @@ export class ContactOutage extends OutageContactPage {
     if (this.sameTimes()) return;
     const contact = newOutageContact(this.type(), this.value(), quietHours(this.delivery()!, this.date, this.start(), this.end()));
     const { enroll, firstContact, notEnroll, isLocal, countPage } = this.params;
+    if (this.mode === 'add' && holdsContact(this.list.list, contact.type, contact.value)) {
+      void this.common.commonAlert(DUPLICATE_CONTACT.title, DUPLICATE_CONTACT.message);
+      return;
+    }
     if (enroll || (notEnroll && !isLocal)) return this.sendNewContact(contact);
     if (notEnroll && isLocal) {
       this.store.dispatch(this.outageActions.setOutageAlertContacts([...(this.held() ?? []), contact]));
@@ -199,7 +203,7 @@ export class ContactOutage extends OutageContactPage {
     if (!stored || this.sameTimes()) return;
     const changed = changedOutageContact(stored, quietHours(this.delivery()!, this.date, this.start(), this.end()));
     if (this.params.isLocal && !this.params.enroll) {
-      this.store.dispatch(this.outageActions.setOutageAlertContacts((this.held() ?? []).map((c) => (c.contactId === stored.contactId ? changed : c))));
+      this.store.dispatch(this.outageActions.setOutageAlertContacts((this.held() ?? []).map((c) => (isContact(c, stored.contactId, stored.type) ? changed : c))));
       void this.commonNavPushReplace(MessageCodes.ADD_CONTACT, 'saved your contact information');
       return;
     }
@@ -246,7 +250,7 @@ export class ContactOutage extends OutageContactPage {
     const back = this.countBackValue;
     const onlyOne = this.list.list.length === 1;
     if (this.list.held) {
-      const rest = (this.held() ?? []).filter((c) => c.contactId !== stored.contactId);
+      const rest = (this.held() ?? []).filter((c) => !isContact(c, stored.contactId, stored.type));
       this.store.dispatch(rest.length ? this.outageActions.setOutageAlertContacts(rest) : this.outageActions.resetOutageAlertContacts());
       void popToIndex(stack, (n) => (rest.length ? n - 2 : n - back));
       return;
@@ -314,6 +318,11 @@ export class ContactOutage extends OutageContactPage {
 
 
   // ---- navigation
+
+  /** The phone's back button takes the page's own Back. */
+  ionViewBack(): unknown {
+    return this.back();
+  }
 
   protected back(): void {
     const stack = this.navigation.current();

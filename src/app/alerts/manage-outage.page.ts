@@ -10,7 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import './alert-page-icons';
-import { forkJoin, Observable } from 'rxjs';
+import { forkJoin, Observable, of, tap } from 'rxjs';
 import { MessageCodes } from '../config/message-codes';
 import { messageEntry } from '../config/message-table';
 import { NavParams } from '../navigation/nav-params';
@@ -22,7 +22,7 @@ import type { AlertContact, AlertPreference } from '../store/alert-preferences.m
 import { selectCurrentAccount } from '../store/selectors';
 import { pushResult, termsDialog } from './alert-results';
 import { OutageContactPage, endingResult, popToIndex } from './outage-alert-flow';
-import { manageOutageParams, OutageContactRow, outageContactRow, workingOutageContacts } from './outage-contact-rules';
+import { manageOutageParams, OutageContactRow, outageContactRow, sameContactIn, workingOutageContacts } from './outage-contact-rules';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { BackButtonComponent } from '../common/back-button.component';
 import { StepBackDirective } from '../common/step-back.directive';
@@ -51,6 +51,8 @@ export class ManageOutage extends OutageContactPage {
   protected readonly outageLabel = signal('Outage Alerts');
 
   private enrolledAtEntry = false;
+  /** The server's answers to this visit's posts of held contacts: an enrolment tried again does not post them twice. */
+  private readonly posted: { held: AlertContact; answer: AlertContact }[] = [];
   private working: { list: AlertContact[]; held: boolean } = { list: [], held: false };
 
   protected readonly rows = signal<OutageContactRow[]>([]);
@@ -74,9 +76,9 @@ export class ManageOutage extends OutageContactPage {
 
   // ---- contacts
 
-  protected updateContact(contactId: string): void {
+  protected updateContact(contactId: string, contactType: string): void {
     const { enroll, firstContact, contacts, countPage } = this.params;
-    void this.navigation.push('ContactOutage', { contactId, enroll, notEnroll: !enroll, firstContact, countPage: countPage || false, isLocal: firstContact || contacts });
+    void this.navigation.push('ContactOutage', { contactId, contactType, enroll, notEnroll: !enroll, firstContact, countPage: countPage || false, isLocal: firstContact || contacts });
   }
 
   protected addContact(): void {
@@ -98,10 +100,18 @@ export class ManageOutage extends OutageContactPage {
     else this.sendService({ ...preference, enrolled: true });
   }
 
-  /** The held contacts go to the server first; the enrolment carries the server's answers. */
+  /**
+   * The held contacts go to the server first; the enrolment carries the server's answers. A held
+   * contact the server has already (posted before an enrolment that was refused) is not posted again.
+   */
   private enrollFirst(preference: AlertPreference, list: AlertContact[]): void {
     const stack = this.navigation.current();
-    const posts = list.map((contact) => this.link(preference, 'add_contact', contact) as Observable<AlertContact>);
+    const onServer = Array.isArray(preference.contacts) ? preference.contacts : [];
+    const posts = list.map((contact) => {
+      const known = this.posted.find((p) => sameContactIn([p.held], contact))?.answer ?? sameContactIn(onServer, contact);
+      if (known) return of(known);
+      return (this.link(preference, 'add_contact', contact) as Observable<AlertContact>).pipe(tap((answer) => this.posted.push({ held: contact, answer: answer ?? contact })));
+    });
     forkJoin(posts)
       .pipe(this.stop.until())
       .subscribe({
@@ -140,7 +150,11 @@ export class ManageOutage extends OutageContactPage {
             this.store.dispatch(this.outageActions.resetOutageAlertContacts());
           });
         },
-        error: () => this.log('error_enroll'),
+        error: () => {
+          this.log('error_enroll');
+          // the contacts posted for it stand on the server: the record says so from now on
+          if (this.posted.length) this.reloaded(accountId, async () => this.getAlertPreferences(), true);
+        },
       });
   }
 
@@ -217,6 +231,11 @@ export class ManageOutage extends OutageContactPage {
   private getBack(stack: NavStack): Promise<boolean> {
     const back = this.countBackValue;
     return popToIndex(stack, (n) => (this.params.countPage ? 0 : n - back - 1));
+  }
+
+  /** The phone's back button takes the page's own Back. */
+  ionViewBack(): unknown {
+    return this.back();
   }
 
   protected back(): void {

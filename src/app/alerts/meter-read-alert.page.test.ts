@@ -22,7 +22,9 @@ async function open(prefs: AlertPreferences, length = 3, w: AlertWorld = {}) {
     messages: {
       'METERREAD.001': entry('METERREAD.001', 'Reminders', '{company} reminds you; see the {opco} site.', 'Why?', 'How?'),
       'METERREAD.004': entry('METERREAD.004', 'Saved.', 'Reminders follow.', null),
+      'METERREAD.003': entry('METERREAD.003', 'Ended.', 'No more reminders.', 'Back', 'Tell us why'),
     },
+    knownPages: ['FeedbackPage'],
     ...w,
   });
   world.stack.length_ = length;
@@ -112,6 +114,18 @@ describe('MeterReadAlert', () => {
       world.stack.length_ = atTap;
       await page.back();
       expect(world.stack.moves.at(-1)).toEqual(['popTo', index]);
+    });
+
+    it.each([
+      ['from the hub', 3],
+      ['from the meter reading result', 4],
+    ])('the end result, opened %s, hands the feedback page the stack length', async (_name, length) => {
+      const { world, page } = await open(enrolled(null), length);
+      world.reads.push(of({ preferences: [programme('METERREAD', false, [])] }));
+      await (page as unknown as { ctl: { askEnd(): Promise<void> } }).ctl.askEnd();
+      await world.tap(0);
+      await settle();
+      expect(world.stack.pushed[0].params).toMatchObject({ goToPage: 'FeedbackPage', page: 'Meter Reading Alerts', countPage: length });
     });
 
     it.each([

@@ -81,6 +81,11 @@ export class MeterReadAlert extends ContactAlertsPage implements NavPage {
     if (!this.backDepth) this.backDepth = (await this.navigation.current().length()) >= 4 ? 4 : 2;
   }
 
+  /** The phone's back button takes the page's own Back. */
+  ionViewBack(): unknown {
+    return this.back();
+  }
+
   async back(): Promise<void> {
     const stack = this.navigation.current();
     await stack.popTo((await stack.length()) - this.backDepth);

@@ -38,6 +38,7 @@ const MESSAGES: MessageMap = {
 
 interface Dialog {
   header?: string;
+  message?: string;
   buttons: { text: string; handler?: (v?: unknown) => unknown }[];
 }
 
@@ -72,7 +73,7 @@ describe('outage alert contact pages of company WO', () => {
         provideStubPages(),
         { provide: NavParams, useValue: new NavParams(params) },
         { provide: ConfigService, useValue: { getOPCO: () => 'WO', getUrlByType: (k: string) => k, getFeatureLabel: () => of('Outage Alerts'), getCurrentAccountDetails: () => null } },
-        { provide: CommonService, useValue: { getErrorCode: () => of(MESSAGES), callAlert: async (d: Dialog) => void dialogs.push(d), showAlert: async () => undefined } },
+        { provide: CommonService, useValue: { getErrorCode: () => of(MESSAGES), callAlert: async (d: Dialog) => void dialogs.push(d), commonAlert: async (header: string, message: string) => void dialogs.push({ header, message, buttons: [] }), showAlert: async () => undefined } },
         {
           provide: AccountServiceProvider,
           useValue: {
@@ -151,6 +152,31 @@ describe('outage alert contact pages of company WO', () => {
       expect(events).toEqual(['enrolled_outage_alert']);
       expect((pushes[0][1] as unknown as ResultPageParams).result).toBe('success');
       expect(heldNow()).toBeNull();
+    });
+
+    it('a refused enrolment tried again posts no held contact a second time', async () => {
+      const { page } = await openList(outage(false, []), [held('3025550100'), held('3025550111')], { firstContact: true, countPage: 1 });
+      let enrolments = 0;
+      linkAnswer = (url, body, n) =>
+        url.endsWith('enroll') ? (enrolments++ ? of({}) : throwError(() => new Error('500'))) : of({ ...(body as object), contactId: `TEXT-${n}` });
+      page.btnAction();
+      await settle();
+      expect(events).toEqual(['error_enroll_outage_alert']);
+      page.btnAction();
+      await settle();
+      expect(requests.map((r) => r[0])).toEqual(['add_contact', 'add_contact', 'enroll', 'enroll']);
+      expect((requests[3][1] as AlertPreference).contacts.map((c) => c.contactId)).toEqual(['TEXT-0', 'TEXT-1']);
+      expect(heldNow()).toBeNull();
+    });
+
+    it('held contacts the server already holds, on a later visit, go with the enrolment as the server has them', async () => {
+      const onServer = { ...server(7), value: '13025550100' };
+      const { page } = await openList(outage(false, [onServer]), [held('3025550100'), held('3025550111')], { contacts: true, firstManage: true });
+      page.btnAction();
+      await settle();
+      expect(requests.map((r) => r[0])).toEqual(['add_contact', 'enroll']);
+      expect((requests[0][1] as AlertContact).value).toBe('13025550111');
+      expect((requests[1][1] as AlertPreference).contacts.map((c) => c.contactId)).toEqual(['TEXT-7', '13025550111']);
     });
 
     it.each([
@@ -269,6 +295,78 @@ describe('outage alert contact pages of company WO', () => {
       expect(requests).toEqual([]);
       expect(heldNow()![1].doNotDisturb).toMatchObject({ ignoreForOutages: false });
       expect(heldNow()![0]).toEqual(held('3025550100'));
+    });
+
+    it('changing a server contact sends its new quiet hours under its stored id, type and value', async () => {
+      const stored = { ...server(1), type: 'VOICE', displayName: '13025550101VOICE' };
+      const { view, choose } = await openContact(outage(true, [server(2), stored]), null, { contactId: 'TEXT-1', contactType: 'VOICE', enroll: true });
+      await choose(() => view.pickDelivery(), 'none');
+      await choose(() => view.pickTime('start'), '23:00');
+      await choose(() => view.pickTime('end'), '07:00');
+      view.actionContact();
+      await settle();
+      expect(requests).toEqual([
+        [
+          'update TEXT-1',
+          {
+            contactId: 'TEXT-1',
+            value: stored.value,
+            type: 'VOICE',
+            displayName: '13025550101VOICE',
+            doNotDisturb: { start: expect.stringMatching(/T23:00$/), end: expect.stringMatching(/T07:00$/), ignoreForOutages: false },
+            valid: true,
+            enabled: false,
+          },
+        ],
+      ]);
+      expect(events).toEqual(['update_contact_outage_alert']);
+      expect(pushes).toHaveLength(1);
+    });
+
+    describe('one number held as text and as voice', () => {
+      const text = held('3025550100');
+      const voice = { ...text, type: 'VOICE', displayName: '13025550100VOICE' };
+
+      it('the list opens the row tapped, with its type', async () => {
+        const { el } = await openList(outage(false, []), [text, voice], { contacts: true, firstManage: true });
+        (el.querySelectorAll('.edit-contact')[1] as HTMLElement).click();
+        expect(pushes.at(-1)).toEqual(['ContactOutage', expect.objectContaining({ contactId: '13025550100', contactType: 'VOICE', isLocal: true })]);
+      });
+
+      it('changing the voice contact leaves the text one, and it stays a voice contact', async () => {
+        const { view, choose } = await openContact(outage(false, []), [text, voice], { contactId: '13025550100', contactType: 'VOICE', notEnroll: true, isLocal: true });
+        await choose(() => view.pickDelivery(), 'none');
+        await choose(() => view.pickTime('start'), '23:00');
+        await choose(() => view.pickTime('end'), '07:00');
+        view.actionContact();
+        await settle();
+        expect(heldNow()!.map((c) => [c.type, c.doNotDisturb?.ignoreForOutages])).toEqual([
+          ['TEXT', true],
+          ['VOICE', false],
+        ]);
+      });
+
+      it('deleting the voice contact keeps the text one', async () => {
+        const { view } = await openContact(outage(false, []), [text, voice], { contactId: '13025550100', contactType: 'VOICE', notEnroll: true, isLocal: true });
+        await view.deleteContact();
+        await press(dialogs[0].buttons[0].text);
+        expect(heldNow()).toEqual([text]);
+      });
+    });
+
+    it.each([
+      ['held on the phone', outage(false, []), [held('3025550100')], { notEnroll: true, isLocal: true }],
+      ['on the server', outage(true, [{ ...server(1), value: '3025550100' }]), null, { enroll: true }],
+    ])('a contact already %s is refused with a message, and nothing is added', async (_name, programme, heldList, params) => {
+      const { view, choose } = await openContact(programme, heldList, params);
+      view.onInput({ target: { value: '3025550100' } });
+      await choose(() => view.pickDelivery(), 'always');
+      expect(view.valid()).toBe(true);
+      view.actionContact();
+      await settle();
+      expect(dialogs.at(-1)).toMatchObject({ header: 'Please try again', message: expect.stringContaining('already receives these alerts') });
+      expect([requests, pushes]).toEqual([[], []]);
+      expect(heldNow()).toEqual(heldList);
     });
 
     it.each([

@@ -57,6 +57,7 @@ describe('outage contact rules', () => {
     });
     expect(contactOutageParams({ contactId: 'TEXT-1', notEnroll: true, isLocal: true, parameters: { enroll: true, countPage: 4, firstContact: true } })).toEqual({
       contactId: 'TEXT-1',
+      contactType: null,
       enroll: true,
       notEnroll: true,
       firstContact: true,

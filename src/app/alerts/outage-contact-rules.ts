@@ -1,4 +1,4 @@
-import { contactPhoneDigits, contactPhoneDisplay, isAlertEmail, MAX_APP_CONTACTS } from '../common/alert-preference-rules';
+import { contactPhoneDigits, contactPhoneDisplay, contactValueKey, isAlertEmail, MAX_APP_CONTACTS } from '../common/alert-preference-rules';
 import type { AlertContact, AlertPreference, DoNotDisturb } from '../store/alert-preferences.models';
 
 /** What the contact list was opened with; a result page's `parameters` record replaces four of them. */
@@ -24,6 +24,8 @@ export function manageOutageParams(data: Record<string, unknown>): ManageOutageP
 /** What the contact page was opened with; a result page's `parameters` record replaces three of them. */
 export interface ContactOutageParams {
   contactId: string | null;
+  /** With `contactId`: held contacts take their value as id, so one number held as text and as voice differ only by it. */
+  contactType: string | null;
   enroll: boolean;
   notEnroll: boolean;
   firstContact: boolean;
@@ -36,6 +38,7 @@ export function contactOutageParams(data: Record<string, unknown>): ContactOutag
   const from = p ?? data;
   return {
     contactId: typeof data['contactId'] === 'string' && data['contactId'] !== '' ? data['contactId'] : null,
+    contactType: typeof data['contactType'] === 'string' && data['contactType'] !== '' ? data['contactType'] : null,
     enroll: flag(from['enroll']),
     notEnroll: flag(data['notEnroll']),
     firstContact: flag(from['firstContact']),
@@ -45,6 +48,11 @@ export function contactOutageParams(data: Record<string, unknown>): ContactOutag
 }
 
 export type ContactMode = 'edit' | 'first' | 'add';
+
+/** The contact of that id (and type, when given): a held contact's id is its value, shared by its types. */
+export function isContact(contact: Pick<AlertContact, 'contactId' | 'type'>, contactId: string | null, type: string | null): boolean {
+  return contact.contactId === contactId && (type === null || contact.type === type);
+}
 
 export function contactMode(p: ContactOutageParams): ContactMode {
   if (p.contactId) return 'edit';
@@ -59,6 +67,12 @@ export function workingOutageContacts(p: Pick<ManageOutageParams, 'enroll' | 'fi
   const server = (Array.isArray(preference?.contacts) ? preference.contacts : []).slice(0, MAX_APP_CONTACTS);
   if (!p.enroll && (p.firstContact || p.contacts) && Array.isArray(held)) return { list: held, held: true };
   return { list: server, held: false };
+}
+
+/** The contact of `list` with the type and value of `contact` (a held value begins with a "1" the server's may lack). */
+export function sameContactIn<T extends Pick<AlertContact, 'type' | 'value'>>(list: readonly T[], contact: Pick<AlertContact, 'type' | 'value'>): T | undefined {
+  const key = contactValueKey(contact.type, contact.value);
+  return list.find((c) => c.type === contact.type && contactValueKey(c.type, c.value) === key);
 }
 
 /** The contacts the contact page works on: the held list for held contacts, else all the server's. */

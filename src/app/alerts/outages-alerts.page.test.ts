@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import type { AlertOption, AlertPreferences, AlertSetting } from '../store/alert-preferences.models';
 import { NavParams } from '../navigation/nav-params';
 import { StubPages } from '../../testing/stub-pages';
@@ -25,7 +25,13 @@ const enrolled = (setting: AlertSetting): AlertPreferences => ({
 });
 
 async function open(prefs: AlertPreferences, params: Record<string, unknown> = {}, length = 2) {
-  const world = alertWorld({ messages: { 'OUTAGEALERT.002': entry('OUTAGEALERT.002', 'Saved.', 'Quiet hours kept.', 'Done') } });
+  const world = alertWorld({
+    messages: {
+      'OUTAGEALERT.002': entry('OUTAGEALERT.002', 'Saved.', 'Quiet hours kept.', 'Done'),
+      'OUTAGEALERT.003': entry('OUTAGEALERT.003', 'Ended.', 'No more alerts.', 'Back', 'Tell us why'),
+    },
+    knownPages: ['FeedbackPage'],
+  });
   world.stack.length_ = length;
   TestBed.configureTestingModule({ providers: [...world.providers, { provide: NavParams, useValue: new NavParams(params) }] });
   world.seed(prefs);
@@ -78,6 +84,29 @@ describe('OutagesAlerts', () => {
     expect(el.querySelector('.update-settings')).not.toBeNull();
   });
 
+  it('a refused update keeps the choice until the error page above the tabs closes, which brings back the stored hours', async () => {
+    const { world, page, rows, update, choose, fixture } = await open(enrolled(dnd(NONE, hours[3], hours[1])));
+    await choose(page.pickStartTime(), '07:00 AM');
+    world.answers['PUT DND'] = throwError(() => new Error('500'));
+    (update() as HTMLElement).click();
+    await settle();
+    expect(world.events).toContain('error_update_outage_alert|Outage Alerts');
+    // an alert of the request layer leaves the page as it is
+    expect(rows()).toEqual(['Delivery Send none', 'Start Time 07:00 AM', 'End Time 06:00 AM']);
+
+    // a page of this tab's own above it is not this page's return
+    world.stack.active = {};
+    await world.root.coverAndClose();
+    await fixture.whenStable();
+    expect(update()).not.toBeNull();
+
+    world.stack.active = page;
+    await world.root.coverAndClose();
+    await fixture.whenStable();
+    expect(rows()).toEqual(['Delivery Send none', 'Start Time 10:00 PM', 'End Time 06:00 AM']);
+    expect(update()).toBeNull();
+  });
+
   it('always-send hides the times; another delivery clears them until both are picked', async () => {
     const { page, rows, update, choose } = await open(enrolled(dnd(null, null, null)));
     expect(rows()).toEqual(['Delivery Send Always/No DND']);
@@ -105,6 +134,18 @@ describe('OutagesAlerts', () => {
       const { world, page } = await open(enrolled(dnd(null, null, null)), params, length);
       await page.back();
       expect(world.stack.moves.at(-1)).toEqual(['popTo', index]);
+    });
+
+    it.each([
+      ['from the Outages tab (countPage)', { countPage: 1 }, 2, 3],
+      ['from the preferences hub (no countPage)', {}, 3, 3],
+    ])('the end result, opened %s, hands the feedback page the count that returns it to the way in', async (_name, params, length, countPage) => {
+      const { world, page } = await open(enrolled(dnd(null, null, null)), params, length);
+      world.reads.push(of({ preferences: [programme('OUTAGE', false, [])] }));
+      await (page as unknown as { ctl: { askEnd(): Promise<void> } }).ctl.askEnd();
+      await world.tap(0);
+      await settle();
+      expect(world.stack.pushed[0].params).toMatchObject({ goToPage: 'FeedbackPage', page: 'Outage Alerts', countPage });
     });
 
     it.each([

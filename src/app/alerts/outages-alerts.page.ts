@@ -71,6 +71,11 @@ export class OutagesAlerts extends ContactAlertsPage implements NavPage {
   }
 
   /** The bar's back button: to the page below the way in. */
+  /** The phone's back button takes the page's own Back. */
+  ionViewBack(): unknown {
+    return this.back();
+  }
+
   async back(): Promise<void> {
     const stack = this.navigation.current();
     const length = await stack.length();

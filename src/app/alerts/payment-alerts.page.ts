@@ -274,6 +274,11 @@ export class PaymentAlerts extends AlertProgrammePage implements NavPage {
   }
 
   /** Back to the page below the one this page was pushed over, or one page when that is gone. */
+  /** The phone's back button takes the page's own Back. */
+  ionViewBack(): unknown {
+    return this.back();
+  }
+
   protected back(): void {
     const stack = this.navigation.current();
     const loaded = this.loadedLength;

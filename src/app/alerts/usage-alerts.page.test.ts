@@ -70,7 +70,7 @@ describe('UsageAlertsPage', () => {
           provide: ConfigService,
           useValue: { getOPCO: () => 'KVE', getFeaturePage: (b: string) => of(structuredClone(builtInAppConfig().CONFIGURATIONS[b])), getUrlByType: (k: string) => `https://example.test/${k}` },
         },
-        { provide: CommonService, useValue: { getErrorCode: () => of(MESSAGES), callAlert: async (d: Dialog) => void dialogs.push(d) } },
+        { provide: CommonService, useValue: { getErrorCode: () => of(MESSAGES), callAlert: async (d: Dialog) => void dialogs.push(d), commonAlert: async (header: string, message: string) => void dialogs.push({ header, message, buttons: [] }) } },
         { provide: UsageService, useValue: Object.fromEntries(['createContact', 'deleteContact', 'enrollAlert', 'endAlert', 'endUsageAlertPreferences'].map((n) => [n, call(n)])) },
         { provide: AccountServiceProvider, useValue: { getAlertSettings: () => throwError(() => new Error('offline')) } },
         { provide: FirebaseService, useValue: { logEvent: (e: string) => events.push(e), setScreenName: () => undefined } },
@@ -119,6 +119,16 @@ describe('UsageAlertsPage', () => {
     expect(sent).toEqual([['createContact', '42', { contactId: '', displayName: 'O', type: 'TEXT', value: '3025550100', doNotDisturb: null, valid: true, enabled: true }]]);
     expect(events).toEqual(['added_new_contacts_usage_alert', 'enrolled_usage_alert']);
     expect(pushed[0]).toMatchObject({ title: 'On: Usage Alerts', result: 'success', buttonTitle: 'Continue' });
+  });
+
+  it('a contact the programme already has is refused with a message and kept as typed', async () => {
+    const { view } = await open(usage([contact('TEXT', '13025550100')], [update(true)]));
+    view.onInput({ target: { value: '3025550100' } });
+    view.addContact();
+    await settle();
+    expect(sent).toEqual([]);
+    expect(dialogs.at(-1)).toMatchObject({ header: 'Please try again', message: expect.stringContaining('already receives these alerts') });
+    expect(view.newText()).toBe('302.555.0100');
   });
 
   it('a failed add keeps the typed text and logs both failure events', async () => {

@@ -15,7 +15,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import './alert-page-icons';
 import { BackButtonComponent } from '../common/back-button.component';
-import { contactTypeLabel } from '../common/alert-preference-rules';
+import { contactTypeLabel, holdsContact } from '../common/alert-preference-rules';
 import { MessageCodes } from '../config/message-codes';
 import { replaceFirst } from '../config/message-table';
 import type { MessageEntry } from '../config/message-table.models';
@@ -25,7 +25,7 @@ import { InAppBrowserProvider } from '../providers/in-app-browser.provider';
 import { findPreference } from '../store/alert-preference-lookup';
 import type { AlertPreference, AlertPreferences, AlertSetting } from '../store/alert-preferences.models';
 import { AlertProgrammePage, blockText, featureBlock } from './alert-programme-page';
-import { entryOr, termsDialog } from './alert-results';
+import { DUPLICATE_CONTACT, entryOr, termsDialog } from './alert-results';
 import { contactFieldKind, refusedKey, typedInto } from './contact-field';
 import { UsageService } from './usage.service';
 import {
@@ -179,6 +179,10 @@ export class UsageAlertsPage extends AlertProgrammePage implements NavPage {
 
   protected addContact(): void {
     if (!this.newValid()) return;
+    if (holdsContact(this.contacts(), this.newType(), this.newText())) {
+      void this.common.commonAlert(DUPLICATE_CONTACT.title, DUPLICATE_CONTACT.message);
+      return;
+    }
     const accountId = this.accountId;
     const joining = enrolledAlertCount(this.programme()) === 0;
     const stack = this.navigation.current();

@@ -8,6 +8,7 @@ import { CONFIRM_PAGE, PLANNED_OUTAGE_PAGE } from '../navigation/page-tokens';
 import { OverlayControllers } from '../providers/overlay-controllers';
 import { afterFirstPaint } from '../common/after-paint';
 import { StartupService } from './startup.service';
+import { HardwareBackService } from './hardware-back.service';
 import { installTestHooks } from './test-hooks';
 
 @Component({
@@ -31,6 +32,7 @@ export class AppComponent implements AfterViewInit {
     doc.addEventListener('click', onTap, { capture: true });
     inject(DestroyRef).onDestroy(() => doc.removeEventListener('click', onTap, { capture: true }));
     this.startup.created();
+    inject(HardwareBackService).start();
     this.startup.whenReady().catch((err: unknown) => console.error('Start-up failed', err));
     // dialogs load once the first page is drawn, so they still open offline later
     const overlays = inject(OverlayControllers);

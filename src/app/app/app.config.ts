@@ -7,6 +7,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { PhoneNumberPipe } from '../common/phone-number.pipe';
+import { appPlatform } from '../platform/platform.service';
 import { RuntimeSettings, RuntimeSettingsData } from '../platform/runtime-settings';
 import { apiInterceptor } from '../providers/api.interceptor';
 import { provideAppStore } from '../store/provide-app-store';
@@ -16,6 +17,7 @@ import { provideScreenKit } from './screen-kit';
 
 /** The root wiring; the runtime settings are read before start so the screen kit takes the platform's look. */
 export function createAppConfig(settings: RuntimeSettingsData): ApplicationConfig {
+  const platform = appPlatform(settings);
   return {
     providers: [
       provideZonelessChangeDetection(),
@@ -33,9 +35,11 @@ export function createAppConfig(settings: RuntimeSettingsData): ApplicationConfi
       },
       provideAppInitializer(() => inject(RuntimeSettings).load()),
       provideScreenKit({
-        mode: settings.platform === 'android' ? 'md' : 'ios',
+        mode: platform === 'android' ? 'md' : 'ios',
         // iOS back buttons read "Back"; Android's show only the arrow.
-        ...(settings.platform === 'ios' ? { backButtonText: 'Back' } : {}),
+        ...(platform === 'ios' ? { backButtonText: 'Back' } : {}),
+        // Android's back button (a phone's, or the event a browser test sends on the demo's Android)
+        hardwareBackButton: platform === 'android',
         scrollPadding: false,
         innerHTMLTemplatesEnabled: true,
       }),

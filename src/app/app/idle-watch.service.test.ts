@@ -108,8 +108,9 @@ describe('IdleWatchService', () => {
     expect(roots).toEqual([TestLoginPage]);
     expect(config.isManualLogout).toBe(false);
     expect(notifications.scheduled).toEqual([
-      { id: 1, text: LOGOUT_TEXT, smallIcon: 'res://local-notification-icon', foreground: true },
+      { id: 1, text: LOGOUT_TEXT, smallIcon: 'res://local_notification_icon', foreground: true },
     ]);
+    expect(notifications.requests).toBe(1);
   });
 
   it('does nothing at the time-out while signed out', async () => {
@@ -118,6 +119,7 @@ describe('IdleWatchService', () => {
     await pass(700);
     expect(roots).toEqual([]);
     expect(notifications.scheduled).toEqual([]);
+    expect(notifications.requests).toBe(0);
   });
 
   it.each([

@@ -12,7 +12,8 @@ import { ErrorDialogService } from '../providers/error-dialog.service';
 
 export const IDLE_SECONDS = 5;
 export const IDLE_TIMEOUT_SECONDS = 600;
-export const SIGN_OUT_NOTICE_ICON = 'res://local-notification-icon';
+/** The drawable the native set-up adds (Android resource names take no hyphens). */
+export const SIGN_OUT_NOTICE_ICON = 'res://local_notification_icon';
 const SIGN_OUT_NOTICE_ID = 1;
 
 /**
@@ -109,13 +110,16 @@ export class IdleWatchService {
     });
   }
 
-  /** The sign-out notice, when notifications are allowed and the stored table has its text. */
+  /**
+   * The sign-out notice, when notifications are allowed and the stored table has its text. The
+   * first one is where the app needs the permission, so that is where the user is asked.
+   */
   async callLocalNotification(): Promise<void> {
-    const allowed = await this.notifications.hasPermission().catch(() => false);
-    if (!allowed) return;
     const table = await firstValueFrom(this.common.getErrorCode(), { defaultValue: null });
     const text = messageEntry(table, MessageCodes.IDLE_LOGOUT)?.text;
     if (!text) return;
+    const allowed = await this.notifications.allowed().catch(() => false);
+    if (!allowed) return;
     await this.notifications.schedule({ id: SIGN_OUT_NOTICE_ID, text, smallIcon: SIGN_OUT_NOTICE_ICON, foreground: true }).catch(() => undefined);
   }
 

@@ -165,7 +165,8 @@ describe('StartupService', () => {
     expect(startup.readySource).toBe('dom');
     expect(currentEnv()).toBe('dom');
     expect(TestBed.inject(SecureStorageProvider).secureStorage).toBe(kvStore);
-    expect(notifications.requests).toBe(1);
+    // the permission is asked where the idle sign-out first needs it, not at the start
+    expect(notifications.requests).toBe(0);
     expect(log).toContain('checkBiometric');
   });
 

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { KeyValueStore } from '../platform/key-value-store';
-import { LocalNotificationsService } from '../platform/local-notifications.service';
 import { NativeHttp } from '../platform/native-http';
 import { PlatformService } from '../platform/platform.service';
 import { StatusBarService } from '../platform/status-bar.service';
@@ -44,7 +43,6 @@ export class StartupService {
   private readonly common = inject(CommonService);
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly secureStorage = inject(SecureStorageProvider);
-  private readonly notifications = inject(LocalNotificationsService);
   private readonly biometric = inject(BiometricService);
   private readonly statusBar = inject(StatusBarService);
   private readonly loader = inject(LoaderService);
@@ -83,7 +81,6 @@ export class StartupService {
     this.secureStorage.secureStorage = this.keyValueStore;
     // before the message-table request, so that it takes the right transport
     this.store.dispatch(this.actions.updatePlatform(source));
-    this.notifications.requestPermission().catch(() => undefined);
     storeMessageTableIfMissing(this.common, () => this.auth.errorTableService()).subscribe({ error: () => undefined });
     this.biometric.checkBiometricAvailable().catch(() => undefined);
     this.styleStatusBar();

@@ -6,16 +6,26 @@ import { ErrorDialogService } from '../providers/error-dialog.service';
 import { Store } from '@ngrx/store';
 import { selectCurrentAccount } from '../store/selectors';
 import { firstValueFrom } from 'rxjs';
+import { PlatformService } from '../platform/platform.service';
 
 /** Browser-test build only: a probe page (loaded when pushed, so the first download stays as the app's) in the deep-link table and handles on the navigation and the payment back ends. */
 export function installTestHooks(injector: Injector): void {
   (DEEP_LINKS as unknown as unknown[]).push(deepLink('E2eProbePage', 'e2e-probe', () => import('./e2e-probe.page').then((m) => m.E2eProbePage)));
   const store = injector.get(Store);
+  // a browser has no app to leave: the tests count the times the app would have
+  const platform = injector.get(PlatformService);
+  const hooks = { leftApp: 0 };
+  const leave = platform.leaveApp.bind(platform);
+  platform.leaveApp = () => {
+    hooks.leftApp++;
+    return leave();
+  };
   // the preferences hub's budget-billing row, for a test that stands in for the hub; loaded on first use
   const budgetRow = import('../providers/budget-billing/budget-billing-row').then(({ BudgetBillingRow }) =>
     Injector.create({ providers: [BudgetBillingRow], parent: injector }).get(BudgetBillingRow),
   );
   (window as unknown as { e2e: unknown }).e2e = {
+    hooks,
     nav: injector.get(NavigationService),
     errorDialog: injector.get(ErrorDialogService),
     budgetRowTap: async () => (await budgetRow).onBudgetBillingOptionSelect(store.selectSignal(selectCurrentAccount)()),

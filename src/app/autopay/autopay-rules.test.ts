@@ -3,6 +3,7 @@ import type { MessageMap } from '../config/message-table.models';
 import type { AccountDetails } from '../store/account.models';
 import {
   AutopayFormValues,
+  autopayEnrolled,
   autopayResult,
   autopayVariant,
   callNumber,
@@ -34,6 +35,21 @@ describe('the variant', () => {
     [{}, 'KVE', 'companyKve'],
   ] as const)('%j at %s is %s', (attributes, opco, variant) => {
     expect(autopayVariant(account({ ...attributes }), opco)).toBe(variant);
+  });
+});
+
+describe('the enrolled state', () => {
+  const active = (on: boolean): Pick<AccountDetails, 'recurring'> => ({ recurring: { isAutoPayActive: on, data: [], paymentStatus: '' } });
+  it.each([
+    ['processor, a stored schedule', { ebill: true, ebillAutopay: false }, true, 'processor', true],
+    ['processor, AutoPay flag without a schedule', { ebill: true, ebillAutopay: true }, false, 'processor', false],
+    ['company, a payment type', { paymentType: 'AutoPay' }, false, 'company', true],
+    ['company, no payment type', { ebillAutopay: true }, false, 'company', false],
+    ['company KVE, enrolled by its own request', { ebillAutopay: true, paymentType: '' }, false, 'companyKve', true],
+    ['company KVE, a payment type', { paymentType: 'AutoPay' }, false, 'companyKve', true],
+    ['company KVE, neither', { ebillAutopay: false }, true, 'companyKve', false],
+  ] as const)('%s: %s', (_name, attributes, schedule, variant, enrolled) => {
+    expect(autopayEnrolled({ ...account({ ...attributes }), ...active(schedule) }, variant)).toBe(enrolled);
   });
 });
 

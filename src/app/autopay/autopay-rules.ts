@@ -19,6 +19,17 @@ export function autopayVariant(account: AccountDetails | null | undefined, opco:
   return opco === 'KVE' ? 'companyKve' : 'company';
 }
 
+/**
+ * Whether the page shows the AutoPay as enrolled. The processor's is read from the stored schedule;
+ * the company's once the account pays by it, which company KVE's enrolment marks with `ebillAutopay`
+ * alone (it sets no payment type).
+ */
+export function autopayEnrolled(account: AccountDetails | null | undefined, variant: AutopayVariant): boolean {
+  if (variant === 'processor') return account?.recurring?.isAutoPayActive === true;
+  const attributes = account?.attributes;
+  return !!attributes?.paymentType || (variant === 'companyKve' && attributes?.ebillAutopay === true);
+}
+
 /** What the form shows for a variant. */
 export interface VariantLayout {
   /** Nickname field and the due-day picker. */

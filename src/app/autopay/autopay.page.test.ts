@@ -390,6 +390,13 @@ describe('AutopayPage', () => {
       expect(after.account?.recurring?.isAutoPayActive).toBe(true);
     });
 
+    it('another company: a failed enrolment leaves the report to the request layer, with no call dialog', async () => {
+      const { page, settle } = await open({ opco: 'WO', held: STORED_BANK, enrol: () => throwError(() => new HttpErrorResponse({ status: 500, error: { code: '500.002' } })) });
+      page.verifyRoutingNumber();
+      await settle();
+      expect([alerts, pushed, page.busy()]).toEqual([[], [], false]);
+    });
+
     it('company KVE: a failed enrolment offers the call dialog, whose second button returns', async () => {
       const { page, settle } = await open({ opco: 'KVE', held: STORED_BANK, enrol: () => throwError(() => new HttpErrorResponse({ status: 500, error: { code: '500.002' } })) });
       page.verifyRoutingNumber();
@@ -433,6 +440,15 @@ describe('AutopayPage', () => {
       expect(result()).toMatchObject({ title, result: 'success', message: '' });
       const account = (await state()).account;
       expect(account?.attributes).toMatchObject({ sapAutopay: true, ebillAutopay: false, paymentType: 'AutoPay' });
+    });
+
+    it('company KVE: an AutoPay its own enrolment set up (no payment type) opens enrolled, ended by phone', async () => {
+      const { page, text } = await open({ opco: 'KVE', attributes: { ebill: false, ebillAutopay: true, paymentType: '' } });
+      expect(text()).toContain("You're currently enrolled in AutoPay");
+      expect(text()).toContain('Update my AutoPay details');
+      expect(text()).toContain('End AutoPay');
+      await page.cancelAutopay();
+      expect(alerts.at(-1)).toMatchObject({ header: 'AutoPay cannot be ended at this time.' });
     });
 
     it('a routing number the check refuses shows PAYMENT.004 and sends nothing', async () => {
@@ -481,6 +497,19 @@ describe('AutopayPage', () => {
       expect(bodies['PUT 3100 0000 101/ebillAutopay/AP-7']).toMatchObject({ id: 'WB-1001', paymentMethod: { id: 'WB-1001' }, numberOfDaysBeforeDueDate: 10, noOfPayments: '0' });
       expect(result()).toMatchObject({ title: 'Your AutoPay details have been successfully updated.' });
       expect(events.map((e) => e.name)).toContain('autopay_edit');
+    });
+
+    it('a day chosen before visiting the method page stays when another method comes back from it', async () => {
+      const { page, settle } = await open({ schedule: SCHEDULE, held: STORED_BANK });
+      await page.pickDueDays();
+      buttonsOf(alerts.at(-1)!)[0].handler(10);
+      page.ionViewWillLeave();
+      store.dispatch(TestBed.inject(PaymentActions).setRecurringBankDetails({ ...STORED_BANK, id: 'WB-2002', name: 'Rainy Day Savings', paymentMethod: 'Savings' }));
+      await page.ionViewCanEnter();
+      expect([page.duedatedays(), page.form().getRawValue()['accountId'], page.form().getRawValue()['nickname'], page.canSubmit()]).toEqual([10, 'WB-2002', 'Rainy Day Savings', true]);
+      page.verifyRoutingNumber();
+      await settle();
+      expect(bodies['PUT 3100 0000 101/ebillAutopay/AP-7']).toMatchObject({ id: 'WB-2002', paymentMethod: { id: 'WB-2002' }, numberOfDaysBeforeDueDate: 10 });
     });
 
     it('a newly added card becomes the method of the update, keeping the stored type', async () => {

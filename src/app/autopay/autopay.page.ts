@@ -56,6 +56,7 @@ import { AutopayForm, FormShape, MAX_LENGTH, RULE_ORDER, buildAutopayForm, fillH
 import {
   AutopayVariant,
   authorisationText,
+  autopayEnrolled,
   autopayResult,
   autopayVariant,
   callNumber,
@@ -218,13 +219,9 @@ export class AutopayPage implements NavPage {
     this.isEbill.set(account?.attributes?.ebill === true);
     this.enableFormValidators();
     this.methodWatch?.unsubscribe();
-    if (variant !== 'processor') {
-      // the company's AutoPay is on once the account pays by it
-      this.isAutoPayActive.set(!!account?.attributes?.paymentType);
-      return;
-    }
-    const active = account?.recurring?.isAutoPayActive === true;
+    const active = autopayEnrolled(account, variant);
     this.isAutoPayActive.set(active);
+    if (variant !== 'processor') return;
     if (active) {
       this.methodWatch = this.store
         .select(selectAutopayDetails)

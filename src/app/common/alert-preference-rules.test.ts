@@ -7,6 +7,7 @@ import {
   contactTypeLabel,
   deleteEndsProgramme,
   enrolsByFirstContact,
+  holdsContact,
   isAlertEmail,
   isCompletePhone,
   mayAddContact,
@@ -87,6 +88,23 @@ describe('phone and e-mail fields', () => {
     ['jo@example', false],
     ['@example.com', false],
   ])('%s matches the e-mail rule: %s', (email, ok) => expect(isAlertEmail(email)).toBe(ok));
+});
+
+describe('a contact the list already holds', () => {
+  const held = [
+    { type: 'TEXT', value: '13025550142' },
+    { type: 'EMAIL', value: 'Jo@Example.com' },
+  ];
+  it.each([
+    ['TEXT', '302.555.0142', true],
+    ['TEXT', '3025550142', true],
+    ['TEXT', '13025550142', true],
+    ['VOICE', '302.555.0142', false],
+    ['TEXT', '302.555.0143', false],
+    ['EMAIL', 'jo@example.com', true],
+    ['EMAIL', 'jo@example.org', false],
+    ['TEXT', 'Jo@Example.com', false],
+  ])('%s %s: %s', (type, value, holds) => expect(holdsContact(held, type, value)).toBe(holds));
 });
 
 describe('wording', () => {

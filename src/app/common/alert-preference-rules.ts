@@ -61,3 +61,16 @@ export function contactTypeLabel(type: string | null | undefined): string {
 export function alertWording(text: string | null | undefined, alertType: string, opco: string): string {
   return (text ?? '').replace(/\{alertType\}/g, alertType).replace(/\{company\}|\{opco\}/g, opco);
 }
+
+/** A contact's value as two contacts are compared: an address without case, a phone number as its ten digits. */
+export function contactValueKey(type: string, value: string | null | undefined): string {
+  if (type === 'EMAIL') return (value ?? '').trim().toLowerCase();
+  const digits = contactPhoneDigits(value);
+  return digits.length > 10 && digits.startsWith('1') ? digits.slice(1) : digits;
+}
+
+/** Whether a list already holds a contact of that type and value (a value as stored, sent or shown). */
+export function holdsContact(contacts: readonly { type: string; value?: string | null }[], type: string, value: string): boolean {
+  const key = contactValueKey(type, value);
+  return contacts.some((c) => c.type === type && contactValueKey(type, c.value) === key);
+}

@@ -91,6 +91,11 @@ export class ConfirmPage implements NavPage {
     this.wide.set(!!p.goToPage);
   }
 
+  /** The page has no back button of its own: the phone's back button is the main button. */
+  ionViewBack(): void {
+    this.goTohomePage();
+  }
+
   /** The main button: the opener's callback does the navigation. */
   goTohomePage(): void {
     if (this.callback) this.callback();

@@ -72,6 +72,11 @@ export class NetworkErrorPage {
       });
   }
 
+  /** The page stays until a retry finds the network: no way back, so the phone's back button leaves the app. */
+  ionViewBack(): false {
+    return false;
+  }
+
   async tryAgain(): Promise<void> {
     this.loader.show();
     const online = this.common.isOnline();

@@ -114,6 +114,11 @@ export class PlannedOutagePage {
     this.ready = Promise.all([signedIn, message]).then(() => undefined);
   }
 
+  /** The phone's back button takes the Back the page shows: the sign-out while signed in, else the standard one. */
+  ionViewBack(): Promise<unknown> {
+    return this.signedIn() ? this.logoutConfirmation() : this.navigation.root.pop();
+  }
+
   /** "Back" while signed in: forget the stored token and start again at sign-in. */
   async logoutConfirmation(): Promise<void> {
     await this.auth.logoutUser().catch(() => undefined);

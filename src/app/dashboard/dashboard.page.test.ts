@@ -24,7 +24,7 @@ import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import type { PaymentHistoryItem } from '../store/payment.models';
 import { provideAppStore } from '../store/provide-app-store';
-import { DashboardPage, paymentDayText } from './dashboard.page';
+import { DashboardPage } from './dashboard.page';
 import { DashboardPopover } from './dashboard.popover';
 import { EbillPromoPopover } from './ebill-promo.popover';
 import { EBILL_PROMO_IDS_KEY } from './promotion-rules';
@@ -263,19 +263,31 @@ describe('DashboardPage', () => {
       expect(events).toContainEqual(['make_payment', { page: 'dashboard' }]);
     });
 
-    it('opens the summary for a one-time processor payment with today and "Pay ASAP", without fetching methods', async () => {
-      const page = await enter(account({ amountDue: '0' }));
-      page.gotoMakePayment();
-      expect(kubra.getPaymentMethodsQRV).not.toHaveBeenCalled();
-      expect(makePayment.selectedDateType).toBe('Pay ASAP');
-      expect(makePayment.selectedPaymentDate).toBe(paymentDayText(new Date()));
-      expect(navigation.push).toHaveBeenCalledWith('SummaryPage', { data: 'FromDashboardPage', latestBill: null });
+    it('opens the summary for a one-time processor payment with today as M/dd/yyyy and "Pay ASAP", without fetching methods', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        vi.setSystemTime(new Date(2027, 2, 5, 9, 30));
+        const page = await enter(account({ amountDue: '0' }));
+        page.gotoMakePayment();
+        expect(kubra.getPaymentMethodsQRV).not.toHaveBeenCalled();
+        expect(makePayment.selectedDateType).toBe('Pay ASAP');
+        expect(makePayment.selectedPaymentDate).toBe('3/05/2027');
+        expect(navigation.push).toHaveBeenCalledWith('SummaryPage', { data: 'FromDashboardPage', latestBill: null });
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
-    it('for the HMB group takes the latest bill, and for an eBill account stores the methods first', async () => {
+    it('for the HMB group labels the amount "Account balance" and pays the latest bill, or none without bills; an eBill account stores the methods first', async () => {
       flags['IS_HMB_GROUP'] = true;
-      history.getPaymentHistory.mockReturnValue(of({ bills: [] }));
+      const latest = { dueOn: '2027-01-15', amountDue: 88.4, billPdf: '2026-12-25' };
+      history.getPaymentHistory.mockReturnValue(of({ bills: [latest, { dueOn: '2026-12-15', amountDue: 91.2, billPdf: '2026-11-24' }] }));
       let page = await enter(account({}));
+      expect(page.payStatus()).toBe('Account balance');
+      page.gotoMakePayment();
+      expect(history.getPaymentHistory).toHaveBeenCalledWith('3100 0000 101');
+      expect(navigation.push).toHaveBeenLastCalledWith('SummaryPage', { data: 'FromDashboardPage', latestBill: latest });
+      history.getPaymentHistory.mockReturnValue(of({ bills: [] }));
       page.gotoMakePayment();
       expect(navigation.push).toHaveBeenLastCalledWith('SummaryPage', { data: 'FromDashboardPage', latestBill: null });
 

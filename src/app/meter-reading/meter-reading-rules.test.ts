@@ -21,6 +21,8 @@ describe('meter entry states', () => {
     [['empty', 'empty'], 'empty'],
     [['complete', 'empty'], 'partial'],
     [['partial', 'complete'], 'partial'],
+    // nothing can be entered for a meter without registers
+    [[], 'empty'],
   ] as const)('registers %j make the meter %s', (registers, state) => {
     expect(meterState(registers)).toBe(state);
   });

@@ -14,8 +14,9 @@ export function registerState(dials: readonly string[], noOfDials: number): Entr
   return length === noOfDials ? 'complete' : 'partial';
 }
 
-/** Complete when every register is, empty when every register is, partial otherwise. */
+/** Complete when every register is, empty when every register is, partial otherwise; a meter without registers is never entered. */
 export function meterState(registers: readonly EntryState[]): EntryState {
+  if (registers.length === 0) return 'empty';
   if (registers.every((s) => s === 'complete')) return 'complete';
   if (registers.every((s) => s === 'empty')) return 'empty';
   return 'partial';

@@ -39,10 +39,13 @@ const meterRead = (enrolled: boolean): AlertPreferences => ({
 });
 
 interface Setup {
+  info?: MeterReadingInfo;
   opco?: string;
   answer?: Observable<unknown>;
   buttonTwoText?: string | null;
   preferences?: AlertPreferences;
+  /** Whether the meter-read reminders page is part of the app. */
+  reminders?: boolean;
 }
 
 async function open(s: Setup = {}) {
@@ -58,14 +61,14 @@ async function open(s: Setup = {}) {
       { provide: CommonService, useValue: { getErrorCode: () => of({ '200.007': entry('200.007', 'Thanks.', 'Reading taken.', 'Back', s.buttonTwoText ?? null) }) } },
       { provide: ConfigService, useValue: { getOPCO: () => s.opco ?? 'KVE' } },
       { provide: FirebaseService, useValue: { setScreenName: (n: string) => events.push(`screen:${n}`), logEvent: (e: string) => events.push(e) } },
-      { provide: NavigationService, useValue: { current: () => stack, push: async (name: string) => (stack.moves.push(['push', name]), true), knows: () => true } },
+      { provide: NavigationService, useValue: { current: () => stack, push: async (name: string) => (stack.moves.push(['push', name]), true), knows: (name: string) => name !== 'MeterReadAlert' || s.reminders !== false } },
       { provide: FlashlightService, useValue: light },
     ],
   });
   const store = TestBed.inject<Store<AppState>>(Store);
   store.dispatch(TestBed.inject(LoginActions).loadAccountDataDetails({ accountId: '9201 0000 001', attributes: {} }));
   if (s.preferences) store.dispatch(TestBed.inject(LoginActions).loadPreferences(s.preferences));
-  store.dispatch(TestBed.inject(MeterReadingActions).loadMeterReadingDetails(INFO));
+  store.dispatch(TestBed.inject(MeterReadingActions).loadMeterReadingDetails(s.info ?? INFO));
   const fixture = TestBed.createComponent(MeterReadingPage);
   const page = fixture.componentInstance;
   page.ionViewWillEnter();
@@ -155,6 +158,7 @@ describe('MeterReadingPage', () => {
 
     for (const [length, move] of [
       [3, ['popTo', 0]],
+      [5, ['popTo', 2]],
       [6, ['setRoot', StubPages.account]],
     ] as const) {
       stack.length_ = length;
@@ -164,16 +168,28 @@ describe('MeterReadingPage', () => {
   });
 
   it.each([
-    ['DORAV, reminders enrolled', 'DORAV', true, 'Manage your reminders', 'MeterReadAlert'],
-    ['TLM, not enrolled', 'TLM', false, 'Enroll in reminders', 'MeterReadAlert'],
-    ['another company: no second button', 'KVE', true, '', undefined],
-  ])('the result\'s second button: %s', async (_name, opco, enrolled, button, goToPage) => {
-    const { typeAll, page, stack } = await open({ opco, buttonTwoText: '{buttonType} reminders', preferences: meterRead(enrolled) });
+    ['DORAV, reminders enrolled', 'DORAV', true, true, 'Manage your reminders', 'MeterReadAlert'],
+    ['TLM, not enrolled', 'TLM', false, true, 'Enroll in reminders', 'MeterReadAlert'],
+    ['another company leads to the same reminders page', 'KVE', false, true, 'Enroll in reminders', 'MeterReadAlert'],
+    ['no reminders page in the app: no second button', 'DORAV', true, false, '', undefined],
+  ])('the result\'s second button: %s', async (_name, opco, enrolled, reminders, button, goToPage) => {
+    const { typeAll, page, stack } = await open({ opco, buttonTwoText: '{buttonType} reminders', preferences: meterRead(enrolled), reminders });
     await typeAll('field_E1', '1234');
     page.submitMeterReading();
     await settle();
     expect(stack.pushed[0].params).toMatchObject({ button });
     expect(stack.pushed[0].params['goToPage']).toBe(goToPage);
+  });
+
+  it('a meter without registers is not entered: it neither allows a reading nor goes with one', async () => {
+    const bare = { meterDescription: 'Electric', meterNumber: '100999', meterType: 'Electric', registers: [] };
+    const { typeAll, submit, page, sent } = await open({ info: { ...INFO, meters: [bare, INFO.meters[0]] } });
+    expect(submit().disabled).toBe(true);
+    await typeAll('field_E1', '0073');
+    expect(submit().disabled).toBe(false);
+    page.submitMeterReading();
+    await settle();
+    expect(sent[0].meters.map((m) => m.meterNumber)).toEqual(['100234']);
   });
 
   it.each([

@@ -22,7 +22,7 @@ import { ResultPageParams } from '../navigation/result-page-params';
 import { StopSignal } from '../navigation/stop-signal';
 import { FlashlightService } from '../platform/flashlight.service';
 import { CommonService } from '../providers/common.service';
-import { ConfigService, formatMonthDayYear } from '../providers/config.service';
+import { formatMonthDayYear } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { MeterService } from '../providers/meter.service';
 import { meterWindowDate } from '../providers/meter-window';
@@ -38,8 +38,6 @@ addIcons({ 'information-circle-outline': informationCircleOutline });
 const PAGE = { page: 'MeterReading' };
 /** Past this many pages, the result's button makes the My Account tab's page the root. */
 const RETURN_ROOT_DEPTH = 5;
-/** Companies whose reading result leads on to the meter-read reminders. */
-const REMINDER_COMPANIES = ['DORAV', 'TLM'];
 const SUBMITTED_TITLE = 'Thank you for submitting your meter reading(s).';
 
 /** The answer of a reading: anything but nothing means it was taken. */
@@ -60,7 +58,6 @@ export class MeterReadingPage implements NavPage, OnDestroy {
   private readonly store = inject<Store<AppState>>(Store);
   private readonly meters = inject(MeterService);
   private readonly common = inject(CommonService);
-  private readonly config = inject(ConfigService);
   private readonly firebase = inject(FirebaseService);
   private readonly navigation = inject(NavigationService);
   private readonly flashlight = inject(FlashlightService);
@@ -157,8 +154,8 @@ export class MeterReadingPage implements NavPage, OnDestroy {
 
   private async showResult(stack: NavStack, alertsEnrolled: boolean): Promise<void> {
     const entry = messageEntry(await firstValueFrom(this.common.getErrorCode(), { defaultValue: null }), MessageCodes.METER_READING_ENROLL_SUCCESS);
-    // only these companies have the reminders page behind the second button; the others get none rather than a dead one
-    const leadsOn = REMINDER_COMPANIES.includes(this.config.getOPCO()) && this.navigation.knows('MeterReadAlert');
+    // the second button invites to the meter-read reminders, so it opens them for every company; an app without that page offers none rather than a dead one
+    const leadsOn = this.navigation.knows('MeterReadAlert');
     const second = entry?.buttonTwoText && leadsOn ? entry.buttonTwoText.replace('{buttonType}', alertsEnrolled ? 'Manage your' : 'Enroll in') : '';
     const params: ResultPageParams = {
       title: entry?.title ?? SUBMITTED_TITLE,

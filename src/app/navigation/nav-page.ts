@@ -13,6 +13,11 @@ export interface NavPage {
   ionViewDidEnter?(): void;
   ionViewWillLeave?(): void;
   ionViewDidLeave?(): void;
+  /**
+   * The page's own way back when it is more than a step back on its stack (a result page's main
+   * button, a flow's return): the phone's back button takes it too. False: the page has none.
+   */
+  ionViewBack?(): unknown;
 }
 
 /** Asks a may- hook; a page without the hook, or one that returns nothing, lets the move go on. */

@@ -51,6 +51,12 @@ export class NavigationService {
     return this.tabs?.stacks[this.tabs.selectedIndex()] ?? this.root;
   }
 
+  /** The stack whose top page is on screen: the selected tab's while the tab bar is the root's top page, else the root. */
+  async shownStack(): Promise<NavStack> {
+    const top = await this.root.getActive();
+    return this.tabs && top?.instance === (this.tabs as unknown) ? this.current() : this.root;
+  }
+
   setRoot(page: PageRef, params?: NavParamMap): Promise<boolean> {
     return this.reported(this.root.setRoot(page, params));
   }

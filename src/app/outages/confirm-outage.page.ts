@@ -44,6 +44,11 @@ export class ConfirmOutagePage {
     this.browser.showInAppBrowser(this.config.getUrlByType('OUTAGE_LIST_URL'), 'Outages List');
   }
 
+  /** The phone's back button is the page's way back to the tabs. */
+  ionViewBack(): Promise<void> {
+    return this.backToOutages();
+  }
+
   async backToOutages(): Promise<void> {
     await this.navigation.setRoot(await this.tabsPage());
   }

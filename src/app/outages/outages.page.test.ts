@@ -46,7 +46,8 @@ interface Setup {
 
 describe('OutagesPage', () => {
   let log: string[];
-  let alerts: { header?: string; buttons?: { text: string; handler?: () => void }[] }[];
+  let alerts: { header?: string; backdropDismiss?: boolean; buttons?: { text: string; handler?: () => void }[] }[];
+  let eventParams: unknown[];
   let dialer: FakeDialerService;
   let store: Store<AppState>;
   let typeRequests: number;
@@ -54,6 +55,7 @@ describe('OutagesPage', () => {
   async function open(s: Setup = {}) {
     log = [];
     alerts = [];
+    eventParams = [];
     typeRequests = 0;
     dialer = new FakeDialerService();
     const features: Record<string, boolean> = {
@@ -101,8 +103,14 @@ describe('OutagesPage', () => {
             getOutageTypes: () => (typeRequests++, of([{ text: 'All out', outputValue: 'NO POWER' }])),
           },
         },
-        { provide: FirebaseService, useValue: { setScreenName: () => undefined, logEvent: (e: string) => log.push(`event:${e}`) } },
-        { provide: InAppBrowserProvider, useValue: { showInAppBrowser: (url: string, title: string) => log.push(`browser:${url}:${title}`) } },
+        { provide: FirebaseService, useValue: { setScreenName: () => undefined, logEvent: (e: string, p: unknown) => (log.push(`event:${e}`), eventParams.push(p)) } },
+        {
+          provide: InAppBrowserProvider,
+          useValue: {
+            showInAppBrowser: (url: string, title: string) => log.push(`browser:${url}:${title}`),
+            openSocialMedia: async (page: string, network: string) => void log.push(`social:${page}:${network}`),
+          },
+        },
         {
           provide: NavigationService,
           useValue: { knows: (name: string) => (s.knownPages ?? []).includes(name), current: () => stack, push: stack.push },
@@ -161,6 +169,7 @@ describe('OutagesPage', () => {
     page.reportOutage();
     await Promise.resolve();
     expect(alerts.map((a) => a.header)).toEqual(['Shut off.']);
+    expect(alerts[0].backdropDismiss).toBe(false);
     expect(log).toEqual(['event:click_on_report_an_outage', 'event:report_outage_error']);
     // the entry's second text makes the first button a call to its number
     expect(alerts[0].buttons?.map((b) => b.text)).toEqual(['800.555.0142', 'Go back']);
@@ -175,6 +184,8 @@ describe('OutagesPage', () => {
     await Promise.resolve();
     expect(alerts.map((a) => a.header)).toEqual(['Outage already reported.']);
     expect(alerts[0].buttons?.map((b) => b.text)).toEqual(['Go back']);
+    // a tap beside it does not close it
+    expect(alerts[0].backdropDismiss).toBe(false);
   });
 
   it('counts an account as shut off when the status request answers "501.004"', async () => {
@@ -233,6 +244,24 @@ describe('OutagesPage', () => {
     const { items, text } = await open(setup);
     expect(items()).toEqual(shown);
     expect(text('.outage-channels ion-list-header')).toBe(secondHeading);
+  });
+
+  it.each([
+    ['View outage list', 'outage-list', 'click_on_outage_list', 'browser:https://kve.example/OUTAGE_LIST_URL:Outages List'],
+    ['View outage map', 'outage-map', 'click_on_outage_map', 'browser:https://kve.example/OUTAGE_MAP_URL:Outages Map'],
+    ['Outage Central', 'our-website', 'click_on_our_website', 'browser:https://kve.example/OUTAGE_CENTRAL:Our Website'],
+    ['Twitter', 'twitter', 'click_on_twitter', 'social:TWITTER_PAGE:Twitter'],
+    ['Facebook', 'facebook', 'click_on_facebook', 'social:FACEBOOK_PAGE:Facebook'],
+  ])('"%s" logs its event and opens its page under its title', async (label, item, event, opened) => {
+    const { el } = await open();
+    log.length = 0;
+    eventParams.length = 0;
+    const row = el.querySelector(`ion-item.${item}`) as HTMLElement;
+    expect(screenText(row.querySelector('ion-label'))).toBe(label);
+    row.click();
+    await Promise.resolve();
+    expect(log).toEqual([`event:${event}`, opened]);
+    expect(eventParams).toEqual([{ page: 'Outages' }]);
   });
 
   it('a gas-only account gets no status request and no card; its web-site item opens the web site', async () => {

@@ -16,6 +16,7 @@ import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
 import { OutageReport, OutageReportAnswer, OutageTypeOption } from '../store/outage.models';
 import { provideAppStore } from '../store/provide-app-store';
+import { screenText } from '../../testing/screen-text';
 import { StubPages, provideStubPages } from '../../testing/stub-pages';
 import { isPhoneKeyAllowed } from './phone-field';
 import { ReportOutagePage } from './report-outage.page';
@@ -101,7 +102,7 @@ describe('ReportOutagePage', () => {
     fixture.detectChanges();
     const type = (value: string) => page.onPhoneInput({ target: { value } } as unknown as Event);
     const settle = () => new Promise((r) => setTimeout(r));
-    return { page, type, settle };
+    return { page, fixture, type, settle };
   }
 
   describe('phone field', () => {
@@ -141,6 +142,23 @@ describe('ReportOutagePage', () => {
       await page.ionViewCanEnter();
       expect(page.phoneNumber()).toBe('410.555.0199');
     });
+  });
+
+  it.each([
+    ['WO', 'If you answered yes to any of the above, the problem may be with your equipment.'],
+    ['KVE', 'If you answered yes to any of the above, the problem may be with your equipment.'],
+    [
+      'DORAV',
+      'If you answered yes to any of the above, the problem may be with your equipment. Please be advised that if we respond and find the problem to be with your electrical equipment, you will be billed for our service call.',
+    ],
+    [
+      'PRN',
+      'If you answered yes to any of the above, the problem may be with your equipment. Please be advised that if we respond and find the problem to be with your electrical equipment, you will be billed for our service call.',
+    ],
+  ])('company %s: the form\'s note reads as its company says', async (opco, note) => {
+    const { fixture } = await open({ opco });
+    fixture.detectChanges();
+    expect(screenText((fixture.nativeElement as HTMLElement).querySelector('p.note'))).toBe(note);
   });
 
   it('sends ten digits, marks the outage as reported in a new record and shows the result without a second button', async () => {

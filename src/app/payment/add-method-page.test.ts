@@ -1,7 +1,7 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
-import { of } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
 import { recordActions } from '../../testing/record-actions';
 import { NavParams } from '../navigation/nav-params';
 import { NavigationService } from '../navigation/navigation.service';
@@ -15,7 +15,7 @@ import { SapService } from '../providers/payment/sap.service';
 import { LoginActions } from '../store/login.actions';
 import { PaymentActions } from '../store/payment.actions';
 import { provideAppStore } from '../store/provide-app-store';
-import { selectRecurringBankDetails, selectRecurringPaymentMethod } from '../store/selectors';
+import { selectLastUsedPaymentMethod, selectRecurringBankDetails, selectRecurringPaymentMethod } from '../store/selectors';
 import { AddnewbankaccountPage } from './addnewbankaccount.page';
 import { AddnewcardPage } from './addnewcard.page';
 
@@ -23,6 +23,10 @@ const typed = (value: string) => ({ target: { value } }) as unknown as Event;
 
 describe('keeping a new payment method', () => {
   let log: string[];
+  let otp: boolean;
+  let cardReply: Observable<unknown>;
+  let routingReply: Observable<unknown>;
+  let created: Observable<unknown>;
 
   function open<P extends AddnewbankaccountPage | AddnewcardPage>(Page: new () => P, origin: string, ebill: boolean): P {
     TestBed.inject(Store).dispatch(TestBed.inject(LoginActions).loadAccountDataDetails({ accountId: 'A1', attributes: { ebill, ebillToken: 'T1' } }));
@@ -52,6 +56,10 @@ describe('keeping a new payment method', () => {
 
   beforeEach(() => {
     log = [];
+    otp = true;
+    cardReply = of({ Status: 'Success', CCAccountID: 'C7', LastFourDigit: '1111' });
+    routingReply = of({ valid: true, bankName: 'First Harbor Bank' });
+    created = of({ id: 'B9', name: 'Home' });
     const stack = {
       length: async () => 5,
       pop: async () => (log.push('pop'), true),
@@ -63,21 +71,22 @@ describe('keeping a new payment method', () => {
         provideAppStore('PROD'),
         { provide: NavigationService, useValue: { current: () => stack } },
         { provide: KeyboardService, useValue: { shown: of(false) } },
-        { provide: ConfigService, useValue: { getOPCO: () => 'XX', getConfigurationByName: () => true, getDateTimeNow: () => '2026-12-28' } },
+        { provide: ConfigService, useValue: { getOPCO: () => 'XX', getConfigurationByName: () => otp, getDateTimeNow: () => '2026-12-28' } },
         { provide: CommonService, useValue: { showAlert: async (code: string) => log.push(`alert ${code}`) } },
         { provide: FirebaseService, useValue: { setScreenName: () => undefined } },
         { provide: OverlayControllers, useValue: {} },
         {
           provide: SapService,
           useValue: {
-            createPaymentMethod: (id: string) => (log.push(`create ${id}`), of({ id: 'B9', name: 'Home' })),
+            createPaymentMethod: (id: string) => (log.push(`create ${id}`), created),
             getPaymentMethodById: (id: string, method: string) => (log.push(`read ${id} ${method}`), of({ id: method, name: 'Home' })),
           },
         },
         {
           provide: MakePaymentService,
           useValue: {
-            addCreditCard: (r: { ebillToken: string }) => (log.push(`add card ${r.ebillToken}`), of({ Status: 'Success', CCAccountID: 'C7', LastFourDigit: '1111' })),
+            addCreditCard: (r: { ebillToken: string }) => (log.push(`add card ${r.ebillToken}`), cardReply),
+            verifyRoutingNumber: (n: string) => (log.push(`verify ${n}`), routingReply),
             getPaymentMethod: (q: { ebillToken: string; bankAccountId: string }, kind: string) => (log.push(`read ${q.ebillToken} ${q.bankAccountId} ${kind}`), of({ CCAccountID: 'C7' })),
           },
         },
@@ -108,6 +117,15 @@ describe('keeping a new payment method', () => {
   });
 
   it.each([
+    ['bank', () => addBank('FromSummary', true), 'B9'],
+    ['card', () => addCard('FromSummary', true), 'C7'],
+  ])('the new %s is the one the summary shows, named by its id or wallet id', async (_, add, lastUsed) => {
+    add();
+    await new Promise((r) => setTimeout(r));
+    expect(TestBed.inject(Store).selectSignal(selectLastUsedPaymentMethod)()).toBe(lastUsed);
+  });
+
+  it.each([
     ['bank', () => addBank('FromAutoPay', true), { id: 'B9', name: 'Home' }, 'BANK'],
     ['card', () => addCard('FromAutoPay', true), { CCAccountID: 'C7' }, 'CREDIT'],
   ])('the %s read back for AutoPay is held as the recurring method', async (_, add, details, kind) => {
@@ -116,5 +134,32 @@ describe('keeping a new payment method', () => {
     await new Promise((r) => setTimeout(r));
     const store = TestBed.inject(Store);
     expect([store.selectSignal(selectRecurringBankDetails)(), store.selectSignal(selectRecurringPaymentMethod)()]).toEqual([details, kind]);
+  });
+  it.each<[string, () => void, () => void, string[]]>([
+    ['card: nickname in use at the processor', () => (cardReply = of({ Status: 'Failed', ErrorMessage: 'DUPLICATE' })), () => addCard('FromSummary', true), ['add card T1', 'alert PAYMENT.005']],
+    ['card: refused for another reason', () => (cardReply = of({ Status: 'Failed', ErrorMessage: 'INVALID' })), () => addCard('FromSummary', true), ['add card T1', 'alert PAYMENT.004']],
+    ['card: a reply without a status', () => (cardReply = of({ CCAccountID: 'C7' })), () => addCard('FromSummary', true), ['add card T1', 'alert PAYMENT.004']],
+    ['card: the call failed', () => (cardReply = throwError(() => new Error('503'))), () => addCard('FromSummary', true), ['add card T1', 'alert PAYMENT.004']],
+    ['bank: the routing number refused', () => ((otp = false), (routingReply = of({ valid: false }))), () => addBank('FromSummary', false), ['verify 123456789', 'alert PAYMENT.004']],
+    ['bank: the routing check failed', () => ((otp = false), (routingReply = throwError(() => new Error('500')))), () => addBank('FromSummary', false), ['verify 123456789']],
+    ['bank: the company refused to store it', () => (created = throwError(() => new Error('500'))), () => addBank('FromSummary', true), ['create A1', 'alert PAYMENT.004']],
+  ])('%s: the alert, nothing stored and the page stays', async (_, refuse, add, expected) => {
+    refuse();
+    add();
+    await new Promise((r) => setTimeout(r));
+    expect(log.filter((l) => l !== 'ACCOUNT_DATA_DETAILS')).toEqual(expected);
+    let methods: unknown;
+    TestBed.inject(Store).subscribe((s: { paymentMethods: unknown }) => (methods = s.paymentMethods)).unsubscribe();
+    expect(methods).toEqual({ isLoaded: false, list: [] });
+  });
+
+  it('a routing number the company confirms gives the method its bank name', async () => {
+    otp = false;
+    addBank('FromSummary', false);
+    await new Promise((r) => setTimeout(r));
+    expect(log.filter((l) => l !== 'ACCOUNT_DATA_DETAILS')).toEqual(['verify 123456789', 'SET_PAYMENT_METHODS', 'UPDATE_LAST_PAYMENT_METHOD', 'pop']);
+    let methods: { list: { bankName?: string }[] } = { list: [] };
+    TestBed.inject(Store).subscribe((s: { paymentMethods: typeof methods }) => (methods = s.paymentMethods)).unsubscribe();
+    expect(methods.list.map((m) => m.bankName)).toEqual(['First Harbor Bank']);
   });
 });

@@ -28,6 +28,7 @@ import { KeyboardService } from '../platform/keyboard.service';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { MakePaymentService } from '../providers/payment/make-payment.service';
+import { methodIdOf } from '../providers/payment/payment-rules';
 import type { AccountDetails } from '../store/account.models';
 import type { AppState } from '../store/app-state';
 import { PaymentActions } from '../store/payment.actions';
@@ -138,7 +139,7 @@ export abstract class AddMethodPage<F extends object> implements NavPage {
   /** A method now stored for eBill; AutoPay reads it back first to hold it as the recurring method. */
   protected keepStored(method: PaymentMethodRecord, kind: 'BANK' | 'CREDIT', readBack: () => Observable<PaymentMethodEntry | WalletCard>): void {
     this.store.dispatch(this.paymentActions.addPaymentMethod(method));
-    this.store.dispatch(this.paymentActions.updateLastUsedPaymentMehtod(method.id ?? null));
+    this.store.dispatch(this.paymentActions.updateLastUsedPaymentMehtod(methodIdOf(method) || null));
     if (this.params.get('data') === 'FromAutoPay') this.readBackForAutoPay(kind, readBack());
     else void this.successCallback();
   }

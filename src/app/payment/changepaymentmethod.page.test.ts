@@ -121,6 +121,13 @@ describe('ChangepaymentmethodPage', () => {
     if ('page' in params) expect([state().recurringPaymentMethod, (state().recurringBankDetails as { id: string }).id]).toEqual(['BANK', '1']);
   });
 
+  it('choosing the older of two cards added at the processor makes it the one the summary pays with', () => {
+    const card = (wallet: string): PaymentMethodRecord => ({ accountHolderName: `Card ${wallet}`, bankAccountNumber: '1111', paymentMethod: 'visa', ProfileType: 'CREDIT', AccountID: wallet, BankAccountID: wallet, CCAccountID: wallet });
+    const page = open({}, ebill(), [card('WC-2'), card('WC-1'), method('1')]);
+    page.paymentMethodSelection(1);
+    expect(state().lastUsedPaymentMethod).toBe('WC-1');
+  });
+
   it.each([
     ['one-time payment', {}, 'push AddnewbankaccountPage {"data":"FromPaymentMethod"}'],
     ['AutoPay', { page: 'autopay' }, 'push AutoPay {}'],

@@ -22,6 +22,7 @@ import { StopSignal } from '../navigation/stop-signal';
 import { ConfigService } from '../providers/config.service';
 import { FirebaseService } from '../providers/firebase.service';
 import { KubraPaymentService } from '../providers/payment/kubra-payment.service';
+import { methodIdOf } from '../providers/payment/payment-rules';
 import { SapService } from '../providers/payment/sap.service';
 import type { AccountDetails } from '../store/account.models';
 import type { AppState, PaymentMethodsSlice } from '../store/app-state';
@@ -201,7 +202,7 @@ export class ChangepaymentmethodPage implements NavPage {
     const account = this.account;
     if (!method || !account) return;
     if (!this.autoPayMode) {
-      this.store.dispatch(this.paymentActions.updateLastUsedPaymentMehtod(method.id ?? null));
+      this.store.dispatch(this.paymentActions.updateLastUsedPaymentMehtod(methodIdOf(method) || null));
       void this.navigation.pop();
       return;
     }

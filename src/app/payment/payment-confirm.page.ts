@@ -59,6 +59,11 @@ export class PaymentConfirmPage implements NavPage {
     this.message.set(markCallButton(confirmationMessage(p.message, p.data?.refNo)));
   }
 
+  /** The phone's back button is the page's Back. */
+  ionViewBack(): Promise<void> {
+    return this.goTohomePage();
+  }
+
   async goTohomePage(): Promise<void> {
     await this.navigation.setRoot(await this.tabsPage());
   }

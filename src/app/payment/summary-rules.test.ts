@@ -9,7 +9,7 @@ import {
   paymentOutcome,
   paymentRequestOf,
   summaryDefaults,
-  withoutCardSecrets,
+  withoutSpentCards,
 } from './summary-rules';
 
 const NOW = new Date(2026, 11, 28, 10, 0);
@@ -87,6 +87,17 @@ describe('summary rows', () => {
   });
 
   it.each([
+    ['a credit bill', -25.4],
+    ['a bill of nothing', 0],
+  ])('the HMB group pays %s like nothing due: $1.00 typed, no amount page, a typed amount kept', (_case, amountDue) => {
+    const bill = { dueOn: '2027-01-10', amountDue, billPdf: 'b' };
+    const rows = defaults({ isHMB: true, latestBill: bill, attributes: { amountDue: '120.00', totalDue: '120.00' } });
+    expect([rows.isHideCurrentBill, rows.dueAmount, rows.payAmount, rows.isAllowPayAmountSelection]).toEqual([false, amountDue, '1.00', false]);
+    expect(amountWithHeld(rows.payAmount, '', bill)).toBe('1.00');
+    expect(amountWithHeld(rows.payAmount, 40, bill)).toBe(40);
+  });
+
+  it.each([
     [120, '', 120],
     [120, 0, 120],
     [120, 250, 250],
@@ -110,13 +121,16 @@ describe('summary rows', () => {
 
 describe('methods on show', () => {
   const other = { ...bank, id: 'WB-2' };
+  // cards added at the processor in one visit: no id, known by their wallet id
+  const wallet = (id: string): PaymentMethodRecord => ({ accountHolderName: `Card ${id}`, bankAccountNumber: '1111', paymentMethod: 'visa', ProfileType: 'CREDIT', AccountID: id, BankAccountID: id, CCAccountID: id });
   it.each([
     ['loaded, last used in it', { isLoaded: true, list: [bank, other] }, 'WB-2', ['WB-2']],
+    ['two processor cards, the older chosen', { isLoaded: true, list: [wallet('WC-2'), wallet('WC-1'), bank] }, 'WC-1', ['Card WC-1']],
     ['loaded, last used unknown', { isLoaded: true, list: [bank, other] }, 'WB-9', ['WB-1', 'WB-2']],
     ['loaded, none used', { isLoaded: true, list: [bank, other] }, null, ['WB-1', 'WB-2']],
     ['not loaded: what was shown', { isLoaded: false, list: [] }, 'WB-1', ['WB-1']],
   ])('%s', (_case, slice, last, ids) => {
-    expect(methodsOnShow(slice, last, [bank]).map((m) => m.id)).toEqual(ids);
+    expect(methodsOnShow(slice, last, [bank]).map((m) => m.id ?? m.accountHolderName)).toEqual(ids);
   });
 });
 
@@ -179,11 +193,11 @@ describe('payment outcome', () => {
     expect(markedAsPaid(a, 'otp')).toBe(a);
   });
 
-  it('a card loses its full number and code once its payment is answered', () => {
-    const [kept, stays] = withoutCardSecrets([card, bank]);
-    expect(kept).not.toHaveProperty('creditCardNo');
-    expect(kept).not.toHaveProperty('cvc');
-    expect(kept.bankAccountNumber).toBe('1111');
-    expect(stays).toBe(bank);
+  it('a card kept on the phone leaves the list once its payment is answered; a card held at the processor stays', () => {
+    const stored: PaymentMethodRecord = { accountHolderName: 'Visa', bankAccountNumber: '1111', paymentMethod: 'visa', ProfileType: 'CREDIT', AccountID: 'WC-1' };
+    const left = withoutSpentCards([card, stored, bank]);
+    expect(left).toEqual([stored, bank]);
+    expect(left[1]).toBe(bank);
+    expect(withoutSpentCards([card])).toEqual([]);
   });
 });

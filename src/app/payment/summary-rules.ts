@@ -1,4 +1,4 @@
-import { dueAmountOf } from '../providers/payment/payment-rules';
+import { dueAmountOf, methodIdOf } from '../providers/payment/payment-rules';
 import type { AccountDetails } from '../store/account.models';
 import type { BillHistoryItem, PaymentMethodRecord, PaymentReply, PaymentRequest } from '../store/payment.models';
 import { monthDayYear, parseDay, paymentDateTime, reformatDay } from './payment-dates';
@@ -68,13 +68,24 @@ export function summaryDefaults(input: SummaryInput): SummaryRows {
   if (isHMB) {
     rows.isHideCurrentBill = !latestBill;
     rows.dueAmount = latestBill ? latestBill.amountDue : '1.0';
+    if (latestBill && !billToPay(latestBill)) {
+      // a credit bill is paid like nothing due: its amount would go out without its sign
+      rows.payAmount = '1.00';
+      rows.isAllowPayAmountSelection = false;
+    }
   }
   return rows;
 }
 
+/** The latest bill as the amount to pay: only while it asks for money. */
+export function billToPay(latestBill: BillHistoryItem | null | undefined): BillHistoryItem | null {
+  return latestBill && Number(latestBill.amountDue) > 0 ? latestBill : null;
+}
+
 /** The amount to pay once the held values are applied: the bill's for the HMB group, else a held amount (at least 1). */
 export function amountWithHeld(payAmount: number | string, heldAmount: number | string, latestBill: BillHistoryItem | null | undefined): number | string {
-  if (latestBill) return latestBill.amountDue;
+  const bill = billToPay(latestBill);
+  if (bill) return bill.amountDue;
   const held = Number(heldAmount);
   if (heldAmount === '' || heldAmount === null || heldAmount === undefined || held === 0) return payAmount;
   return held > 0 ? heldAmount : 1;
@@ -93,7 +104,7 @@ export function methodsOnShow(
 ): PaymentMethodRecord[] {
   if (!slice.isLoaded) return [...shown];
   const list = [...slice.list];
-  if (lastUsedId && list.some((m) => m.id === lastUsedId)) return list.filter((m) => m.id === lastUsedId);
+  if (lastUsedId && list.some((m) => methodIdOf(m) === lastUsedId)) return list.filter((m) => methodIdOf(m) === lastUsedId);
   return list;
 }
 
@@ -126,7 +137,7 @@ export function paymentRequestOf(input: RequestInput): PaymentRequest {
     RoutingNo: method.bankRoutingNumber ?? '',
     PaymentAmount: input.payAmount,
     PaymentAmountType: PAYMENT_TYPES[input.paymentType] ?? '',
-    PaymentAccountID: method.id || method.AccountID || '',
+    PaymentAccountID: methodIdOf(method),
     ebillToken: a.ebillToken ?? '',
     PaymentDate: paymentDateTime(input.paymentDateValue),
     ProfileType: card ? 'CREDIT' : method.paymentMethod,
@@ -177,12 +188,15 @@ export function markedAsPaid(account: SummaryAccount, route: PaymentRoute): Summ
   return account;
 }
 
-/** The list without any card's full number and security code, once the payment that used them is answered. */
-export function withoutCardSecrets(methods: readonly PaymentMethodRecord[]): PaymentMethodRecord[] {
-  return methods.map((m) => {
-    if (m.creditCardNo === undefined && m.cvc === undefined) return m;
-    // eslint-disable-next-line @typescript-eslint/no-unused-vars
-    const { creditCardNo, cvc, ...kept } = m;
-    return { ...kept, bankAccountNumber: m.bankAccountNumber.slice(-4) };
-  });
+/** A card kept on the phone: it holds its full number and security code, which no other method does. */
+export function holdsCardSecrets(method: PaymentMethodRecord): boolean {
+  return method.creditCardNo !== undefined || method.cvc !== undefined;
+}
+
+/**
+ * The list once a payment is answered: the cards kept on the phone leave it with their full number
+ * and security code, since without them they cannot pay again; the customer adds the card anew.
+ */
+export function withoutSpentCards(methods: readonly PaymentMethodRecord[]): PaymentMethodRecord[] {
+  return methods.filter((m) => !holdsCardSecrets(m));
 }

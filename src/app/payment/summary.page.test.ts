@@ -117,15 +117,15 @@ describe('SummaryPage', () => {
     expect(events).toContain('payment_successful');
   });
 
-  it('a one-time card payment not accepted shows the failure and forgets the card number and code', async () => {
+  it('a one-time card payment not accepted shows the failure and forgets the card, which cannot pay again without its number and code', async () => {
     const page = await enter(false, [card]);
     page.goToConfirmPage();
     expect(sent[0]).toMatchObject({ isOTP: true, ProfileType: 'CREDIT', creditCardNo: '4111111111111111', cvc: '123' });
     answers.next({ PaymentStatus: 'DECLINED' });
     await Promise.resolve();
     expect(pushed[0].params).toMatchObject({ title: 'Payment unsuccessful.', icon: 'wrong', data: { refNo: '' } });
-    const kept = state().paymentMethods.list[0] as PaymentMethodRecord;
-    expect([kept.creditCardNo, kept.cvc, kept.bankAccountNumber]).toEqual([undefined, undefined, '1111']);
+    expect(state().paymentMethods).toEqual({ isLoaded: true, list: [] });
+    expect(page.method()).toBeNull();
     expect(state().accountDataDetails?.attributes.paymentStatus).toBe('');
     expect(events).toContain('payment_failed');
   });
@@ -154,6 +154,22 @@ describe('SummaryPage', () => {
     await Promise.resolve();
     expect(pushed[0].params).toMatchObject({ title: 'Oops something went wrong.', icon: 'success', data: { refNo: '' } });
     expect(state().accountDataDetails?.attributes.paymentStatus).toBe('Pending');
+  });
+
+  it.each([
+    ['the final termination payment', 'FTN', 174.3, 'N'],
+    ['the past-due charges', 'pastDue', 96.4, 'P'],
+    ['the current charges', 'currentDue', 118.97, 'C'],
+  ])('%s chosen on the amount page is paid with its own amount kind', async (_case, kind, amount, code) => {
+    vi.spyOn(TestBed.inject(ConfigService), 'getConfigurationByName').mockReturnValue(false);
+    const page = await enter(false, [{ id: '', accountHolderName: 'Home', bankAccountNumber: '123456789', paymentMethod: 'bank', bankRoutingNumber: '031100209' }]);
+    expect(page.isAllowPayAmountSelection()).toBe(true);
+    // what the amount page holds before it pops back
+    Object.assign(held, { seletedPaymentType: kind, seletedPaymentAmount: amount });
+    await page.ionViewCanEnter();
+    await page.ionViewDidEnter();
+    page.goToConfirmPage();
+    expect(sent[0]).toMatchObject({ PaymentAmount: amount, PaymentAmountType: code });
   });
 
   it('a typed amount below a dollar becomes $1.00 and is held for the next entry', async () => {

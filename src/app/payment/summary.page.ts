@@ -51,13 +51,14 @@ import {
   amountWithHeld,
   checkedAmount,
   hasUsableMethod,
+  holdsCardSecrets,
   markedAsPaid,
   methodsOnShow,
   paymentOutcome,
   paymentRequestOf,
   paymentRoute,
   summaryDefaults,
-  withoutCardSecrets,
+  withoutSpentCards,
 } from './summary-rules';
 
 addIcons({ 'document-text-outline': documentTextOutline, 'reader-outline': readerOutline });
@@ -373,14 +374,12 @@ export class SummaryPage implements NavPage {
       });
   }
 
-  /** A card's full number and code are not kept once its payment is answered. */
+  /** A card's full number and code are not kept once its payment is answered, nor the card without them. */
   private forgetCardSecrets(): void {
-    this.paymentMethods.set(withoutCardSecrets(this.paymentMethods()));
+    this.paymentMethods.set(withoutSpentCards(this.paymentMethods()));
     void firstValueFrom(this.store.select(selectPaymentMethods)).then((slice) => {
       const list = slice.list as PaymentMethodRecord[];
-      if (list.some((m) => m.creditCardNo !== undefined || m.cvc !== undefined)) {
-        this.store.dispatch(this.paymentActions.setPaymentMethods(withoutCardSecrets(list)));
-      }
+      if (list.some(holdsCardSecrets)) this.store.dispatch(this.paymentActions.setPaymentMethods(withoutSpentCards(list)));
     });
   }
 

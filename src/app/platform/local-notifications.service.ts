@@ -4,7 +4,7 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 export interface LocalNotice {
   id: number;
   text: string;
-  /** The Android small icon, e.g. "res://local-notification-icon". */
+  /** The Android small icon, a drawable of the native project, e.g. "res://local_notification_icon". */
   smallIcon: string;
   /** Shown also while the app is in the foreground. */
   foreground: boolean;
@@ -13,24 +13,36 @@ export interface LocalNotice {
 /** Notifications raised by the app itself. */
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorLocalNotificationsService() })
 export abstract class LocalNotificationsService {
-  /** Asks the user once; answers whether notifications may be raised. */
-  abstract requestPermission(): Promise<boolean>;
-  abstract hasPermission(): Promise<boolean>;
+  /**
+   * Whether notices may be raised. The user is asked only while they never have been; an answer
+   * already given (a refusal too) stands.
+   */
+  abstract allowed(): Promise<boolean>;
   abstract schedule(notice: LocalNotice): Promise<void>;
+}
+
+/** What the plug-in reports of the permission; "prompt-with-rationale" follows a refusal. */
+export type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+/** Asks only where the user has not answered yet. */
+export async function allowedAfterAsking(current: () => Promise<PermissionState>, ask: () => Promise<PermissionState>): Promise<boolean> {
+  const state = await current();
+  if (state === 'granted') return true;
+  if (state !== 'prompt') return false;
+  return (await ask()) === 'granted';
 }
 
 /** The local-notifications plug-in; in a browser its web implementation uses the Notification API. */
 export class CapacitorLocalNotificationsService extends LocalNotificationsService {
-  async requestPermission(): Promise<boolean> {
-    return (await LocalNotifications.requestPermissions()).display === 'granted';
-  }
-
-  async hasPermission(): Promise<boolean> {
-    return (await LocalNotifications.checkPermissions()).display === 'granted';
+  allowed(): Promise<boolean> {
+    return allowedAfterAsking(
+      async () => (await LocalNotifications.checkPermissions()).display,
+      async () => (await LocalNotifications.requestPermissions()).display,
+    );
   }
 
   async schedule(notice: LocalNotice): Promise<void> {
-    // The plug-in takes the file name of the icon; "res://" is the resource folder.
+    // The plug-in takes the drawable's name; "res://" is the resource folder.
     const smallIcon = notice.smallIcon.replace(/^res:\/\//, '');
     await LocalNotifications.schedule({
       notifications: [{ id: notice.id, title: '', body: notice.text, smallIcon, foreground: notice.foreground }],

@@ -2,7 +2,16 @@ import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Observable, Subject } from 'rxjs';
-import { PlatformName, RuntimeSettings } from './runtime-settings';
+import { PlatformName, RuntimeSettings, RuntimeSettingsData } from './runtime-settings';
+
+/**
+ * The platform whose look and rules the app follows: inside the native shell the phone's own,
+ * elsewhere the runtime setting (the browser demo plays either).
+ */
+export function appPlatform(settings: Pick<RuntimeSettingsData, 'platform'>, native = Capacitor.isNativePlatform(), shell = Capacitor.getPlatform()): PlatformName {
+  if (!native) return settings.platform;
+  return shell === 'android' ? 'android' : 'ios';
+}
 
 /**
  * The device platform: readiness, its name and the app's pause and resume.
@@ -23,6 +32,8 @@ export abstract class PlatformService {
   abstract readonly pause: Observable<void>;
   /** Emits when the app comes back to the foreground. */
   abstract readonly resume: Observable<void>;
+  /** Leaves the app as the system's own back does on a first screen; a browser has nothing to leave. */
+  abstract leaveApp(): Promise<void>;
 }
 
 /** Browser build: the platform name comes from the runtime settings; visibility changes stand for pause and resume. */
@@ -45,10 +56,15 @@ export class BrowserPlatformService extends PlatformService {
   }
 
   name(): PlatformName {
-    return Capacitor.isNativePlatform() ? (Capacitor.getPlatform() as PlatformName) : this.settings.value.platform;
+    return appPlatform(this.settings.value);
   }
 
   isDevice(): boolean {
     return Capacitor.isNativePlatform();
+  }
+
+  async leaveApp(): Promise<void> {
+    // Android puts a finished first screen in the background rather than ending the app
+    if (Capacitor.isNativePlatform()) await App.minimizeApp();
   }
 }

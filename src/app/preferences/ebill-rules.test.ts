@@ -49,9 +49,15 @@ describe('the eBill bodies', () => {
 });
 
 describe('the account after a change', () => {
-  it('after an enrolment holds eBill, the new token and the address', () => {
-    const changed = accountAfterEnrolment(account({ ebill: false, email: 'old@b.co' }), 'NEW', 'new@b.co');
-    expect(changed.attributes).toEqual(expect.objectContaining({ ebill: true, ebillToken: 'NEW', email: 'new@b.co' }));
+  it.each([
+    ['an enrolment', null, 'NEW', 'NEW'],
+    ['an update whose answer brings a token', 'T', 'NEW', 'NEW'],
+    ['an update whose answer brings none', 'T', undefined, 'T'],
+    ['an update whose answer brings an empty one', 'T', '', 'T'],
+    ['an enrolment whose answer brings none', null, undefined, null],
+  ])('after %s holds eBill, the token and the address', (_name, held, answered, token) => {
+    const changed = accountAfterEnrolment(account({ ebill: false, email: 'old@b.co', ebillToken: held }), answered, 'new@b.co');
+    expect(changed.attributes).toEqual(expect.objectContaining({ ebill: true, ebillToken: token, email: 'new@b.co' }));
     expect(changed.multipleLoginIds).toBe(false);
   });
 

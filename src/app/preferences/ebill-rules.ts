@@ -44,9 +44,13 @@ export function endRequest(email: string, token: string | null | undefined, deli
   return withDelivery({ enroll: false, acceptTerms: true, cellphone: null, email, ebillToken: token ?? null }, deliveryOption);
 }
 
-/** The current account once eBill has begun. */
+/**
+ * The current account once eBill has begun or changed: the answer's token, or the account's own
+ * where the answer carries none (an update's answer need not), so later payments keep their sign-on.
+ */
 export function accountAfterEnrolment(account: AccountDetails, token: string | null | undefined, email: string): AccountDetails {
-  return { ...account, attributes: { ...account.attributes, ebill: true, ebillToken: token ?? null, email }, multipleLoginIds: false };
+  const ebillToken = token || account.attributes?.ebillToken || null;
+  return { ...account, attributes: { ...account.attributes, ebill: true, ebillToken, email }, multipleLoginIds: false };
 }
 
 /** The current account once eBill has ended: an AutoPay that needed it has ended too. */

@@ -17,6 +17,7 @@ import { AccountAttributes, AccountDetails, EbillAnswer, EbillRequest } from '..
 import { AlertPreferences } from '../store/alert-preferences.models';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
+import { PaymentActions } from '../store/payment.actions';
 import { provideAppStore } from '../store/provide-app-store';
 import { selectCurrentAccount, selectPaymentMethods } from '../store/selectors';
 import { StubPages, provideStubPages } from '../../testing/stub-pages';
@@ -174,11 +175,28 @@ describe('EnrollEbill', () => {
       expect(events).toContain('convert_to_ebill_complete_faliure');
     });
 
-    it('stays on the page when the alert preferences do not answer', async () => {
-      const page = await open({ preferences: throwError(() => new Error('503')) });
+    it.each([
+      ['an enrolment', {}, '200.009 title'],
+      ['an update', { attributes: { ebill: true, ebillToken: 'T' }, params: { data: { email: 'jo@example.com', phone: '302', deliveryOption: 'EMAIL_PDF' } } }, '200.012 title'],
+    ])('after %s whose alert preferences fail to load, shows its own result without payment alerts', async (_name, setup, title) => {
+      const page = await open({ ...setup, preferences: throwError(() => new Error('503')), knownPages: ['PaymentAlerts'] } as Setup);
+      page.deliveryOptionChange();
       page.goToConfirmPage();
       await settle();
-      expect(moves).toEqual([]);
+      expect(lastParams()).toEqual(expect.objectContaining({ title, message: '', result: 'success', button: undefined, goToPage: undefined }));
+      expect((await firstValueFrom(store.select(selectCurrentAccount)))?.attributes.ebill).toBe(true);
+    });
+
+    it('after an update answered without a token keeps the account\'s token for later payments', async () => {
+      const page = await open({
+        attributes: { ebill: true, ebillToken: 'T' },
+        params: { data: { email: 'jo@example.com', phone: '302', deliveryOption: 'EMAIL_PDF' } },
+        answer: of({ enroll: true, code: '200.012' } as EbillAnswer),
+      });
+      page.deliveryOptionChange();
+      page.goToConfirmPage();
+      await settle();
+      expect((await firstValueFrom(store.select(selectCurrentAccount)))?.attributes.ebillToken).toBe('T');
     });
   });
 
@@ -221,6 +239,18 @@ describe('EnrollEbill', () => {
 
   describe('ending', () => {
     const edit = { data: { email: 'jo@example.com', phone: '302', deliveryOption: 'EMAIL_PDF', ebillToken: 'T' } };
+
+    it.each([
+      ['an enrolment', {}, of({ enroll: true, code: '', ebillToken: 'NEW' }), (page: EnrollEbill) => page.goToConfirmPage()],
+      ['an ending', { params: edit, attributes: { ebill: true, ebillToken: 'T' } }, of({ enroll: false, code: '200.010', ebillToken: '' }), (page: EnrollEbill) => page.submitHandler()],
+    ])('after %s the stored payment methods are read again when next needed', async (_name, setup, answer, act) => {
+      const page = await open({ ...(setup as Setup), answer: answer as Observable<EbillAnswer> });
+      store.dispatch(TestBed.inject(PaymentActions).setPaymentMethods([{ id: 'B1', accountHolderName: 'Jo', bankAccountNumber: '1234', paymentMethod: 'bank' }]));
+      act(page);
+      await settle();
+      expect(moves.length).toBeGreaterThan(0);
+      expect(await firstValueFrom(store.select(selectPaymentMethods))).toEqual({ isLoaded: false, list: [] });
+    });
 
     it.each([
       ['no AutoPay', {}, false, 'EBILL.001'],

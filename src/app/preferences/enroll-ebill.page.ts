@@ -248,7 +248,8 @@ export class EnrollEbill implements NavPage {
 
   /**
    * Reloads the alert preferences; after an enrolment or update the success page follows once they
-   * have answered. After an ending the page is already covered, so the reload is not tied to it.
+   * have answered, and also when they fail to load: the change stands, and the page must not offer
+   * to send it again. After an ending the page is already covered, so the reload is not tied to it.
    */
   getPreferenceSettings(showSuccess: boolean, update = false, stack: NavStack = this.navigation.current()): void {
     const accountId = this.currentAccountDetails?.accountId;
@@ -261,8 +262,8 @@ export class EnrollEbill implements NavPage {
         const offered = atOnce(this.config.getFeature('ALERTS_PREFERENCES', 'SHOW_PAYMENT_ALERTS'), false) && !!findPreference(prefs, 'PAYMENT');
         void this.showSuccessMessage(offered, update, stack);
       },
-      // the account is already changed; without the preferences the customer stays here
-      error: () => undefined,
+      // without the preferences, payment alerts are not offered on the result
+      error: () => void (showSuccess ? this.showSuccessMessage(false, update, stack) : undefined),
     });
   }
 

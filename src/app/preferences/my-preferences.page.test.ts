@@ -18,8 +18,9 @@ import { AccountAttributes, AccountDetails, EbillAnswer, EbillRequest } from '..
 import { AlertPreferences } from '../store/alert-preferences.models';
 import { AppState } from '../store/app-state';
 import { LoginActions } from '../store/login.actions';
+import { PaymentActions } from '../store/payment.actions';
 import { provideAppStore } from '../store/provide-app-store';
-import { selectAlertPreferences, selectCurrentAccount } from '../store/selectors';
+import { selectAlertPreferences, selectCurrentAccount, selectPaymentMethods } from '../store/selectors';
 import { StubPages, provideStubPages } from '../../testing/stub-pages';
 import { MyPreferences } from './my-preferences.page';
 
@@ -190,6 +191,17 @@ describe('MyPreferences', () => {
       expect((page as unknown as { alertRows: () => { id: string }[] }).alertRows().map((r) => r.id)).toEqual(['usage-alerts']);
     });
 
+    it.each([
+      ['eBill', { ebill: true }],
+      ['AutoPay at the processor without eBill', { ebillAutopay: true }],
+    ])('opens the payment alerts for an account with %s', async (_name, attributes) => {
+      const { page } = await open({ attributes, features: { SHOW_PAYMENT_ALERTS: true }, knownPages: ['PaymentAlerts'] });
+      page.enrollPaymentStatus();
+      await settle();
+      expect(alerts).toEqual([]);
+      expect(pushed).toEqual([{ page: 'PaymentAlerts', params: {} }]);
+    });
+
     it('offers eBill first from the payment-alert row of an account without eBill', async () => {
       const { page } = await open({ features: { SHOW_PAYMENT_ALERTS: true }, knownPages: ['PaymentAlerts'] });
       page.enrollPaymentStatus();
@@ -244,6 +256,7 @@ describe('MyPreferences', () => {
 
     it('after the end shows the result, changes the account and reloads the alert preferences', async () => {
       const { page, common } = await open({ attributes: { ebill: true, ebillAutopay: true }, autoPayActive: true, knownPages: ['FeedbackPage'] });
+      store.dispatch(TestBed.inject(PaymentActions).setPaymentMethods([{ id: 'B1', accountHolderName: 'Jo', bankAccountNumber: '1234', paymentMethod: 'bank' }]));
       page.submitHandler();
       await settle();
       expect(pushed[0].page).toBe(StubPages.confirm);
@@ -255,6 +268,8 @@ describe('MyPreferences', () => {
       expect((common.currentAccountDetails as AccountDetails).attributes.ebill).toBe(false);
       expect(page.ebillSatus()).toBe('OFF');
       expect((await firstValueFrom(store.select(selectAlertPreferences)))?.preferences[0].enrolled).toBe(true);
+      // the methods that needed eBill are read again when next wanted
+      expect(await firstValueFrom(store.select(selectPaymentMethods))).toEqual({ isLoaded: false, list: [] });
     });
 
     it('leaves out the feedback button while the feedback page is not part of the app', async () => {

@@ -8,6 +8,7 @@ import { DialerService } from '../platform/dialer.service';
 import type { AccountDetails } from '../store/account.models';
 import type { AppState } from '../store/app-state';
 import type { PaymentMethodEntry, PaymentMethodRecord, RecurringSettings } from '../store/payment.models';
+import { PaymentActions } from '../store/payment.actions';
 import { provideAppStore } from '../store/provide-app-store';
 import { selectAutopayDetails, selectPaymentMethods, selectRecurringBankDetails, selectRecurringPaymentMethod } from '../store/selectors';
 import { AutopayRowService, AutopayRowState } from './autopay-row.service';
@@ -141,9 +142,15 @@ describe('AutopayRowService', () => {
     [[], true, 'ChangepaymentmethodPage'],
   ])('no AutoPay yet, methods %j, card payment %s: clears the held method and opens %s', async (methods, card, page) => {
     const service = setup({ methods, card });
+    // what an earlier visit left: a method and a schedule of another AutoPay
+    const store = TestBed.inject<Store<AppState>>(Store);
+    const payments = TestBed.inject(PaymentActions);
+    store.dispatch(payments.setRecurringBankDetails(ENTRY));
+    store.dispatch(payments.setRecurringDetails({ id: 'WB-1001' }));
     await tap(service, {});
     await new Promise((r) => setTimeout(r));
     expect(pushed).toEqual([[page, { page: 'autopay' }]]);
-    expect((await slices()).bank).toBeNull();
+    const after = await slices();
+    expect([after.bank, after.details]).toEqual([null, null]);
   });
 });

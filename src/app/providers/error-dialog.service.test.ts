@@ -16,6 +16,7 @@ class StubLoginPage {}
 
 interface AlertButtonLike {
   text: string;
+  role?: string;
   handler?: () => unknown;
 }
 
@@ -93,6 +94,8 @@ describe('ErrorDialogService', () => {
       await settle();
       const [reset, back] = alerts[0].buttons;
       expect([reset.text, back.text]).toEqual(['Reset Password', 'Go back']);
+      // the closing button is the cancel one, which Android's back button takes
+      expect([reset.role, back.role]).toEqual([undefined, 'cancel']);
       back.handler?.();
       await settle();
       expect(browser.showInAppBrowser).not.toHaveBeenCalled();

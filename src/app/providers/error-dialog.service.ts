@@ -100,7 +100,7 @@ export class ErrorDialogService {
 
   async showAlert(request: DialogRequest): Promise<void> {
     const code: DialogCode = request.code ?? '';
-    const buttons = [
+    const buttons: { text: string; role?: 'cancel'; handler: () => void }[] = [
       {
         text: request.buttonOneText ?? '',
         handler: () => {
@@ -108,7 +108,8 @@ export class ErrorDialogService {
         },
       },
     ];
-    if (request.buttonTwoText) buttons.push({ text: request.buttonTwoText, handler: () => undefined });
+    // the button that only closes: Android's back button takes it too
+    if (request.buttonTwoText) buttons.push({ text: request.buttonTwoText, role: 'cancel', handler: () => undefined });
     const created = this.overlays.alert().then((alerts) =>
       alerts.create({
         ...plainLabels(this.sanitizer, { header: request.title ?? '', buttons }),

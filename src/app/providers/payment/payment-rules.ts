@@ -102,6 +102,14 @@ export function billPopUrl(endPoint: string, accountId: string, billReference: s
 }
 
 /**
+ * What names a method across the pages (the choice made on one, the method paid with on another):
+ * its id, or for a card held at the processor, which has none, its wallet id.
+ */
+export function methodIdOf(method: PaymentMethodRecord): string {
+  return method.id || method.AccountID || '';
+}
+
+/**
  * The record of a card once the processor wallet holds it: shown like a bank method with the last
  * four digits, paid by its wallet id. The full number and security code are not kept.
  */
