@@ -50,7 +50,7 @@ appSuite('demo logins', (test) => {
     assert.equal(await page.locator('page-summary').count(), 1);
   });
 
-  test('paper01: a payment scheduled for a later day is listed on the Payments segment, where Cancel gives the number to call', async ({ page, open, shot, a11y }) => {
+  test('paper01: a payment scheduled for a later day is confirmed and is not listed while pending, so nothing offers a cancel that cannot work', async ({ page, open, shot, a11y }) => {
     await open();
     await signInToHome(page, 'paper01');
     await payFromHome(page);
@@ -73,27 +73,15 @@ appSuite('demo logins', (test) => {
     const history = page.locator('page-payment-history');
     await history.locator('.ebill-invite ion-button.enroll-ebill').waitFor({ timeout: 15000 });
     await history.locator('ion-segment-button[value="payments"]').click();
-    const ours = history.locator('ion-item.payment-row.pending', { hasText: day });
-    await ours.waitFor({ timeout: 15000 });
-    assert.equal((await ours.locator('.status').textContent())?.trim(), 'Scheduled');
-    // before the five payments of the past bills
-    assert.equal(await history.locator('ion-item.payment-row').count(), 6);
+    // the company history shows payments once processed, as the note says: nothing listed to cancel
+    await history.getByText('Any pending payments on your account will show once they have been processed.').waitFor({ timeout: 15000 });
+    await history.locator('ion-item.payment-row').first().waitFor({ timeout: 15000 });
+    assert.deepEqual((await history.locator('ion-item.payment-row .status').allTextContents()).map((t) => t.trim()), Array(5).fill('Posted'));
+    assert.equal(await history.locator('ion-item.payment-row', { hasText: day }).count(), 0);
+    assert.equal(await history.locator('ion-button.cancel-link').count(), 0);
     await atRest(page);
     await shot('demo-paper-scheduled-payment');
-    await a11y('paper-bill payments with a scheduled one');
-
-    // the company API cancels nothing: the result page gives the number to call, and the payment stays listed
-    await ours.locator('ion-button.cancel-link').click();
-    const confirm = alertWith(page, 'Confirm cancellation');
-    await confirm.waitFor();
-    await confirm.locator('button', { hasText: 'Cancel Payment' }).click();
-    await shown(page, 'page-confirm');
-    const result = page.locator('page-confirm');
-    await result.getByText('Payment cancel unsuccessful').waitFor();
-    await result.getByText('800.555.0142').waitFor();
-    await result.locator('ion-button.main-button').click();
-    await shown(page, 'page-payment-history');
-    await history.locator('ion-item.payment-row.pending', { hasText: day }).waitFor({ timeout: 15000 });
+    await a11y('paper-bill payments after scheduling one');
   });
 
   test('wooutage01: the first contact enrols in outage alerts, the page shows them enrolled and Home\'s tile turns on', async ({ page, open, sandbox, shot, a11y }) => {

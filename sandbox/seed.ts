@@ -323,7 +323,7 @@ const METER_ALERT_LOGINS: OneAccountLogin[] = [
 const PAYMENT_LOGINS: OneAccountLogin[] = [
   ['ebill01', '3100 0000 101', 'Erin', 'Bill', 'an eBill account with a stored checking and savings account, 14 bills and a scheduled payment ("Payment processing" on Home)'],
   ['ebillnone01', '3100 0000 202', 'Evan', 'None', 'an eBill account with no stored payment method and no processor payments'],
-  ['paper01', '3200 0000 303', 'Paula', 'Paper', 'a paper-bill account whose bill is due in 15 days: "Pay by card" opens the card page; a payment scheduled for later is listed on the Payments segment'],
+  ['paper01', '3200 0000 303', 'Paula', 'Paper', 'a paper-bill account whose bill is due in 15 days: "Pay by card" opens the card page; a payment scheduled for later is not listed while pending'],
   ['pastdue01', '3200 0000 404', 'Pete', 'Pastdue', 'a paper-bill account whose bill is past due: "Past due", $215.37, $96.40 of it past due'],
   ['cashonly01', '3300 0000 505', 'Carl', 'Cash', 'a cash-only account: the processor refuses its payments'],
   ['credit01', '3300 0000 606', 'Cora', 'Credit', 'an account with a credit balance'],

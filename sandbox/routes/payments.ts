@@ -149,19 +149,11 @@ export async function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): 
   });
 
   app.get(`${A}/history`, async (req: AccountRequest, reply) => {
-    const record = await accountOf(ctx, req, reply);
-    if (!record) return reply;
+    if (!(await accountOf(ctx, req, reply))) return reply;
     const p = paymentsOf(ctx, req.params.accountId);
-    // A paper-bill account's one-time payment scheduled at the processor for a later day is listed
-    // here until it is cancelled; an eBill account's are on the processor's own list.
-    const ebill = (record['attributes'] as Record<string, unknown>)['ebill'] === true;
-    const scheduled = ebill
-      ? []
-      : p.processorPayments
-          .filter((x) => x.PaymentStatus === 'SCHEDULED')
-          .sort((x, y) => y.PaymentDate.localeCompare(x.PaymentDate))
-          .map((x) => ({ paidOn: x.PaymentDate, paymentStatus: x.PaymentStatus, paymentAmount: x.PaymentAmount }));
-    return { bills: p.bills.length ? p.bills : null, payments: [...scheduled, ...p.companyPayments] };
+    // Payments made at the processor are not listed while pending: an eBill account's are on the
+    // processor's own list, and a paper-bill account is told they show once processed.
+    return { bills: p.bills.length ? p.bills : null, payments: p.companyPayments };
   });
 
   app.get(`${A}/bill/:billRef/pdf`, async (req: BillRequest, reply) => {

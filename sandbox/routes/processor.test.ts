@@ -89,26 +89,21 @@ describe('processor', () => {
     assert.equal((openReply(res.body, KEY) as { PaymentStatus: string }).PaymentStatus, 'AUTHORIZED');
   });
 
-  it("lists a paper-bill account's one-time payment scheduled for a later day in the company history until it is cancelled at the processor", async () => {
+  it("keeps a paper-bill account's one-time payment scheduled for a later day off its company history, which shows payments once processed", async () => {
     const PAPER = '3200 0000 303';
+    const api = await signedIn(app, 'paper01');
+    const history = async () => (await api('GET', `accounts/${encodeURIComponent(PAPER)}/history`)).json().payments as Record<string, unknown>[];
+    const before = await history();
     const when = new Date(Date.now() + 4 * 86_400_000).toLocaleString();
     const pay = await call('ApiSetPaymentOTP.aspx', [PAPER, 'bank', UTC], {
       AccountNumber: PAPER, PaymentAccountType: 'bank', PaymentAmount: 40, PaymentDate: when, FirstName: 'Paula', LastName: 'Paper',
       RoutingTransitNumber: '031100209', BankAccountNumber: '000111222', AccountType: 'CHK', CreditCardNo: '', Expiry: '', ZipCode: '', CVC: '', UTC,
     });
     assert.equal((openReply(pay.body, KEY) as { PaymentStatus: string }).PaymentStatus, 'SCHEDULED');
-    const api = await signedIn(app, 'paper01');
-    const history = async () => (await api('GET', `accounts/${encodeURIComponent(PAPER)}/history`)).json().payments as Record<string, unknown>[];
-    const [first, second] = await history();
-    assert.deepEqual(first, { paidOn: isoDay(4), paymentStatus: 'SCHEDULED', paymentAmount: 40 });
-    assert.equal(second['paymentStatus'], 'POSTED');
-
-    // cancelled at the processor (the company's agent does it for a caller), it leaves the history
-    const id = ctx.data.payments[PAPER].processorPayments.at(-1)!.PaymentID;
-    const cancel = await call('apiCancelPayment.aspx', ['', PAPER, id, UTC], { SSOToken: '', AccountNumber: PAPER, PaymentID: id, CancelReason: '', UTC });
-    assert.deepEqual(openReply(cancel.body, KEY), { Status: 'Success' });
-    assert.ok((await history()).every((p) => p['paymentStatus'] !== 'SCHEDULED'));
-    // an eBill account's scheduled payments stay on the processor's list alone
+    // the app could not cancel it from there: the company history names no processor payment
+    assert.deepEqual(await history(), before);
+    assert.ok(before.every((p) => p['paymentStatus'] === 'POSTED'));
+    // an eBill account's scheduled payments are on the processor's list alone
     const ebill = await signedIn(app, 'ebill01');
     assert.ok(((await ebill('GET', `accounts/${encodeURIComponent(EBILL)}/history`)).json().payments as { paymentStatus: string }[]).every((p) => p.paymentStatus !== 'SCHEDULED'));
   });

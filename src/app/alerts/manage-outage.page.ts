@@ -102,14 +102,15 @@ export class ManageOutage extends OutageContactPage {
 
   /**
    * The held contacts go to the server first; the enrolment carries the server's answers. A held
-   * contact the server has already (posted before an enrolment that was refused) is not posted again.
+   * contact the server has already (posted before an enrolment that was refused) is not posted again,
+   * but goes with the quiet hours the list shows: they may have changed since.
    */
   private enrollFirst(preference: AlertPreference, list: AlertContact[]): void {
     const stack = this.navigation.current();
     const onServer = Array.isArray(preference.contacts) ? preference.contacts : [];
     const posts = list.map((contact) => {
       const known = this.posted.find((p) => sameContactIn([p.held], contact))?.answer ?? sameContactIn(onServer, contact);
-      if (known) return of(known);
+      if (known) return of({ ...known, doNotDisturb: contact.doNotDisturb ?? known.doNotDisturb });
       return (this.link(preference, 'add_contact', contact) as Observable<AlertContact>).pipe(tap((answer) => this.posted.push({ held: contact, answer: answer ?? contact })));
     });
     forkJoin(posts)

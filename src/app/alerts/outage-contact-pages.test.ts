@@ -179,6 +179,33 @@ describe('outage alert contact pages of company WO', () => {
       expect((requests[1][1] as AlertPreference).contacts.map((c) => c.contactId)).toEqual(['TEXT-7', '13025550111']);
     });
 
+    it('a held contact the server already holds with other quiet hours goes with the enrolment under its server id and the hours the list shows', async () => {
+      const onServer = { ...server(7), value: '13025550100' };
+      const quiet = { start: '2026-12-28T22:00', end: '2026-12-28T06:00', ignoreForOutages: false };
+      const { page } = await openList(outage(false, [onServer]), [{ ...held('3025550100'), doNotDisturb: quiet }], { contacts: true, firstManage: true });
+      page.btnAction();
+      await settle();
+      expect(requests.map((r) => r[0])).toEqual(['enroll']);
+      expect((requests[0][1] as AlertPreference).contacts).toEqual([{ ...onServer, doNotDisturb: quiet }]);
+    });
+
+    it('a held contact changed after a refused enrolment goes with the next one with its new quiet hours', async () => {
+      const { page } = await openList(outage(false, []), [held('3025550100')], { firstContact: true, countPage: 1 });
+      let enrolments = 0;
+      linkAnswer = (url, body, n) =>
+        url.endsWith('enroll') ? (enrolments++ ? of({}) : throwError(() => new Error('500'))) : of({ ...(body as object), contactId: `TEXT-${n}` });
+      page.btnAction();
+      await settle();
+      const quiet = { start: '2026-12-28T22:00', end: '2026-12-28T06:00', ignoreForOutages: false };
+      store.dispatch(TestBed.inject(OutageActions).setOutageAlertContacts([{ ...held('3025550100'), doNotDisturb: quiet }]));
+      (page as unknown as { ionViewWillEnter(): void }).ionViewWillEnter();
+      await settle();
+      page.btnAction();
+      await settle();
+      expect(requests.map((r) => r[0])).toEqual(['add_contact', 'enroll', 'enroll']);
+      expect((requests[2][1] as AlertPreference).contacts).toEqual([expect.objectContaining({ contactId: 'TEXT-0', doNotDisturb: quiet })]);
+    });
+
     it.each([
       [3, 3],
       [2, null],

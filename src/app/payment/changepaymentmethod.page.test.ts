@@ -85,19 +85,23 @@ describe('ChangepaymentmethodPage', () => {
     expect(calls).toEqual(['schedule A1 S1', 'schedule A1 S1']);
   });
 
+  // a card added at the processor in this visit has no id, only its wallet id
+  const card: PaymentMethodRecord = { accountHolderName: 'Card', bankAccountNumber: '1111', paymentMethod: 'visa', ProfileType: 'CREDIT', AccountID: 'WC-1', BankAccountID: 'WC-1', CCAccountID: 'WC-1' };
   it.each([
-    ['edit mode: the AutoPay bank id', { page: 'autopay', editAutoPay: true, autoPayBankId: '1' }, null, true],
-    ['the stored AutoPay method', {}, { id: '1' }, true],
-    ['any other method', {}, { id: '2' }, false],
-  ])('deleting %s', (_case, params, autopay, refused) => {
+    ['edit mode: the AutoPay bank id', { page: 'autopay', editAutoPay: true, autoPayBankId: '1' }, null, method('1'), true],
+    ['the stored AutoPay method', {}, { id: '1' }, method('1'), true],
+    ['any other method', {}, { id: '2' }, method('1'), false],
+    ['a new processor card AutoPay pays with', {}, { id: 'WC-1' }, card, true],
+    ['a new processor card, by its wallet id', {}, null, card, false],
+  ])('deleting %s', (_case, params, autopay, first, refused) => {
     if (autopay) store.dispatch(TestBed.inject(PaymentActions).setRecurringDetails(autopay));
-    const page = open(params, ebill(), [method('1'), method('2')]);
+    const page = open(params, ebill(), [first, method('2')]);
     page.delete(0);
     if (refused) {
       expect(alerts).toEqual(['Bank account cannot be deleted at this time']);
       expect(calls).toEqual([]);
     } else {
-      expect(calls).toEqual(['delete A1 1']);
+      expect(calls).toEqual([`delete A1 ${first.id ?? first.AccountID}`]);
       expect(state().paymentMethods.list.map((m) => (m as PaymentMethodRecord).id)).toEqual(['2']);
       expect(moves).toEqual([]);
     }

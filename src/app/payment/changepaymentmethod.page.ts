@@ -250,7 +250,9 @@ export class ChangepaymentmethodPage implements NavPage {
     const method = this.methods()[index];
     const account = this.account;
     if (!method || !account) return;
-    const onAutoPay = (this.editMode && method.id === this.autoPayBankId) || (!!this.autoPayMethod && this.autoPayMethod.id === method.id);
+    // a card added at the processor in this visit has no id: the company knows it by its wallet id
+    const id = methodIdOf(method);
+    const onAutoPay = (this.editMode && id === this.autoPayBankId) || (!!this.autoPayMethod && this.autoPayMethod.id === id);
     if (onAutoPay) {
       void this.common.callAlert({
         header: this.config.getDisplayText('AddNewCard', 'DELETE_PAYMENT_METHOD_TITLE'),
@@ -261,7 +263,7 @@ export class ChangepaymentmethodPage implements NavPage {
       return;
     }
     this.sap
-      .deletePaymentMethodQRV(account.accountId, method.id ?? '')
+      .deletePaymentMethodQRV(account.accountId, id)
       .pipe(this.stop.until())
       .subscribe({
         next: (reply) => {
