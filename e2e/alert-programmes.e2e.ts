@@ -48,6 +48,8 @@ appSuite('alert programmes', (test) => {
     const screen = page.locator('page-payment-alerts');
     await screen.locator('ion-title', { hasText: 'Payment Alerts' }).waitFor({ timeout: 15000 });
     await noBusyOverlay(page);
+    // the address arrives with the alert preferences' answer
+    await screen.locator('.intro', { hasText: 'paige.alerts@example.com' }).waitFor({ timeout: 15000 });
     assert.match(await screen.locator('.intro').innerText(), /Your Payment Alerts and eBill will be sent to: paige\.alerts@example\.com\. Update this email here\./);
     assert.deepEqual(await screen.locator('.alert-row ion-toggle').allInnerTexts(), [
       'Payment Cancelled Alert',

@@ -259,6 +259,13 @@ describe('StartupService', () => {
     expect(statusBar.calls).toEqual(['blackOpaque', color]);
   });
 
+  it('colours the status bar even when its style call fails', async () => {
+    platform.platformName = 'android';
+    statusBar.styleBlackOpaque = () => Promise.reject(new Error('not on this version'));
+    await start();
+    expect(statusBar.calls).toEqual(['#607D8B']);
+  });
+
   it('shows the busy overlay while requests are in flight', async () => {
     await start();
     const store = TestBed.inject<Store<AppState>>(Store);

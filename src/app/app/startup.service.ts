@@ -129,9 +129,8 @@ export class StartupService {
 
   private styleStatusBar(): void {
     const color = this.platform.is('android') ? STATUS_BAR_COLORS.android : STATUS_BAR_COLORS.ios;
-    this.statusBar
-      .styleBlackOpaque()
-      .then(() => this.statusBar.setBackgroundColor(color))
-      .catch(() => undefined);
+    // the strip under an edge-to-edge bar takes the colour even when the style call fails
+    this.statusBar.styleBlackOpaque().catch(() => undefined);
+    this.statusBar.setBackgroundColor(color).catch(() => undefined);
   }
 }
