@@ -156,7 +156,7 @@ appSuite('autopay', (test) => {
     await fill('confirmaccountnumber', '000555667');
     assert.equal(await isDisabled(page), true);
     // the error icon says why
-    await autopay(page).locator('ion-item', { has: page.locator('ion-input.confirmaccountnumber') }).locator('ion-button.error-icon').click();
+    await autopay(page).locator('ion-item', { has: page.locator('ion-input.confirmaccountnumber') }).locator('button.error-icon').click();
     const error = alertWith(page, 'Account numbers entered do not match.');
     await error.waitFor();
     await atRest(page);

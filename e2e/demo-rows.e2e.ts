@@ -110,7 +110,7 @@ appSuite('demo logins', (test) => {
     await shot('demo-wooutage-enrolled');
     await a11y('outage alerts enrolled by the first contact');
 
-    await alerts.locator('ion-button.page-back').click();
+    await alerts.locator('ion-back-button').click();
     await hub.expectStatus('outage-alerts', 'ON');
     await hub.root.locator('ion-back-button').click();
     await page.locator('page-tabs ion-tab-button', { hasText: 'Home' }).click();

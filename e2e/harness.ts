@@ -48,7 +48,9 @@ export async function checkA11y(page: Page, screen: string): Promise<void> {
     undefined,
     { timeout: 15000 },
   );
-  const results = await new AxeBuilder({ page }).analyze();
+  // in the page itself: the default run finishes in a second page, whose opening and closing takes
+  // the window's focus away and back and moves the keyboard focus of the page under test
+  const results = await new AxeBuilder({ page }).setLegacyMode().analyze();
   const failing = results.violations.filter((v) => A11Y_FAILING.has(v.impact ?? ''));
   if (!failing.length) return;
   const lines = failing.map(

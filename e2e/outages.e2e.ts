@@ -134,7 +134,7 @@ appSuite('outages', (test) => {
     const phone = form.locator('ion-input.phone-number input');
     await phone.waitFor({ timeout: 15000 });
     assert.equal(await phone.inputValue(), '302.555.0142');
-    const errorIcon = form.locator('ion-button.error-icon');
+    const errorIcon = form.locator('button.error-icon');
     assert.equal(await errorIcon.isVisible(), false);
     assert.equal((await form.locator('.address').textContent())?.trim(), '15 Calm St, Dover, DE 19901');
     await atRest(page);

@@ -92,7 +92,7 @@ appSuite('preferences', (test) => {
     await ebill.email.fill('nell@example');
     await ebill.email.press('Enter');
     assert.equal(await ebill.disabled(), true);
-    await ebill.root.locator('ion-button.error-icon').click();
+    await ebill.root.locator('button.error-icon').click();
     const error = alertWith(page, 'The email entered is not in the correct format.');
     await error.waitFor();
     await a11y('preferences-enroll-ebill-field-error');

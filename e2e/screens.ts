@@ -58,3 +58,25 @@ export class PreferencesHub {
     return (await this.root.locator('ion-item.programme .row-label').allTextContents()).map((t) => t.trim());
   }
 }
+
+/** Waits until the page of that tag is the one on show (the top of its stack), no move is running and no busy overlay is left. */
+export async function pageShown(page: Page, tag: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => {
+      const el = Array.from(document.querySelectorAll(t)).pop();
+      // the top page of its stack: a page that is leaving stays in the document until its move ends
+      const top = el && Array.from(el.parentElement?.children ?? []).filter((c) => c.classList.contains('ion-page')).pop() === el;
+      return (
+        !!el &&
+        top &&
+        !el.classList.contains('ion-page-hidden') &&
+        !el.classList.contains('ion-page-invisible') &&
+        Math.abs(el.getBoundingClientRect().left) < 1 &&
+        !document.querySelector('.ion-animating') &&
+        !document.querySelector('ion-loading:not(.overlay-hidden)')
+      );
+    },
+    tag,
+    { timeout: 15000 },
+  );
+}

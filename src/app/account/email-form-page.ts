@@ -15,6 +15,8 @@ import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
 import { FormFieldDirective } from '../common/form-field.directive';
 import { ValidateFieldDirective } from '../common/validate-field.directive';
+import { ErrorIconsLastDirective } from '../common/error-icons-last.directive';
+import { FieldErrorIconDirective } from '../common/field-error-icon.directive';
 import { FieldRules, FormField, allValid } from '../common/form-field';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
 import { NavigationService } from '../navigation/navigation.service';
@@ -41,7 +43,7 @@ export const EMAIL_PAGE_TEMPLATE = `
       <ion-title>Send us an Email</ion-title>
     </ion-toolbar>
   </ion-header>
-  <ion-content>
+  <ion-content errorIconsLast>
       <form>
         <ion-list-header class="heading">PLEASE FILL IN THE DETAILS BELOW<span class="colon">:</span></ion-list-header>
         <ion-list lines="full">
@@ -56,7 +58,7 @@ export const EMAIL_PAGE_TEMPLATE = `
           </ion-item>
           <ion-item class="validate-field">
             <ion-input class="email" label="Email" labelPlacement="stacked" type="email" inputmode="email" placeholder="Your email address" [formField]="form.email"></ion-input>
-            <button type="button" slot="end" class="error-icon" aria-label="About the email address" (click)="showError('email')"><img src="assets/imgs/card_error.png" alt="" /></button>
+            <button type="button" slot="end" class="error-icon" fieldErrorIcon aria-label="About the email address" (click)="showError('email')"><img src="assets/imgs/card_error.png" alt="" /></button>
           </ion-item>
           @if (withAccount) {
             <ion-item class="validate-field">
@@ -70,7 +72,7 @@ export const EMAIL_PAGE_TEMPLATE = `
                 [maxlength]="accountMax"
                 [formField]="form.helpaccountnumber"
               ></ion-input>
-              <button type="button" slot="end" class="error-icon" aria-label="About the account number" (click)="showError('helpaccountnumber')"><img src="assets/imgs/card_error.png" alt="" /></button>
+              <button type="button" slot="end" class="error-icon" fieldErrorIcon aria-label="About the account number" (click)="showError('helpaccountnumber')"><img src="assets/imgs/card_error.png" alt="" /></button>
             </ion-item>
           }
         </ion-list>
@@ -101,17 +103,19 @@ export const EMAIL_PAGE_IMPORTS = [
   ClickGuardDirective,
   FormFieldDirective,
   ValidateFieldDirective,
+  ErrorIconsLastDirective,
+  FieldErrorIconDirective,
 ];
 
 export const EMAIL_PAGE_STYLES = `
-    .heading { font-size: 13px; color: var(--ion-color-step-600, #666); }
+    .heading { font-size: 0.8125rem; color: var(--ion-color-step-600, #666); }
     .colon { font-weight: 700; }
-    .subject-label .caption { font-size: 12px; color: var(--ion-color-dark, #222); margin: 0 0 4px; }
-    .subject-label .subject { font-size: 16px; margin: 0; }
+    .subject-label .caption { font-size: 0.75rem; color: var(--ion-color-dark, #222); margin: 0 0 4px; }
+    .subject-label .subject { font-size: 1rem; margin: 0; }
     .subject-label .subject.placeholder { color: var(--ion-color-step-500, #808080); }
-    .note-label { display: block; margin: 16px 16px 4px; font-size: 14px; }
+    .note-label { display: block; margin: 16px 16px 4px; font-size: 0.875rem; }
     .note-item { --background: var(--ion-color-light, #f4f5f8); margin: 0 16px; border-radius: 6px; }
-    .footer-note { margin: 12px 16px; font-size: 13px; color: var(--ion-color-step-600, #666); }
+    .footer-note { margin: 12px 16px; font-size: 0.8125rem; color: var(--ion-color-step-600, #666); }
     .send-button { margin: 16px; }
     .error-icon { background: none; border: 0; padding: 0 4px; }
     .error-icon img { width: 20px; height: 20px; }

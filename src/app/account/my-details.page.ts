@@ -24,6 +24,8 @@ import { FieldRule, FormField, allValid } from '../common/form-field';
 import { FormFieldDirective } from '../common/form-field.directive';
 import { PhoneNumberPipe } from '../common/phone-number.pipe';
 import { ValidateFieldDirective } from '../common/validate-field.directive';
+import { ErrorIconsLastDirective } from '../common/error-icons-last.directive';
+import { FieldErrorIconDirective } from '../common/field-error-icon.directive';
 import { AccountTexts } from '../config/account-texts';
 import { fieldErrorAlert } from '../config/field-error';
 import { AccountDetails } from '../store/account.models';
@@ -73,6 +75,8 @@ type ProfileForm = { [K in ProfileField]: FormField<ProfileValues[K]> };
     IonNote,
     ClickGuardDirective,
     ValidateFieldDirective,
+    ErrorIconsLastDirective,
+    FieldErrorIconDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-details.page.html',

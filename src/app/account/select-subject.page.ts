@@ -12,6 +12,7 @@ import { NavPage } from '../navigation/nav-page';
 import { NavigationService } from '../navigation/navigation.service';
 import { OneSend } from '../navigation/one-send';
 import { BackButtonComponent } from '../common/back-button.component';
+import { ChoiceListDirective } from '../common/choice-list.directive';
 import { CommonService } from '../providers/common.service';
 import { ConfigService } from '../providers/config.service';
 import { subjectsFor } from './email-rules';
@@ -19,7 +20,7 @@ import { subjectsFor } from './email-rules';
 /** The subjects of the e-mail forms; the choice goes back to the form through the subject channel. */
 @Component({
   selector: 'page-select-subject',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonRadioGroup, IonItem, IonRadio],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonRadioGroup, IonItem, IonRadio, ChoiceListDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -31,7 +32,7 @@ import { subjectsFor } from './email-rules';
     <ion-content>
       <p class="intro">{{ intro }}</p>
       <!-- a radio group of its own, not a list: its choices are radios, not list items -->
-      <ion-radio-group [value]="current()" aria-label="Subject">
+      <ion-radio-group choiceList [value]="current()" aria-label="Subject">
         @for (subject of subjects; track subject) {
           <ion-item class="subject-option" lines="full" (click)="changeSubject(subject)">
             <ion-radio [value]="subject" justify="space-between">{{ subject }}</ion-radio>
@@ -41,7 +42,7 @@ import { subjectsFor } from './email-rules';
     </ion-content>
   `,
   styles: `
-    .intro { margin: 16px; font-size: 14px; line-height: 1.4; }
+    .intro { margin: 16px; font-size: 0.875rem; line-height: 1.4; }
   `,
 })
 export class SelectSubjectPage implements NavPage {

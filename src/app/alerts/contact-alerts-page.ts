@@ -20,7 +20,6 @@ export abstract class ContactAlertsPage implements NavPage {
   protected readonly common = inject(CommonService);
   protected readonly config = inject(ConfigService);
   private readonly tabRoots = inject(TAB_ROOT_PAGES);
-  protected readonly backText = this.config.getPlatform() === 'ios' ? 'Back' : '';
   /** The stack's length, this page included, when the page was loaded: the bar's back counts from it. */
   protected loadedLength = 0;
 

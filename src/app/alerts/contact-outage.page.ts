@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -11,7 +10,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import './alert-page-icons';
 import { contactAdded, contactDeleted, enrolmentIs } from '../providers/alert-change-rules';
 import { contactTypeLabel, holdsContact } from '../common/alert-preference-rules';
 import { ErrorTexts } from '../config/error-texts';
@@ -25,6 +23,9 @@ import { DUPLICATE_CONTACT, pushResult } from './alert-results';
 import { contactFieldKind, refusedKey, typedInto } from './contact-field';
 import { OutageContactPage, endingResult } from './outage-alert-flow';
 import { changedOutageContact, contactFormValid, isContact, contactMode, contactOutageParams, contactPageList, DELIVERY_OPTIONS, Delivery, formatAMPM, newOutageContact, quarterHours, quietHours, shownContactValue, storedTime, utcDate } from './outage-contact-rules';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { BackButtonComponent } from '../common/back-button.component';
+import { StepBackDirective } from '../common/step-back.directive';
 
 
 const TIMES = quarterHours();
@@ -32,7 +33,7 @@ const TIMES = quarterHours();
 /** One outage-alert contact of company WO with its quiet hours: added, changed or deleted. */
 @Component({
   selector: 'page-contact-outage',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButton, IonIcon, IonContent, IonFooter, IonList, IonItem, IonLabel, IonInput, IonNote],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, IonList, IonItem, IonLabel, IonInput, IonNote, BackButtonComponent, StepBackDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contact-outage.page.html',
   styleUrl: './outage-alerts-wo.css',

@@ -26,6 +26,9 @@ import { selectCurrentAccount } from '../store/selectors';
 import { pushResult, termsDialog } from './alert-results';
 import { OutageContactPage, endingResult } from './outage-alert-flow';
 import { manageOutageParams, OutageContactRow, outageContactRow, sameContactIn, workingOutageContacts } from './outage-contact-rules';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { BackButtonComponent } from '../common/back-button.component';
+import { StepBackDirective } from '../common/step-back.directive';
 
 
 const TITLE = 'Manage Outage Alerts';
@@ -33,7 +36,7 @@ const TITLE = 'Manage Outage Alerts';
 /** Company WO's outage-alert contacts with their quiet hours; held on the phone until the customer enrols. */
 @Component({
   selector: 'page-manage-outage',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButton, IonIcon, IonContent, IonFooter, IonList, IonItem, IonLabel],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, IonList, IonItem, IonLabel, BackButtonComponent, StepBackDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './manage-outage.page.html',
   styleUrl: './outage-alerts-wo.css',

@@ -11,7 +11,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons/components';
-import { chevronBack, informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { alertWording } from '../common/alert-preference-rules';
 import { ClickGuardDirective } from '../common/click-guard.directive';
@@ -35,15 +35,17 @@ import {
   storedFrequencyName,
 } from './meter-frequency-rules';
 import { pickOne } from './pick-one';
+import { BackButtonComponent } from '../common/back-button.component';
+import { StepBackDirective } from '../common/step-back.directive';
 
-addIcons({ 'chevron-back': chevronBack, 'information-circle-outline': informationCircleOutline });
+addIcons({ 'information-circle-outline': informationCircleOutline });
 
 const BROWSER_TITLE = 'Meter Alerts';
 
 /** Meter-read reminders: the contacts, enrolment and ending, and how often reminders come. */
 @Component({
   selector: 'page-meter-read-alert',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonLabel, IonNote, ContactAlertsComponent, ClickGuardDirective],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonLabel, IonNote, ContactAlertsComponent, ClickGuardDirective, BackButtonComponent, StepBackDirective],
   providers: [ContactAlertsController, { provide: CONTACT_ALERT_VALUES, useValue: METER_READ_ALERT_VALUES }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './meter-read-alert.page.html',

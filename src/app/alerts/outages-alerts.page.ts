@@ -3,14 +3,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons/components';
-import { chevronBack } from 'ionicons/icons';
 import { tap } from 'rxjs';
 import { ClickGuardDirective } from '../common/click-guard.directive';
 import { NavPage } from '../navigation/nav-page';
@@ -25,13 +22,14 @@ import { ContactAlertsController } from './contact-alerts.controller';
 import { DndChoice, DndSetting, dndChanged, dndSetting, enteredChoice, isAlwaysSend, pickDelivery } from './outage-dnd-rules';
 import { pickOne } from './pick-one';
 import { countPageOf } from './count-page';
+import { BackButtonComponent } from '../common/back-button.component';
+import { StepBackDirective } from '../common/step-back.directive';
 
-addIcons({ 'chevron-back': chevronBack });
 
 /** Outage alerts: the contacts, enrolment and ending, and the quiet hours of the whole programme. */
 @Component({
   selector: 'page-outages-alerts',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonLabel, IonNote, ContactAlertsComponent, ClickGuardDirective],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonItem, IonLabel, IonNote, ContactAlertsComponent, ClickGuardDirective, BackButtonComponent, StepBackDirective],
   providers: [ContactAlertsController, { provide: CONTACT_ALERT_VALUES, useValue: OUTAGE_ALERT_VALUES }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './outages-alerts.page.html',

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -11,7 +9,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
-import './alert-page-icons';
 import { MessageCodes } from '../config/message-codes';
 import { replaceFirst } from '../config/message-table';
 import type { NavPage } from '../navigation/nav-page';
@@ -38,6 +35,9 @@ import {
   shownSections,
   withPaymentAlert,
 } from './payment-alert-rules';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { BackButtonComponent } from '../common/back-button.component';
+import { StepBackDirective } from '../common/step-back.directive';
 
 
 const PAGE = { page: 'Payment Alerts' };
@@ -64,11 +64,11 @@ interface ShownRow extends PaymentAlertRow {
 /** The payment alerts of an eBill account: switches that enrol and end them, and the days of two. */
 @Component({
   selector: 'page-payment-alerts',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonToggle, IonNote],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonList, IonItem, IonLabel, IonToggle, IonNote, BackButtonComponent, StepBackDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './payment-alerts.page.html',
   styles: [
-    '.intro { padding: 0 16px; } .heading { padding: 16px 16px 0; text-transform: uppercase; font-weight: 600; } .description { padding: 0 16px 8px; margin: 0; color: var(--ion-color-step-700, #444); font-size: 0.9em; } .link { color: var(--ion-color-primary); text-decoration: underline; cursor: pointer; } ion-note { color: var(--ion-color-step-750, #404040); }',
+    '.intro { padding: 0 16px; } .heading { padding: 16px 16px 0; text-transform: uppercase; font-weight: 600; } .description { padding: 0 16px 8px; margin: 0; color: var(--ion-color-step-700, #444); font-size: 0.9em; } .link { color: var(--ion-color-primary); text-decoration: underline; cursor: pointer; border: 0; background: none; padding: 0; font: inherit; } ion-note { color: var(--ion-color-step-750, #404040); }',
   ],
 })
 export class PaymentAlerts extends AlertProgrammePage implements NavPage {

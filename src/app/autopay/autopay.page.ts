@@ -16,6 +16,8 @@ import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
 import { keepDigits } from '../common/digit-field';
 import { ValidateFieldDirective } from '../common/validate-field.directive';
+import { ErrorIconsLastDirective } from '../common/error-icons-last.directive';
+import { FieldErrorIconDirective } from '../common/field-error-icon.directive';
 import { AccountTexts } from '../config/account-texts';
 import { AppConfig } from '../config/app-config';
 import { fieldErrorText } from '../config/field-error';
@@ -104,6 +106,8 @@ type Kind = 'BANK' | 'CREDIT';
     BackButtonComponent,
     ClickGuardDirective,
     ValidateFieldDirective,
+    ErrorIconsLastDirective,
+    FieldErrorIconDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './autopay.page.html',

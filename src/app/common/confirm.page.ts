@@ -51,8 +51,8 @@ export function customerServiceNumber(config: Record<string, unknown> = AppConfi
   styles: `
     .result { display: flex; flex-direction: column; align-items: center; text-align: center; padding-top: 48px; }
     .result-picture { max-width: 160px; max-height: 140px; margin-bottom: 24px; }
-    .result-title { font-size: 22px; font-weight: 600; margin: 0 0 12px; }
-    .result-message { font-size: 16px; line-height: 1.45; color: var(--ion-color-step-700, #444); margin: 0 0 28px; }
+    .result-title { font-size: 1.375rem; font-weight: 600; margin: 0 0 12px; }
+    .result-message { font-size: 1rem; line-height: 1.45; color: var(--ion-color-step-700, #444); margin: 0 0 28px; }
     .result-message ::ng-deep .contact-number { color: var(--ion-color-primary); cursor: pointer; text-decoration: underline; }
     .second-button { width: 100%; }
     ion-button.wide { width: 75%; margin-left: auto; margin-right: auto; }

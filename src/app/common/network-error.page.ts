@@ -48,7 +48,7 @@ void afterFirstPaint().then(() => noNetworkPicture?.setAttribute('src', PICTURE)
   `,
   styles: `
     .network-error { display: flex; flex-direction: column; align-items: center; text-align: center; padding-top: 30%; }
-    .network-error-title { font-size: 20px; font-weight: 600; line-height: 1.4; margin: 28px 16px 0; }
+    .network-error-title { font-size: 1.25rem; font-weight: 600; line-height: 1.4; margin: 28px 16px 0; }
     ion-footer ion-toolbar { --background: transparent; padding: 8px 16px 16px; }
   `,
 })

@@ -54,7 +54,7 @@ export function plannedOutageMessage(notices: readonly NoticeState[], table: Mes
         @if (signedIn()) {
           @if (platform === 'ios') {
             <ion-buttons slot="start">
-              <ion-button class="logout-back" (click)="logoutConfirmation()"><ion-icon slot="start" name="chevron-back"></ion-icon>Back</ion-button>
+              <ion-button class="logout-back" (click)="logoutConfirmation()"><ion-icon slot="start" name="chevron-back" aria-hidden="true"></ion-icon>Back</ion-button>
             </ion-buttons>
           } @else {
             <ion-buttons slot="end">
@@ -76,7 +76,7 @@ export function plannedOutageMessage(notices: readonly NoticeState[], table: Mes
   styles: `
     .planned-outage { display: flex; flex-direction: column; align-items: center; text-align: center; padding-top: 15%; }
     .planned-outage img { width: 180px; max-width: 60%; }
-    .planned-outage-message { font-weight: 700; font-size: 17px; line-height: 1.45; margin: 28px 8px 0; }
+    .planned-outage-message { font-weight: 700; font-size: 1.0625rem; line-height: 1.45; margin: 28px 8px 0; }
   `,
 })
 export class PlannedOutagePage {

@@ -72,7 +72,7 @@ const OTHER_LOGIN: PopoverContent = {
           <h3 class="popover-subtitle subtitle-two">{{ c.subtitleTwo }}</h3>
         }
         @if (c.amount !== null) {
-          <p class="popover-amount">{{ dollars(c.amount) }}</p>
+          <div class="popover-amount">{{ dollars(c.amount) }}</div>
         }
         @if (c.textTwo) {
           <p class="popover-text text-two" [innerHTML]="c.textTwo | keepHtml"></p>
@@ -85,10 +85,10 @@ const OTHER_LOGIN: PopoverContent = {
     </ion-content>
   `,
   styles: `
-    .popover-title { font-size: 18px; font-weight: 600; margin: 0 0 12px; text-align: center; }
-    .popover-subtitle { font-size: 15px; font-weight: 600; margin: 12px 0 4px; }
-    .popover-text { font-size: 14px; line-height: 1.4; margin: 0 0 8px; }
-    .popover-amount { font-size: 24px; font-weight: 700; text-align: center; margin: 4px 0 8px; }
+    .popover-title { font-size: 1.125rem; font-weight: 600; margin: 0 0 12px; text-align: center; }
+    .popover-subtitle { font-size: 0.9375rem; font-weight: 600; margin: 12px 0 4px; }
+    .popover-text { font-size: 0.875rem; line-height: 1.4; margin: 0 0 8px; }
+    .popover-amount { font-size: 1.5rem; font-weight: 700; text-align: center; margin: 4px 0 8px; }
   `,
 })
 export class DashboardPopover implements OnInit {

@@ -30,12 +30,12 @@ import { promoDescription } from './promotion-rules';
   `,
   styles: `
     .promo { text-align: center; }
-    .promo-picture { font-size: 56px; color: var(--ion-color-primary-shade, #4a6e15); }
-    .promo-title { font-size: 20px; font-weight: 600; margin: 8px 0 2px; }
-    .promo-subtitle { font-size: 16px; font-weight: 500; margin: 0 0 12px; }
-    .promo-description { font-size: 14px; line-height: 1.4; white-space: normal; }
+    .promo-picture { font-size: 3.5rem; color: var(--ion-color-primary-shade, #4a6e15); }
+    .promo-title { font-size: 1.25rem; font-weight: 600; margin: 8px 0 2px; }
+    .promo-subtitle { font-size: 1rem; font-weight: 500; margin: 0 0 12px; }
+    .promo-description { font-size: 0.875rem; line-height: 1.4; white-space: normal; }
     .promo-description ::ng-deep .bold { font-weight: 700; word-break: break-all; }
-    .promo-note { font-size: 12px; line-height: 1.35; color: #555; margin: 8px 0; }
+    .promo-note { font-size: 0.75rem; line-height: 1.35; color: #555; margin: 8px 0; }
   `,
 })
 export class EbillPromoPopover implements OnInit {

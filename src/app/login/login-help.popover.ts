@@ -9,7 +9,7 @@ import { LOGIN_ID_HINT } from './login-id-hint';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-content class="ion-padding"><p class="login-help-text">{{ text }}</p></ion-content>`,
   styles: `
-    .login-help-text { margin: 0; font-size: 14px; line-height: 1.4; }
+    .login-help-text { margin: 0; font-size: 0.875rem; line-height: 1.4; }
   `,
 })
 export class LoginHelpPopover {

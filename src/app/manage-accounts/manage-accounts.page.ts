@@ -153,13 +153,13 @@ addIcons({ 'chevron-up': chevronUp, 'chevron-down': chevronDown });
     </ion-content>
   `,
   styles: `
-    .account-heading { font-size: 13px; font-weight: 600; letter-spacing: 0.04em; color: var(--ion-color-step-600, #666); }
+    .account-heading { font-size: 0.8125rem; font-weight: 600; letter-spacing: 0.04em; color: var(--ion-color-step-600, #666); }
     .account-card { margin-top: 4px; }
     .account-row.selected, .holder-single.selected { --background: rgba(92, 136, 26, 0.12); }
     .account-row.selected .service-address { font-weight: 600; }
     .account-row.nested { --padding-start: 32px; }
     .service-icon { width: 32px; height: 32px; }
-    .service-address { white-space: normal; font-size: 15px; }
+    .service-address { white-space: normal; font-size: 0.9375rem; }
     /* the kit's grey for secondary lines is too faint on white to read (below 4.5:1) */
     .account-number { letter-spacing: 0.03em; color: #666; }
     .search-empty { margin: 24px 16px; text-align: center; color: #666; }

@@ -84,6 +84,8 @@ export class EnterMeterNumberComponent {
   readonly readings = computed(() => this.dials().map(readingOf));
   readonly registerStates = computed<EntryState[]>(() => this.dials().map((d, r) => registerState(d, this.meter().registers[r]?.noOfDials ?? 0)));
   readonly state = computed(() => meterState(this.registerStates()));
+  /** The dial that took typed input since its last key release: only that moves the focus on. */
+  private typedInto: HTMLInputElement | null = null;
 
   constructor() {
     // a meter given anew starts with every dial empty
@@ -101,15 +103,18 @@ export class EnterMeterNumberComponent {
     const field = event.target as HTMLInputElement;
     const value = dialValue(field.value);
     if (field.value !== value) field.value = value;
+    this.typedInto = field;
     this.setDial(r, i, value);
   }
 
   protected onKeyUp(r: number, i: number, event: KeyboardEvent): void {
     const field = event.target as HTMLInputElement;
     const value = dialValue(field.value);
+    const typed = this.typedInto === field;
+    this.typedInto = null;
     this.setDial(r, i, value);
     const count = this.dials()[r]?.length ?? 0;
-    const next = dialFocusAfter(value, event.key, i, count);
+    const next = dialFocusAfter(value, event.key, i, count, typed);
     if (next !== i) this.dialInput(r, next)?.focus();
     this.changed.emit();
   }

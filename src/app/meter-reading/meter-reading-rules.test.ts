@@ -49,13 +49,18 @@ describe('dials', () => {
   });
 
   it.each([
-    ['a digit moves on', '4', '4', 1, 4, 2],
-    ['a digit in the last dial stays', '4', '4', 3, 4, 3],
-    ['Backspace that empties moves back', '', 'Backspace', 2, 4, 1],
-    ['Backspace in the first dial stays', '', 'Backspace', 0, 4, 0],
-    ['a letter leaves the dial empty and the focus where it was', '', 'a', 1, 4, 1],
-  ])('%s', (_name, value, key, index, count, next) => {
-    expect(dialFocusAfter(value, key, index, count)).toBe(next);
+    ['a digit moves on', '4', '4', 1, 4, true, 2],
+    ['a digit in the last dial stays', '4', '4', 3, 4, true, 3],
+    ['Backspace that empties moves back', '', 'Backspace', 2, 4, true, 1],
+    ['Backspace in an empty dial moves back though it typed nothing', '', 'Backspace', 2, 4, false, 1],
+    ['Backspace in the first dial stays', '', 'Backspace', 0, 4, true, 0],
+    ['a letter leaves the dial empty and the focus where it was', '', 'a', 1, 4, true, 1],
+    ['Shift+Tab arriving on a filled dial stays there', '4', 'Tab', 1, 4, false, 1],
+    ['the Shift released on a filled dial stays there', '4', 'Shift', 1, 4, false, 1],
+    ['an arrow key on a filled dial stays there', '4', 'ArrowLeft', 1, 4, false, 1],
+    ['a phone keyboard that names no key still moves on after its digit', '4', 'Unidentified', 1, 4, true, 2],
+  ])('%s', (_name, value, key, index, count, typed, next) => {
+    expect(dialFocusAfter(value, key, index, count, typed)).toBe(next);
   });
 });
 

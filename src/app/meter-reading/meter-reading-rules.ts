@@ -34,10 +34,15 @@ export function dialValue(typed: string | null | undefined): string {
   return digits.slice(-1);
 }
 
-/** Where the focus goes after a key in dial `index` of `count`: back on a Backspace that left it empty, on after a digit. */
-export function dialFocusAfter(value: string, key: string, index: number, count: number): number {
+/**
+ * Where the focus goes after a key in dial `index` of `count`: back on a Backspace that left it
+ * empty, on after a digit typed into it. A key that typed nothing (Tab, Shift+Tab, an arrow, the
+ * release of the key that brought the focus here) leaves the focus where it is, so a keyboard
+ * can step back over filled dials.
+ */
+export function dialFocusAfter(value: string, key: string, index: number, count: number, typed: boolean): number {
   if (value === '' && key === 'Backspace' && index > 0) return index - 1;
-  if (value !== '' && index < count - 1) return index + 1;
+  if (typed && value !== '' && index < count - 1) return index + 1;
   return index;
 }
 

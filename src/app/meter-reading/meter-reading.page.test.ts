@@ -116,6 +116,20 @@ describe('MeterReadingPage', () => {
     expect(document.activeElement).toBe(dial('field_E1_3'));
   });
 
+  it('lets Shift+Tab step back over filled dials: a key that types nothing does not move on', async () => {
+    const { dial, key, fixture } = await open();
+    await key('field_E1_0', '1');
+    await key('field_E1_1', '2');
+    // Shift+Tab from the third dial: the browser moves the focus, the keys are released in the second
+    for (const released of ['Tab', 'Shift']) {
+      dial('field_E1_1').focus();
+      dial('field_E1_1').dispatchEvent(new KeyboardEvent('keyup', { key: released, shiftKey: released === 'Tab' }));
+      await fixture.whenStable();
+      expect(document.activeElement).toBe(dial('field_E1_1'));
+    }
+    expect(dial('field_E1_1').value).toBe('2');
+  });
+
   it('allows a reading only when no meter is partly entered and one is complete', async () => {
     const { typeAll, submit } = await open();
     expect(submit().disabled).toBe(true);

@@ -58,13 +58,13 @@ import { selectCurrentAccount } from '../store/selectors';
     </ion-content>
   `,
   styles: `
-    .emergency-line { font-size: 17px; line-height: 1.45; margin: 12px 0 28px; }
+    .emergency-line { font-size: 1.0625rem; line-height: 1.45; margin: 12px 0 28px; }
     button { background: none; border: 0; padding: 0; font: inherit; color: var(--ion-color-primary); cursor: pointer; }
     .link { font-weight: 700; text-decoration: underline; }
     section { margin-bottom: 28px; }
-    h2 { font-size: 15px; font-weight: 600; line-height: 1.4; margin: 0 0 10px; }
-    .number { display: flex; align-items: center; gap: 10px; font-size: 22px; font-weight: 600; }
-    .number ion-icon { font-size: 26px; }
+    h2 { font-size: 0.9375rem; font-weight: 600; line-height: 1.4; margin: 0 0 10px; }
+    .number { display: flex; align-items: center; gap: 10px; font-size: 1.375rem; font-weight: 600; }
+    .number ion-icon { font-size: 1.625rem; }
   `,
 })
 export class EmergencyCallPage implements NavPage {

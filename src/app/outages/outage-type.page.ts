@@ -48,7 +48,7 @@ import { LINE_DOWN_OUTPUT_VALUE } from './outage-rules';
     </ion-content>
   `,
   styles: `
-    .section-title { font-size: 16px; font-weight: 600; line-height: 1.4; margin: 20px 0 8px; }
+    .section-title { font-size: 1rem; font-weight: 600; line-height: 1.4; margin: 20px 0 8px; }
     ion-label { white-space: normal; }
   `,
 })

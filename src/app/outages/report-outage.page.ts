@@ -23,6 +23,8 @@ import { ClickGuardDirective } from '../common/click-guard.directive';
 import { phoneNumber } from '../common/phone-number.pipe';
 import { ResultPageParams } from '../navigation/result-page-params';
 import { ValidateFieldDirective } from '../common/validate-field.directive';
+import { ErrorIconsLastDirective } from '../common/error-icons-last.directive';
+import { FieldErrorIconDirective } from '../common/field-error-icon.directive';
 import { AccountTexts } from '../config/account-texts';
 import { fieldErrorKey } from '../config/field-error';
 import { messageEntry } from '../config/message-table';
@@ -68,6 +70,8 @@ const PAGE = { page: 'Outages' };
     BackButtonComponent,
     ClickGuardDirective,
     ValidateFieldDirective,
+    ErrorIconsLastDirective,
+    FieldErrorIconDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './report-outage.page.html',

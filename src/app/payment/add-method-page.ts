@@ -16,7 +16,10 @@ import { Store } from '@ngrx/store';
 import type { Observable } from 'rxjs';
 import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
+import { DatetimeA11yDirective } from '../common/datetime-a11y.directive';
 import { keepDigits } from '../common/digit-field';
+import { ErrorIconsLastDirective } from '../common/error-icons-last.directive';
+import { FieldErrorIconDirective } from '../common/field-error-icon.directive';
 import type { FieldErrors } from '../config/field-error';
 import { NavPage } from '../navigation/nav-page';
 import { NavParams } from '../navigation/nav-params';
@@ -52,12 +55,16 @@ export const ADD_METHOD_PAGE_IMPORTS = [
   IonFooter,
   IonButton,
   ClickGuardDirective,
+  ErrorIconsLastDirective,
+  FieldErrorIconDirective,
+  DatetimeA11yDirective,
 ];
 
 export const ADD_METHOD_PAGE_STYLES = `
+    ion-label p, ion-note { color: var(--ion-color-step-750, #4d4d4d); }
     .field-error { background: none; border: 0; padding: 0 4px; }
     .field-error img { width: 32px; height: 22px; }
-    .remember { padding: 0 16px; font-size: 14px; }
+    .remember { padding: 0 16px; font-size: 0.875rem; }
     ion-footer.keyboard-open { transform: translateY(100%); }
 `;
 

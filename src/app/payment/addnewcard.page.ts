@@ -1,8 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { AccountTexts } from '../config/account-texts';
 import { fieldErrorAlert } from '../config/field-error';
 import { MessageCodes } from '../config/message-codes';
+import { focusControl } from '../providers/dialog-focus';
 import { processorCardRecord } from '../providers/payment/payment-rules';
 import type { AccountDetails } from '../store/account.models';
 import type { WalletCard, WalletReply } from '../store/payment.models';
@@ -26,7 +27,6 @@ defineDatetimeElement();
   styles: [
     ADD_METHOD_PAGE_STYLES,
     `
-    ion-label p, ion-note { color: var(--ion-color-step-750, #4d4d4d); }
     .card-icon { background: none; border: 0; padding: 0 4px; }
     .card-icon img { width: 32px; height: 22px; }
   `,
@@ -38,6 +38,8 @@ export class AddnewcardPage extends AddMethodPage<CardForm> {
 
   readonly brand = signal<CardKind | ''>('');
   readonly expiryOpen = signal(false);
+  private readonly expiryRow = viewChild<ElementRef<HTMLElement>>('expiryRow');
+  private readonly injector = inject(Injector);
   readonly expiryMin = signal('');
   readonly expiryMax = signal('');
   readonly canSubmit = computed(() => formValid(this.errors()) && this.brand() !== 'card_error');
@@ -73,7 +75,16 @@ export class AddnewcardPage extends AddMethodPage<CardForm> {
     const text = pickedText(value);
     if (!text) return;
     this.values.update((v) => ({ ...v, expiry: text.slice(0, 7) }));
+    this.closeExpiry();
+  }
+
+  /** Closes the month picker, and gives the focus back to the row that opened it. */
+  closeExpiry(): void {
+    const row = this.expiryRow()?.nativeElement;
+    const active = row?.ownerDocument.activeElement;
+    const focusInPicker = !active || active === row?.ownerDocument.body || !!active.closest('ion-datetime');
     this.expiryOpen.set(false);
+    if (row && focusInPicker) afterNextRender(() => focusControl(row), { injector: this.injector });
   }
 
   async showError(field: 'creditcard' | 'zipCode' | 'cvc'): Promise<void> {

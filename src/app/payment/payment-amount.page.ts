@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
 import { BackButtonComponent } from '../common/back-button.component';
+import { ChoiceListDirective } from '../common/choice-list.directive';
 import { NavPage } from '../navigation/nav-page';
 import { NavigationService } from '../navigation/navigation.service';
 import { StopSignal } from '../navigation/stop-signal';
@@ -24,7 +25,7 @@ defineRadioElements();
 /** Which of the account's charges the payment covers. */
 @Component({
   selector: 'page-payment-amount',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonItem, UsdPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonItem, UsdPipe, ChoiceListDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -37,7 +38,7 @@ defineRadioElements();
     <ion-content>
       <section>
         <h2 class="section-heading">SELECT FROM THE FOLLOWING CHARGES:</h2>
-        <ion-radio-group [value]="seletedAmountType()">
+        <ion-radio-group choiceList [value]="seletedAmountType()">
           @for (row of choices().charges; track row.kind) {
             <ion-item class="amount-choice" [attr.data-kind]="row.kind" (click)="getData(row.kind)">
               <ion-radio [value]="row.kind" [disabled]="!row.enabled" justify="space-between">
@@ -51,7 +52,7 @@ defineRadioElements();
       @if (choices().termination; as row) {
         <section>
           <h2 class="section-heading">OR YOUR FINAL TERMINATION PAYMENT</h2>
-          <ion-radio-group [value]="seletedAmountType()">
+          <ion-radio-group choiceList [value]="seletedAmountType()">
             <ion-item class="amount-choice" [attr.data-kind]="row.kind" (click)="getData(row.kind)">
               <ion-radio [value]="row.kind" justify="space-between">
                 <span class="label">{{ row.label }}</span>
@@ -69,10 +70,10 @@ defineRadioElements();
     </ion-content>
   `,
   styles: `
-    .section-heading { font-size: 14px; font-weight: 600; margin: 20px 16px 8px; color: var(--ion-color-step-750, #4d4d4d); }
+    .section-heading { font-size: 0.875rem; font-weight: 600; margin: 20px 16px 8px; color: var(--ion-color-step-750, #4d4d4d); }
     ion-label p, ion-note { color: var(--ion-color-step-750, #4d4d4d); }
     .amount { margin-left: 8px; color: var(--ion-color-step-700, #444); }
-    .ftn-notice { padding: 0 16px; font-size: 14px; }
+    .ftn-notice { padding: 0 16px; font-size: 0.875rem; }
   `,
 })
 export class PaymentAmountPage implements NavPage {

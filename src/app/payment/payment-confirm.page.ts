@@ -33,8 +33,8 @@ const CALL_BUTTON = '.call-button';
   styles: `
     .result { display: flex; flex-direction: column; align-items: center; text-align: center; padding-top: 48px; }
     .result-picture { max-width: 160px; max-height: 140px; margin-bottom: 24px; }
-    .result-title { font-size: 22px; margin: 0 0 12px; }
-    .result-message { font-size: 16px; line-height: 1.45; white-space: pre-line; margin: 0 0 28px; }
+    .result-title { font-size: 1.375rem; margin: 0 0 12px; }
+    .result-message { font-size: 1rem; line-height: 1.45; white-space: pre-line; margin: 0 0 28px; }
     .back-button { width: 100%; }
   `,
 })

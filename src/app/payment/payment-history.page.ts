@@ -69,7 +69,7 @@ defineSegmentElements();
   styles: `
     ion-label p, ion-note { color: var(--ion-color-step-750, #4d4d4d); }
     .notice { padding: 16px; text-align: center; }
-    .notice h2 { font-size: 18px; margin: 8px 0; }
+    .notice h2 { font-size: 1.125rem; margin: 8px 0; }
     .payments-note { text-align: left; color: var(--ion-color-step-700, #444); }
     .ebill-invite { padding: 16px; text-align: center; }
     .payment-row.done { --background: #f2f2f2; --color: #4d4d4d; }

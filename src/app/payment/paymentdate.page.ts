@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,10 +9,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
 import { BackButtonComponent } from '../common/back-button.component';
+import { ChoiceListDirective } from '../common/choice-list.directive';
+import { DatetimeA11yDirective } from '../common/datetime-a11y.directive';
 import { NavPage } from '../navigation/nav-page';
 import { NavigationService } from '../navigation/navigation.service';
 import { StopSignal } from '../navigation/stop-signal';
 import { CommonService } from '../providers/common.service';
+import { focusControl } from '../providers/dialog-focus';
 import { ConfigService } from '../providers/config.service';
 import { MakePaymentService } from '../providers/payment/make-payment.service';
 import type { AppState } from '../store/app-state';
@@ -31,7 +34,7 @@ defineDatetimeElement();
 /** When the payment is made: as soon as possible, on the due date, or on a day within 60 days. */
 @Component({
   selector: 'page-paymentdate',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonItem, IonNote, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, IonItem, IonNote, IonButton, ChoiceListDirective, DatetimeA11yDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -44,7 +47,7 @@ defineDatetimeElement();
     <ion-content>
       <section>
         <h2 class="section-heading">PLEASE SELECT FROM THE FOLLOWING OPTIONS</h2>
-        <ion-radio-group [value]="paymentDateType()">
+        <ion-radio-group choiceList [value]="paymentDateType()">
           <ion-item class="pay-asap" (click)="chosen('Pay ASAP')">
             <ion-radio value="Pay ASAP" justify="space-between">
               Pay ASAP <ion-note class="date-field">{{ today }}</ion-note>
@@ -61,14 +64,14 @@ defineDatetimeElement();
       </section>
       <section>
         <h2 class="section-heading">OR SCHEDULE A PAYMENT BELOW</h2>
-        <ion-radio-group [value]="paymentDateType()">
+        <ion-radio-group choiceList [value]="paymentDateType()">
           <ion-item class="scheduled" (click)="chosen('Scheduled')">
             <ion-radio value="Scheduled" justify="space-between">Scheduled</ion-radio>
           </ion-item>
         </ion-radio-group>
       </section>
       <ion-item class="schedule-picker">
-        <ion-button fill="outline" class="pick-date" [disabled]="!scheduledDateCheck()" (click)="pickerOpen.set(true)">
+        <ion-button #pickDate fill="outline" class="pick-date" [disabled]="!scheduledDateCheck()" (click)="pickerOpen.set(true)">
           {{ scheduledDate() ? shown(scheduledDate()) : 'Please select a date' }}
         </ion-button>
       </ion-item>
@@ -81,16 +84,16 @@ defineDatetimeElement();
           [value]="scheduledDate() || minDate()"
           [showDefaultButtons]="true"
           (ionChange)="picked($event.detail.value)"
-          (ionCancel)="pickerOpen.set(false)"
+          (ionCancel)="closePicker()"
         ></ion-datetime>
       }
       <p class="notice">Scheduled payments require 24 hours to be processed and will be <b>processed on a weekday.</b></p>
     </ion-content>
   `,
   styles: `
-    .section-heading { font-size: 14px; font-weight: 600; margin: 20px 16px 8px; color: var(--ion-color-step-750, #4d4d4d); }
+    .section-heading { font-size: 0.875rem; font-weight: 600; margin: 20px 16px 8px; color: var(--ion-color-step-750, #4d4d4d); }
     ion-label p, ion-note { color: var(--ion-color-step-750, #4d4d4d); }
-    .notice { padding: 0 16px; font-size: 14px; }
+    .notice { padding: 0 16px; font-size: 0.875rem; }
     .date-field { margin-left: 8px; }
     .schedule-calendar { margin: 0 auto; }
   `,
@@ -113,6 +116,8 @@ export class PaymentdatePage implements NavPage {
   readonly minDate = signal('');
   readonly maxDate = signal('');
   readonly pickerOpen = signal(false);
+  private readonly pickDate = viewChild('pickDate', { read: ElementRef<HTMLElement> });
+  private readonly injector = inject(Injector);
 
   ionViewDidLoad(): void {
     this.stop.start();
@@ -125,6 +130,13 @@ export class PaymentdatePage implements NavPage {
         this.maxDate.set(bounds.maxDate);
         this.loadPaymentDates(account?.attributes?.billDueDate);
       });
+  }
+
+  /** Closes the calendar without a date, and gives the focus back to the button that opened it. */
+  closePicker(): void {
+    this.pickerOpen.set(false);
+    const button = this.pickDate()?.nativeElement;
+    if (button) afterNextRender(() => focusControl(button), { injector: this.injector });
   }
 
   ionViewCanLeave(): void {

@@ -115,7 +115,7 @@ const FEE_COMPANIES = ['WO', 'LQT'];
   styles: `
     ion-label p, ion-note { color: var(--ion-color-step-750, #4d4d4d); }
     .method-icon { width: 40px; height: 28px; }
-    .fee-notice { padding: 0 16px; font-size: 14px; }
+    .fee-notice { padding: 0 16px; font-size: 0.875rem; }
     .ebill-link { background: none; border: 0; padding: 0; color: var(--ion-color-primary); font: inherit; text-decoration: underline; }
     .submit { padding: 16px; }
   `,

@@ -20,6 +20,8 @@ import { atOnce } from '../common/at-once';
 import { BackButtonComponent } from '../common/back-button.component';
 import { ClickGuardDirective } from '../common/click-guard.directive';
 import { ValidateFieldDirective } from '../common/validate-field.directive';
+import { ErrorIconsLastDirective } from '../common/error-icons-last.directive';
+import { FieldErrorIconDirective } from '../common/field-error-icon.directive';
 import { AccountTexts } from '../config/account-texts';
 import { fieldErrorAlert } from '../config/field-error';
 import { MessageCodes } from '../config/message-codes';
@@ -91,6 +93,8 @@ type Action = 'AutoPay' | 'Payment';
     BackButtonComponent,
     ClickGuardDirective,
     ValidateFieldDirective,
+    ErrorIconsLastDirective,
+    FieldErrorIconDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './enroll-ebill.page.html',

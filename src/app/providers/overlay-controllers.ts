@@ -1,18 +1,24 @@
-import { EnvironmentInjector, Injectable, Type, inject, runInInjectionContext } from '@angular/core';
+import { DOCUMENT, DestroyRef, EnvironmentInjector, Injectable, Type, inject, runInInjectionContext } from '@angular/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
+import { keepDialogFocus } from './dialog-focus';
 
 /**
  * The screen kit's overlay controllers, loaded on first use so the first screen does not carry
  * them. `preload` fetches the alert and busy-overlay code once the first screen is drawn, so
- * dialogs still open when the network is gone later.
+ * dialogs still open when the network is gone later. A closed dialog gives the focus back to the
+ * control that opened it.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
   private readonly injector = inject(EnvironmentInjector);
   private readonly loaded = new Map<string, Promise<unknown>>();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(keepDialogFocus(inject(DOCUMENT)));
+  }
 
   alert(): Promise<AlertController> {
     return this.load('alert', () => import('./overlay-kit').then((m) => m.AlertController));

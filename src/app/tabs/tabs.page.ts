@@ -86,15 +86,18 @@ export async function shownTabs(config: ConfigService, definitions: readonly Tab
             <ion-nav #tabNav></ion-nav>
           </ion-tab>
         }
-        <ion-tab-bar slot="bottom" [class.tabbar-hidden]="barHidden()">
-          @for (tab of shown; track tab.id) {
-            <!-- the link target makes the button reachable by keyboard; the tab bar itself handles the tap -->
-            <ion-tab-button [tab]="tab.id" href="#">
-              <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
-              <ion-label>{{ tab.title }}</ion-label>
-            </ion-tab-button>
-          }
-        </ion-tab-bar>
+        <!-- a landmark of its own, so that the tabs' labels are found with the app's other parts -->
+        <nav slot="bottom" aria-label="Tabs">
+          <ion-tab-bar [class.tabbar-hidden]="barHidden()">
+            @for (tab of shown; track tab.id) {
+              <!-- the link target makes the button reachable by keyboard; the tab bar itself handles the tap -->
+              <ion-tab-button [tab]="tab.id" href="#">
+                <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
+                <ion-label>{{ tab.title }}</ion-label>
+              </ion-tab-button>
+            }
+          </ion-tab-bar>
+        </nav>
       </ion-tabs>
     }
   `,
