@@ -27,14 +27,14 @@ appSuite('ways back', (test) => {
     await shownPage(page, 'page-outages').locator('ion-item', { hasText: 'Outage Alerts' }).click();
     await landsOn(page, 'page-outages-alerts');
     await t.a11y('outage alerts from the tab');
-    await shownPage(page, 'page-outages-alerts').locator('ion-button.page-back').click();
+    await shownPage(page, 'page-outages-alerts').locator('ion-back-button').click();
     await landsOn(page, 'page-outages', ['page-outages-alerts']);
 
     const hub = new PreferencesHub(page);
     await hub.open();
     await hub.row('outage-alerts').click();
     await landsOn(page, 'page-outages-alerts');
-    await shownPage(page, 'page-outages-alerts').locator('ion-button.page-back').click();
+    await shownPage(page, 'page-outages-alerts').locator('ion-back-button').click();
     await landsOn(page, 'page-my-preferences', ['page-outages-alerts']);
   });
 
@@ -46,7 +46,7 @@ appSuite('ways back', (test) => {
     const openContact = () => page.evaluate(() => (window as unknown as { e2e: Hooks }).e2e.nav.push('ContactOutage', { firstContact: true, enroll: false, countPage: 1 }));
     await openContact();
     await landsOn(page, 'page-contact-outage');
-    await shownPage(page, 'page-contact-outage').locator('ion-button.page-back').click();
+    await shownPage(page, 'page-contact-outage').locator('ion-back-button').click();
     await landsOn(page, 'page-outages', ['page-contact-outage']);
 
     await openContact();
@@ -61,7 +61,7 @@ appSuite('ways back', (test) => {
     await contact.locator('ion-button.main-action', { hasText: 'Add and continue' }).click();
     await landsOn(page, 'page-manage-outage');
     await t.a11y('contact list after the first contact');
-    await shownPage(page, 'page-manage-outage').locator('ion-button.page-back').click();
+    await shownPage(page, 'page-manage-outage').locator('ion-back-button').click();
     await landsOn(page, 'page-outages', ['page-manage-outage', 'page-contact-outage']);
   });
 
@@ -72,11 +72,11 @@ appSuite('ways back', (test) => {
     const alerts = shownPage(page, 'page-payment-alerts');
     await alerts.locator('ion-title', { hasText: 'Payment Alerts' }).waitFor({ timeout: 15000 });
     await atRest(page);
-    await alerts.locator('a.ebill-link').click();
+    await alerts.locator('.ebill-link').click();
     await landsOn(page, 'page-enroll-ebill');
     await shownPage(page, 'page-enroll-ebill').locator('ion-back-button').click();
     await landsOn(page, 'page-payment-alerts', ['page-enroll-ebill']);
-    await alerts.locator('ion-button.page-back').click();
+    await alerts.locator('ion-back-button').click();
     await landsOn(page, 'page-my-preferences', ['page-payment-alerts']);
   });
 
@@ -153,7 +153,7 @@ appSuite('ways back', (test) => {
     await hub.row('meter-alerts').click();
     await landsOn(page, 'page-meter-read-alert');
     await t.a11y('meter-read reminders from the hub');
-    await shownPage(page, 'page-meter-read-alert').locator('ion-button.page-back').click();
+    await shownPage(page, 'page-meter-read-alert').locator('ion-back-button').click();
     await landsOn(page, 'page-my-preferences', ['page-meter-read-alert']);
   });
 
